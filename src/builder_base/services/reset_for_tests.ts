@@ -1,3 +1,7 @@
+import { setFirebaseStarter } from '../../platform/analytics/firebase_analytics';
+import { setFlurryAgent } from '../../platform/analytics/flurry_agent';
+import { setSharedPreferences } from '../../platform/preferences/shared_preferences';
+import { Analytics } from './analytics/analytics';
 import { EventLog } from './analytics/event_log';
 import { CrashReporting } from './crash_reporting/crash_reporting';
 import { NavigationController } from './navigation_controller';
@@ -7,4 +11,8 @@ export function resetAppServicesForTests(): void {
   NavigationController.resetForTests();
   EventLog.resetForTests();
   CrashReporting.resetForTests();
+  Analytics.resetForTests();
+  setFirebaseStarter(undefined);
+  setFlurryAgent(undefined);
+  setSharedPreferences(undefined);
 }
