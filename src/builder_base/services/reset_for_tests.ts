@@ -5,6 +5,7 @@ import { Analytics } from './analytics/analytics';
 import { EventLog } from './analytics/event_log';
 import { CrashReporting } from './crash_reporting/crash_reporting';
 import { NavigationController } from './navigation_controller';
+import { RateApp } from './rate_app/rate_app';
 
 /** The one place tests reset the app-wide single instances. */
 export function resetAppServicesForTests(): void {
@@ -12,6 +13,7 @@ export function resetAppServicesForTests(): void {
   EventLog.resetForTests();
   CrashReporting.resetForTests();
   Analytics.resetForTests();
+  RateApp.resetForTests();
   setFirebaseStarter(undefined);
   setFlurryAgent(undefined);
   setSharedPreferences(undefined);
