@@ -6,6 +6,7 @@ import { EventLog } from './analytics/event_log';
 import { CrashReporting } from './crash_reporting/crash_reporting';
 import { NavigationController } from './navigation_controller';
 import { RateApp } from './rate_app/rate_app';
+import { MinorServices } from './minor/minor_services';
 
 /** The one place tests reset the app-wide single instances. */
 export function resetAppServicesForTests(): void {
@@ -14,6 +15,7 @@ export function resetAppServicesForTests(): void {
   CrashReporting.resetForTests();
   Analytics.resetForTests();
   RateApp.resetForTests();
+  MinorServices.resetForTests();
   setFirebaseStarter(undefined);
   setFlurryAgent(undefined);
   setSharedPreferences(undefined);
