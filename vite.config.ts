@@ -1,14 +1,34 @@
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { defineConfig } from 'vitest/config';
+import type { Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { loadBuildSettings } from './server/build_settings';
 
 const settings = loadBuildSettings();
 
-export default defineConfig({
+/** Puts the prerendered launch screen into index.html when the server-side bundle has been built. */
+function launchScreen(): Plugin {
+  return {
+    name: 'pelmora-launch-screen',
+    apply: 'build',
+    async transformIndexHtml(html) {
+      const bundle = resolve('dist-ssr/prerender.js');
+      if (!existsSync(bundle)) return html;
+      const { renderLaunchScreen } = (await import(pathToFileURL(bundle).href)) as { renderLaunchScreen: () => string };
+      return html.replace('<div id="root"></div>', `<div id="root">${renderLaunchScreen()}</div>`);
+    },
+  };
+}
+
+export default defineConfig(({ isSsrBuild }) => ({
   plugins: [
     react(),
+    ...(isSsrBuild ? [] : [launchScreen()]),
     VitePWA({
+      disable: Boolean(isSsrBuild),
       registerType: 'prompt',
       injectRegister: false,
       includeAssets: ['icons/*.png'],
@@ -56,7 +76,7 @@ export default defineConfig({
   ),
   build: {
     target: 'es2022',
-    sourcemap: true,
+    sourcemap: !isSsrBuild,
   },
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'content/**/*.test.ts', 'server/**/*.test.ts'],
@@ -64,4 +84,4 @@ export default defineConfig({
     setupFiles: ['src/test_setup.ts'],
     restoreMocks: true,
   },
-});
+}));
