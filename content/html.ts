@@ -90,7 +90,7 @@ html{-webkit-text-size-adjust:100%;text-size-adjust:100%}
 body{margin:0;background:var(--bg);color:var(--ink);font:16px/1.5 system-ui,-apple-system,"Segoe UI",Roboto,"Noto Sans",Arial,sans-serif;overflow-wrap:break-word}
 a{color:var(--primary)}
 .hero{background:linear-gradient(160deg,var(--primary) 0%,var(--dark) 100%);color:#fff;padding:22px 18px 24px;position:relative;overflow:hidden}
-.hero svg{position:absolute;right:-8px;bottom:-10px;width:120px;height:120px;opacity:.16}
+.hero svg{position:absolute;right:-8px;bottom:-10px;width:120px;height:120px;opacity:.12}
 .eyebrow{margin:0;font-size:13px;letter-spacing:.08em;text-transform:uppercase;opacity:.85}
 .hero h1{margin:4px 0 6px;font-size:28px;line-height:1.2;font-weight:700;position:relative}
 .hero p.sub{margin:0;opacity:.92;position:relative;max-width:30em}
@@ -109,8 +109,9 @@ ul.plain li{margin:0 0 6px}
 .list{list-style:none;margin:0;padding:0}
 .list li{display:flex;gap:12px;align-items:baseline;padding:9px 0;border-top:1px solid var(--line)}
 .list li:first-child{border-top:0;padding-top:2px}
-.list .when{flex:0 0 38%;font-weight:600;color:var(--dark)}
+.list .when{flex:0 0 36%;font-weight:600;color:var(--dark)}
 .list .what{flex:1 1 auto;min-width:0}
+.list .when small{font-weight:400;color:var(--muted)}
 .days{list-style:none;margin:0;padding:0}
 .day{display:flex;gap:12px;background:#fff;border:1px solid var(--line);border-left:4px solid var(--line);border-radius:10px;padding:10px 12px;margin:0 0 8px}
 .day.sun{border-left-color:var(--primary);background:#FAFDFC}
@@ -144,7 +145,7 @@ ul.plain li{margin:0 0 6px}
 .tag.national{background:var(--dark);color:#fff}
 .tag.nolit{background:#fff;border:1px solid var(--red);color:var(--red)}
 table{border-collapse:collapse;width:100%;font-size:15px}
-th,td{text-align:left;padding:8px 6px;border-bottom:1px solid var(--line);vertical-align:top}
+th,td{text-align:left;padding:8px 5px;border-bottom:1px solid var(--line);vertical-align:top}
 th{font-size:13px;color:var(--muted);font-weight:600}
 tr.current td{background:#E6F2F7;font-weight:700}
 td.num-col,td.nowrap{white-space:nowrap}
@@ -159,11 +160,12 @@ details .list{padding:4px 14px 8px}
 .pager a{flex:1 1 0;text-align:center;padding:10px;border-radius:10px;background:var(--surface);color:var(--dark);text-decoration:none;font-weight:600}
 .pager span{flex:1 1 0}
 .mini{display:grid;grid-template-columns:repeat(7,1fr);gap:3px;text-align:center;font-size:14px}
-.mini b{font-size:11px;color:var(--muted);font-weight:600}
+.mini b{font-size:12px;color:var(--muted);font-weight:600}
 .mini span{padding:5px 0;border-radius:6px;background:#E3F1EA;color:#1D5A37}
 .mini span.no{background:#F3E1DF;color:#7D1B14;text-decoration:line-through}
 .mini span.pad{background:none}
 .swatch{display:inline-block;width:14px;height:14px;border-radius:4px;vertical-align:-2px;margin-right:6px}
+@media (max-width:380px){table{font-size:14px}}
 footer{max-width:720px;margin:0 auto;padding:0 12px 28px;font-size:14px;color:var(--muted)}
 footer p{border-top:1px solid var(--line);padding-top:12px}
 `.trim();

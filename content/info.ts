@@ -169,7 +169,7 @@ ${seeAlso('noLiturgy')}`;
 
 function nationalPage(cal: Calendar): string {
   const s = cal.sarbatori_bisericesti_nationale_2025;
-  const body = html`<h2>Sărbători bisericești naționale</h2>
+  const body = html`<h2>Sărbătorile din 2025</h2>
 ${s.sarbatori_bisericesti_nationale.map(
     (f) => html`<section class="card"><h3>${f.nume}</h3><p>${dateLink(f.data, { weekday: true })}</p><p>${f.explicatie}</p></section>`,
   )}
