@@ -142,11 +142,12 @@ function monthPage(doc: PDFDocument, cal: Calendar, month: number, fonts: Fonts,
     const label = postLabel(d);
     if (label) {
       const fasting = d.post.zi_de_post;
+      const font = fasting ? fonts.bold : fonts.regular;
       pg.drawText(label, {
-        x: W - MARGIN - fonts.regular.widthOfTextAtSize(label, size * 0.95),
+        x: W - MARGIN - font.widthOfTextAtSize(label, size * 0.95),
         y: baseline,
         size: size * 0.95,
-        font: fasting ? fonts.bold : fonts.regular,
+        font,
         color: d.post.cod === 'harti' ? C.primary : fasting ? rgb(0.43, 0.26, 0) : C.muted,
       });
     }
