@@ -1,0 +1,101 @@
+import { useEffect, useState } from 'react';
+import { CssBaseline } from '@mui/material';
+import { ThemeProvider } from '@mui/material/styles';
+import type { AppModel } from '../builder_base/models/app_model';
+import { AppModelContext } from '../builder_base/models/app_model_scope';
+import { Navigator, type RouteBuilder } from '../builder_base/navigation/navigator';
+import { NavigatorView } from '../builder_base/navigation/navigator_view';
+import { HistoryBinding } from '../builder_base/navigation/history_binding';
+import { InterstitialPopNavigatorObserver } from '../builder_base/navigation/interstitial_pop_navigator_observer';
+import type { BaseActivityModel } from '../builder_base/activities/base_activity_model';
+import { NavigationController } from '../builder_base/services/navigation_controller';
+import { crashReportingNavigatorObserver } from '../builder_base/services/crash_reporting/crash_reporting_setup';
+import { AgreementScope } from '../builder_base/services/agreement/agreement_scope';
+import {
+  MinorServiceScopes,
+  html5GameNavigationObserver,
+  playerNavigatorObserver,
+} from '../builder_base/services/minor/app_scopes';
+import { RateApp } from '../builder_base/services/rate_app/rate_app';
+import { muiThemeOf } from '../builder_base/theme/mui_theme';
+import type { AppHistory } from '../platform/history/app_history';
+import { exposeForTests } from './test_hook';
+import { supportedLocales, parseLocaleTag, currentLanguageCode } from './supported_locales_helper';
+
+/** Route name to screen builder; a later activity with the same route wins. */
+export function buildRouteTable(appModel: AppModel): Map<string, RouteBuilder> {
+  const table = new Map<string, RouteBuilder>();
+  for (const activity of appModel.activityList) table.set(activity.model.route, () => activity.getActivity());
+  return table;
+}
+
+export function buildModelsByRoute(appModel: AppModel): Map<string, BaseActivityModel> {
+  const map = new Map<string, BaseActivityModel>();
+  for (const activity of appModel.activityList) map.set(activity.model.route, activity.model);
+  return map;
+}
+
+/** The navigator of the app, with its observers in their order. */
+export function createAppNavigator(appModel: AppModel): Navigator {
+  return new Navigator(buildRouteTable(appModel), [
+    playerNavigatorObserver(),
+    crashReportingNavigatorObserver(),
+    new InterstitialPopNavigatorObserver(NavigationController.instance, buildModelsByRoute(appModel)),
+    html5GameNavigationObserver(),
+  ]);
+}
+
+interface MyAppProps {
+  appModel: AppModel;
+  history: AppHistory;
+  /** The route in the address bar at launch, shown above the initial route when it is another known route. */
+  launchRoute?: string;
+}
+
+/** The application root: app-wide scopes, the navigator with its routes and observers, title and theme. */
+export function MyApp({ appModel, history, launchRoute }: MyAppProps) {
+  const [navigator] = useState(() => {
+    const nav = createAppNavigator(appModel);
+    nav.push(nav.namedRoute(appModel.initialRoute));
+    if (launchRoute && launchRoute !== appModel.initialRoute && nav.hasRoute(launchRoute)) {
+      nav.push(nav.namedRoute(launchRoute));
+    }
+    return nav;
+  });
+
+  useEffect(() => {
+    RateApp.instance.init(appModel);
+  }, [appModel]);
+
+  useEffect(() => {
+    const binding = new HistoryBinding(navigator, history);
+    binding.start();
+    exposeForTests(navigator);
+    return () => binding.stop();
+  }, [navigator, history]);
+
+  useEffect(() => {
+    document.title = appModel.title;
+    const [locale] = supportedLocales(navigatorLocales());
+    const rtl = locale !== undefined && currentLanguageCode(locale.languageCode) !== 'en';
+    document.documentElement.dir = rtl ? 'rtl' : 'ltr';
+  }, [appModel]);
+
+  return (
+    <AppModelContext.Provider value={appModel}>
+      <MinorServiceScopes>
+        <ThemeProvider theme={muiThemeOf(appModel.globalTheme)}>
+          <CssBaseline />
+          <AgreementScope>
+            <NavigatorView navigator={navigator} />
+          </AgreementScope>
+        </ThemeProvider>
+      </MinorServiceScopes>
+    </AppModelContext.Provider>
+  );
+}
+
+function navigatorLocales() {
+  const tags = typeof navigator === 'undefined' ? [] : navigator.languages ?? [];
+  return tags.map(parseLocaleTag);
+}

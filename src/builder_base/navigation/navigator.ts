@@ -1,0 +1,111 @@
+import type { ReactNode } from 'react';
+import { PageRoute, type NavigatorObserver, type Route } from './route';
+
+export type RouteBuilder = () => ReactNode;
+
+/** Keeps the stack of routes; the view renders it and the history binding mirrors it. */
+export class Navigator {
+  private stack: Route[] = [];
+  private readonly listeners = new Set<() => void>();
+  /** Called when the first route is popped: the app is left. */
+  onExit: () => void = () => {};
+
+  constructor(
+    private readonly routeTable: ReadonlyMap<string, RouteBuilder>,
+    readonly observers: readonly NavigatorObserver[] = [],
+  ) {}
+
+  get routes(): readonly Route[] {
+    return this.stack;
+  }
+
+  get top(): Route | undefined {
+    return this.stack[this.stack.length - 1];
+  }
+
+  hasRoute(name: string): boolean {
+    return this.routeTable.has(name);
+  }
+
+  /** Builds the named page route; an unknown name throws and leaves the stack as it was. */
+  namedRoute(name: string): PageRoute {
+    const builder = this.routeTable.get(name);
+    if (!builder) throw new Error(`Could not find a generator for route "${name}" in the navigator`);
+    return new PageRoute(builder, name);
+  }
+
+  pushNamed<T = unknown>(name: string): Promise<T | undefined> {
+    return this.push(this.namedRoute(name) as Route<T>);
+  }
+
+  push<T = unknown>(route: Route<T>): Promise<T | undefined> {
+    const previous = this.top;
+    this.stack = [...this.stack, route as Route];
+    this.changed();
+    for (const o of this.observers) o.didPush?.(route as Route, previous);
+    return route.popped;
+  }
+
+  pushReplacement<T = unknown>(route: Route<T>): Promise<T | undefined> {
+    const old = this.top;
+    if (!old) return this.push(route);
+    this.stack = [...this.stack.slice(0, -1), route as Route];
+    old.complete(undefined);
+    this.changed();
+    for (const o of this.observers) o.didReplace?.(route as Route, old);
+    return route.popped;
+  }
+
+  canPop(): boolean {
+    return this.stack.length > 1;
+  }
+
+  /** Pops the top route; popping the first route leaves the app. */
+  pop(result?: unknown): void {
+    const route = this.top;
+    if (!route) return;
+    if (!this.canPop()) {
+      this.onExit();
+      return;
+    }
+    this.stack = this.stack.slice(0, -1);
+    route.complete(result);
+    this.changed();
+    for (const o of this.observers) o.didPop?.(route, this.top);
+  }
+
+  /** Removes a route that is not on top (for example a popup closed out of order). */
+  removeRoute(route: Route): void {
+    const i = this.stack.indexOf(route);
+    if (i < 0) return;
+    if (i === this.stack.length - 1) {
+      this.pop();
+      return;
+    }
+    this.stack = this.stack.filter((r) => r !== route);
+    route.complete(undefined);
+    this.changed();
+    for (const o of this.observers) o.didRemove?.(route, this.stack[i - 1]);
+  }
+
+  /** The back action: the top route's guards first, then a pop. Answers whether a route was popped. */
+  async maybePop(): Promise<boolean> {
+    const route = this.top;
+    if (!route) return false;
+    if (await route.handleBack()) return false;
+    if (route !== this.top) return false;
+    this.pop();
+    return true;
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  private changed(): void {
+    for (const l of [...this.listeners]) l();
+  }
+}

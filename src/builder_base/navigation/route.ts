@@ -1,0 +1,82 @@
+import type { ReactNode } from 'react';
+
+/** Answers true when it handled the back action itself (the route then stays). */
+export type BackGuard = () => boolean | Promise<boolean>;
+
+let nextRouteId = 1;
+
+/** One entry of the navigator's stack. */
+export abstract class Route<T = unknown> {
+  readonly id = nextRouteId++;
+  private readonly guards: BackGuard[] = [];
+  private settle: ((value: T | undefined) => void) | undefined;
+  /** Completes with the value given to `pop`, or undefined. */
+  readonly popped: Promise<T | undefined>;
+
+  protected constructor(
+    readonly builder: () => ReactNode,
+    readonly name: string | undefined,
+  ) {
+    this.popped = new Promise((resolve) => {
+      this.settle = resolve;
+    });
+  }
+
+  abstract get isPage(): boolean;
+
+  /** Registers a back guard; the latest registered is asked first. Answers the remover. */
+  addBackGuard(guard: BackGuard): () => void {
+    this.guards.push(guard);
+    return () => {
+      const i = this.guards.lastIndexOf(guard);
+      if (i >= 0) this.guards.splice(i, 1);
+    };
+  }
+
+  /** Asks the guards, newest first; answers true when one handled the back action. */
+  async handleBack(): Promise<boolean> {
+    for (const guard of [...this.guards].reverse()) {
+      if (await guard()) return true;
+    }
+    return false;
+  }
+
+  complete(result: T | undefined): void {
+    this.settle?.(result);
+    this.settle = undefined;
+  }
+
+  toString(): string {
+    return `${this.constructor.name}(${this.name ?? 'unnamed'})`;
+  }
+}
+
+/** A route that shows a whole screen. */
+export class PageRoute<T = unknown> extends Route<T> {
+  constructor(builder: () => ReactNode, name?: string) {
+    super(builder, name);
+  }
+
+  get isPage(): boolean {
+    return true;
+  }
+}
+
+/** A route drawn over the page beneath it: dialogs, menus, the drawer. */
+export class PopupRoute<T = unknown> extends Route<T> {
+  constructor(builder: () => ReactNode, name?: string) {
+    super(builder, name);
+  }
+
+  get isPage(): boolean {
+    return false;
+  }
+}
+
+/** Told of every change of the navigator's stack. */
+export interface NavigatorObserver {
+  didPush?(route: Route, previousRoute: Route | undefined): void;
+  didPop?(route: Route, previousRoute: Route | undefined): void;
+  didReplace?(newRoute: Route, oldRoute: Route): void;
+  didRemove?(route: Route, previousRoute: Route | undefined): void;
+}

@@ -1,0 +1,4 @@
+/** A rewarded ad unit of one network. */
+export interface RewardedController {
+  readonly networkKey: string;
+}

@@ -1,0 +1,33 @@
+import type { AppBarAction } from '../builder_base/activities/app_bar_action';
+import { BaseActivityModel, type BaseModelFields } from '../builder_base/activities/base_activity_model';
+import type { AssetsListContentSource } from '../content_source/content_source';
+
+export interface PdfReaderModelFields extends BaseModelFields {
+  readonly contentSource: AssetsListContentSource;
+}
+
+export class PdfReaderModel extends BaseActivityModel {
+  readonly contentSource: AssetsListContentSource;
+
+  constructor(fields: PdfReaderModelFields) {
+    super(fields);
+    this.contentSource = fields.contentSource;
+  }
+
+  get semanticsLabel(): string {
+    return 'Pdf reader page';
+  }
+
+  copyWith(changes: { appBarActions?: readonly AppBarAction[]; appBarLeadingType?: string }): PdfReaderModel {
+    return new PdfReaderModel({
+      ...this.baseFields,
+      contentSource: this.contentSource,
+      appBarActions: changes.appBarActions ?? this.appBarActions,
+      appBarLeadingType: changes.appBarLeadingType ?? this.appBarLeadingType,
+    });
+  }
+
+  override get props(): readonly unknown[] {
+    return [...super.props, this.contentSource];
+  }
+}

@@ -1,0 +1,86 @@
+/** The packaged assets (pages, PDF files, pictures, error pages), read by asset key such as "downloaded_assets/x/index.html". */
+export interface AssetBundle {
+  /** The address the browser loads the asset from. */
+  url(key: string): string;
+  loadString(key: string): Promise<string>;
+  loadBytes(key: string): Promise<Uint8Array>;
+}
+
+/** Thrown when an asset does not exist or cannot be read. */
+export class AssetNotFoundError extends Error {
+  constructor(readonly key: string, cause?: unknown) {
+    super(`Unable to load asset: "${key}"`, { cause });
+    this.name = 'AssetNotFoundError';
+  }
+}
+
+const base = (import.meta.env?.BASE_URL as string | undefined) ?? '/';
+
+/** Assets served beside the app and read with fetch, kept in memory once read. */
+export class FetchAssetBundle implements AssetBundle {
+  private readonly strings = new Map<string, Promise<string>>();
+
+  constructor(private readonly fetchImpl: typeof fetch = (...args) => fetch(...args)) {}
+
+  url(key: string): string {
+    return base + key.replace(/^\/+/, '');
+  }
+
+  loadString(key: string): Promise<string> {
+    let cached = this.strings.get(key);
+    if (!cached) {
+      cached = this.read(key).then((r) => r.text());
+      // A failed read is not cached, so a later try can succeed.
+      cached.catch(() => this.strings.delete(key));
+      this.strings.set(key, cached);
+    }
+    return cached;
+  }
+
+  async loadBytes(key: string): Promise<Uint8Array> {
+    return new Uint8Array(await (await this.read(key)).arrayBuffer());
+  }
+
+  private async read(key: string): Promise<Response> {
+    let response: Response;
+    try {
+      response = await this.fetchImpl(this.url(key));
+    } catch (error) {
+      throw new AssetNotFoundError(key, error);
+    }
+    if (!response.ok) throw new AssetNotFoundError(key);
+    return response;
+  }
+}
+
+/** In-memory assets for tests. */
+export class MemoryAssetBundle implements AssetBundle {
+  constructor(private readonly files: ReadonlyMap<string, string | Uint8Array>) {}
+
+  url(key: string): string {
+    return `/${key}`;
+  }
+
+  async loadString(key: string): Promise<string> {
+    const file = this.files.get(key);
+    if (file === undefined) throw new AssetNotFoundError(key);
+    return typeof file === 'string' ? file : new TextDecoder().decode(file);
+  }
+
+  async loadBytes(key: string): Promise<Uint8Array> {
+    const file = this.files.get(key);
+    if (file === undefined) throw new AssetNotFoundError(key);
+    return typeof file === 'string' ? new TextEncoder().encode(file) : file;
+  }
+}
+
+let current: AssetBundle = new FetchAssetBundle();
+
+/** The app's asset bundle; start-up or tests may replace it. */
+export function assetBundle(): AssetBundle {
+  return current;
+}
+
+export function setAssetBundle(bundle: AssetBundle): void {
+  current = bundle;
+}

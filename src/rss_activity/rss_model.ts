@@ -1,0 +1,40 @@
+import type { AppBarAction } from '../builder_base/activities/app_bar_action';
+import { BaseActivityModel, type BaseModelFields } from '../builder_base/activities/base_activity_model';
+
+export interface RssModelFields extends BaseModelFields {
+  readonly feedUrl: string;
+  readonly layout: string;
+  readonly clickAction: string;
+}
+
+export class RssModel extends BaseActivityModel {
+  readonly feedUrl: string;
+  readonly layout: string;
+  readonly clickAction: string;
+
+  constructor(fields: RssModelFields) {
+    super(fields);
+    this.feedUrl = fields.feedUrl;
+    this.layout = fields.layout;
+    this.clickAction = fields.clickAction;
+  }
+
+  get semanticsLabel(): string {
+    return 'RSS page';
+  }
+
+  copyWith(changes: { appBarActions?: readonly AppBarAction[]; appBarLeadingType?: string }): RssModel {
+    return new RssModel({
+      ...this.baseFields,
+      feedUrl: this.feedUrl,
+      layout: this.layout,
+      clickAction: this.clickAction,
+      appBarActions: changes.appBarActions ?? this.appBarActions,
+      appBarLeadingType: changes.appBarLeadingType ?? this.appBarLeadingType,
+    });
+  }
+
+  override get props(): readonly unknown[] {
+    return [...super.props, this.feedUrl, this.layout, this.clickAction];
+  }
+}
