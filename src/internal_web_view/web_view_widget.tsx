@@ -27,8 +27,9 @@ export function WebViewWidget({ url }: { url: string }) {
     },
     onLoadStop: () => cubit.finishRefresh(),
     onProgressChanged: (progress) => cubit.updateProgress(progress),
-    onLoadError: () => {
-      cubit.webViewController?.loadFile(browserErrorPage);
+    onLoadError: (url) => {
+      // A missing error page must not load itself over and over.
+      if (!url.includes(browserErrorPage)) cubit.webViewController?.loadFile(browserErrorPage);
       cubit.finishRefresh();
     },
   };

@@ -50,8 +50,9 @@ function WebViewActivityBody({ model }: { model: WebViewModel }) {
     },
     onLoadStop: () => cubit.finishRefresh(),
     onProgressChanged: (progress) => cubit.updateProgress(progress),
-    onLoadError: () => {
-      cubit.webViewController?.loadFile(webViewErrorPage);
+    onLoadError: (url) => {
+      // A missing error page must not load itself over and over.
+      if (!url.includes(webViewErrorPage)) cubit.webViewController?.loadFile(webViewErrorPage);
       cubit.finishRefresh();
     },
     shouldOverrideUrlLoading: (url) =>
