@@ -6,6 +6,8 @@ import { initCrashReporting } from '../builder_base/services/crash_reporting/cra
 import { startFirebase, startFlurry } from '../builder_base/services/analytics/analytics_setup';
 import { BrowserHistory } from '../platform/history/app_history';
 import { installTestHooks } from './test_hooks';
+import { UpdateSnackbar } from './update_snackbar';
+import { BrowserServiceWorker } from '../platform/service_worker/service_worker';
 import './global.css';
 
 /** Start-up: app model, silenced debug print, crash reporting, ads, then the root, then analytics. */
@@ -19,7 +21,10 @@ async function main(): Promise<void> {
     const container = document.getElementById('root');
     if (!container) throw new Error('No #root element');
     createRoot(container).render(
-      <MyApp appModel={appModel} history={new BrowserHistory()} launchRoute={window.location.pathname} />,
+      <>
+        <MyApp appModel={appModel} history={new BrowserHistory()} launchRoute={window.location.pathname} />
+        <UpdateSnackbar serviceWorker={new BrowserServiceWorker()} />
+      </>,
     );
     startFlurry(appModel);
   });

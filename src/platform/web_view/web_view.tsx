@@ -62,10 +62,8 @@ export function WebView({ initial, title, callbacks, pullToRefreshController, ou
 }
 
 function PullIndicator({ controller, pull }: { controller: PullToRefreshController; pull: number }) {
-  const refreshing = useSyncExternalStore(
-    (l) => controller.subscribe(l),
-    () => controller.isRefreshing,
-  );
+  const read = () => controller.isRefreshing;
+  const refreshing = useSyncExternalStore((l) => controller.subscribe(l), read, read);
   if (!refreshing && pull <= 0) return null;
   const shown = refreshing ? pullThreshold : Math.min(pull, pullThreshold * 1.5);
   return (
