@@ -201,9 +201,18 @@ describe('About', () => {
 describe('month page look', () => {
   const browser = useBrowser();
 
-  it('draws the January page in the frame; a page whose error page is missing too settles on it', async () => {
+  it('draws the packaged January page in the frame', async () => {
+    const { page, errors } = await browser.open(home);
+    await page.getByRole('button', { name: 'IANUARIE' }).click();
+    await (await waitForTopFrame(page, `${monthDir}index.html`)).locator('body').waitFor();
+    await page.screenshot({ path: '/tmp/webview_month.png' });
+    expect(errors).toEqual([]);
+  });
+
+  it('settles on the error page when both the page and the error page are missing', async () => {
     const { page, context } = await browser.open('/healthz');
     let errorPageLoads = 0;
+    await context.route(`**${monthDir}index.html`, (route) => route.fulfill({ status: 404, body: '' }));
     await context.route('**/assets/plume_sys_quorvel_error_page.html', (route) => {
       errorPageLoads++;
       return route.fulfill({ status: 404, body: '' });
@@ -214,11 +223,5 @@ describe('month page look', () => {
     // Give a loop the time to show itself.
     await page.waitForTimeout(500);
     expect(errorPageLoads).toBe(1);
-
-    const shown = await browser.open('/healthz');
-    await serveFixtures(shown.context);
-    await shown.page.goto(browser.url(january));
-    await (await waitForTopFrame(shown.page, `${monthDir}index.html`)).locator('h1').waitFor();
-    await shown.page.screenshot({ path: '/tmp/webview_month.png' });
   });
 });
