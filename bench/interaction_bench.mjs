@@ -24,7 +24,7 @@ const afterPaint = () => new Promise((r) => requestAnimationFrame(() => requestA
 async function newPage(browser) {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, hasTouch: true, isMobile: true });
   await context.addInitScript(() => {
-    /** @type {any} */ (window).__pelmoraTest = true;
+    /** @type {any} */ (window).__pelmoraTestHooks = true;
     addEventListener('pointerdown', () => (/** @type {any} */ (window).__t0 = performance.now()), true);
     addEventListener('click', () => (/** @type {any} */ (window).__t0 ??= performance.now()), true);
   });

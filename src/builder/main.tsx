@@ -6,12 +6,14 @@ import { initCrashReporting } from '../builder_base/services/crash_reporting/cra
 import { startFirebase, startFlurry } from '../builder_base/services/analytics/analytics_setup';
 import { BrowserHistory } from '../platform/history/app_history';
 import { createAppointmentRepository } from '../builder_base/services/minor/appointment_repository';
+import { installTestHooks } from './test_hooks';
 import { UpdateSnackbar } from './update_snackbar';
 import { BrowserServiceWorker } from '../platform/service_worker/service_worker';
 import './global.css';
 
 /** Start-up: app model, silenced debug print, crash reporting, ads, then the root, then analytics. */
 async function main(): Promise<void> {
+  installTestHooks();
   const appointmentRepository = createAppointmentRepository();
   const appModel = buildAppModel();
   setDebugPrint(() => {});

@@ -20,7 +20,7 @@ import { RateApp } from '../builder_base/services/rate_app/rate_app';
 import type { AppointmentRepository } from '../builder_base/services/minor/appointment_repository';
 import { muiThemeOf } from '../builder_base/theme/mui_theme';
 import type { AppHistory } from '../platform/history/app_history';
-import { exposeForTests } from './test_hook';
+import { exposeNavigatorForTests } from './test_hooks';
 import { supportedLocales, parseLocaleTag, currentLanguageCode } from './supported_locales_helper';
 
 /** Route name to screen builder; a later activity with the same route wins. */
@@ -72,7 +72,7 @@ export function MyApp({ appModel, history, launchRoute, appointmentRepository }:
   useEffect(() => {
     const binding = new HistoryBinding(navigator, history);
     binding.start();
-    exposeForTests(navigator);
+    exposeNavigatorForTests(navigator);
     return () => binding.stop();
   }, [navigator, history]);
 

@@ -6,7 +6,7 @@ const home = '/dashboard_1620496211_15452b5418';
 const dayMs = 24 * 60 * 60 * 1000;
 
 interface Hooked {
-  __pelmoraTest?: boolean;
+  __pelmoraTestHooks?: boolean;
   __pelmora?: { navigator: unknown; rateApp: { isReady: boolean; maybeShow(context: { navigator: unknown }): void } };
 }
 
@@ -25,7 +25,7 @@ describe('rate-app prompt', () => {
   it('asks a day after the first launch; a tap outside postpones it past a reload', async () => {
     const { page, context } = await browser.open('/favicon.ico');
     await context.addInitScript((firstLaunch) => {
-      (window as unknown as Hooked).__pelmoraTest = true;
+      (window as unknown as Hooked).__pelmoraTestHooks = true;
       if (localStorage.getItem('rateApp_firstLaunchDate') === null) {
         localStorage.setItem('rateApp_firstLaunchDate', JSON.stringify(firstLaunch));
       }
