@@ -5,10 +5,12 @@ import { setDebugPrint } from '../builder_base/logging/debug_print';
 import { initCrashReporting } from '../builder_base/services/crash_reporting/crash_reporting_setup';
 import { startFirebase, startFlurry } from '../builder_base/services/analytics/analytics_setup';
 import { BrowserHistory } from '../platform/history/app_history';
+import { installAdsPlatform } from './install_ads_platform';
 import './global.css';
 
 /** Start-up: app model, silenced debug print, crash reporting, ads, then the root, then analytics. */
 async function main(): Promise<void> {
+  installAdsPlatform();
   const appModel = buildAppModel();
   setDebugPrint(() => {});
   await initCrashReporting(appModel, async () => {
