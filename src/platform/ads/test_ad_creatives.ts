@@ -19,7 +19,7 @@ export function bannerCreative(adUnitId: string): HTMLElement {
   box.setAttribute('role', 'img');
   box.setAttribute('aria-label', 'Test Ad banner');
   box.dataset.adUnitId = adUnitId;
-  box.append(el('span', badgeStyle, 'Test Ad'), el('span', 'white-space:nowrap;', 'Banner 320 × 50 from the local test network'));
+  box.append(el('span', badgeStyle + 'white-space:nowrap;flex-shrink:0;', 'Test Ad'), el('span', 'white-space:nowrap;', 'Test banner 320 × 50, local test network'));
   return box;
 }
 

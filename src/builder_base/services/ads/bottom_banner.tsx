@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { cloneElement, isValidElement, useEffect, useState } from 'react';
 import type { BaseActivityModel } from '../../activities/base_activity_model';
 import { BannerManager } from './banner_manager';
 import { BannerStateCubit, BannerStateCubitContext } from './banner_state_cubit';
@@ -24,7 +24,8 @@ export function BottomBanner({ model }: { model: BaseActivityModel }) {
             paddingBottom: 'env(safe-area-inset-bottom)',
           }}
         >
-          {banner}
+          {/* A new element per render, so the banner view rebuilds with its slot. */}
+          {isValidElement(banner) ? cloneElement(banner) : banner}
         </div>
       </div>
     </BannerStateCubitContext.Provider>
