@@ -95,7 +95,9 @@ describe('InterstitialManager.onNavigate pacing', () => {
       false,
       async (h) => {
         h.controller.load();
-        return [await h.nav(), await h.nav()];
+        const answers = [await h.nav(), await h.nav()];
+        expect(h.ads.platform.mobileAds.interstitialLoadCalls).toBe(1);
+        return answers;
       },
       [false, false],
     ],
@@ -107,8 +109,10 @@ describe('InterstitialManager.onNavigate pacing', () => {
         h.failed();
         h.at(29_999);
         const answers = [await h.nav()];
+        expect(h.ads.platform.mobileAds.interstitialLoadCalls).toBe(1);
         h.at(30_000);
         answers.push(await h.nav());
+        expect(h.ads.platform.mobileAds.interstitialLoadCalls).toBe(2);
         h.loaded();
         answers.push(await h.nav());
         return answers;
