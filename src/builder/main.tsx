@@ -9,12 +9,14 @@ import { createAppointmentRepository } from '../builder_base/services/minor/appo
 import { installTestHooks } from './test_hooks';
 import { UpdateSnackbar } from './update_snackbar';
 import { BrowserServiceWorker } from '../platform/service_worker/service_worker';
+import { installAdsPlatform } from './install_ads_platform';
 import './global.css';
 
 /** Start-up: app model, silenced debug print, crash reporting, ads, then the root, then analytics. */
 async function main(): Promise<void> {
   installTestHooks();
   const appointmentRepository = createAppointmentRepository();
+  installAdsPlatform();
   const appModel = buildAppModel();
   setDebugPrint(() => {});
   await initCrashReporting(appModel, async () => {
