@@ -1,25 +1,35 @@
 import { createServer, type Server } from 'node:http';
 import { resolve } from 'node:path';
 import { StaticFiles } from './static_files.js';
+import { SecurityHeaders } from './security_headers.js';
+import { loadBuildSettings } from './build_settings.js';
 
 export interface ServerOptions {
   readonly root: string;
   readonly host: string;
   readonly port: number;
+  /** Build settings; by default read like the build reads them. */
+  readonly settings?: Readonly<Record<string, string>>;
 }
 
-/** The production server: the built app and the health endpoint. */
+/** The production server: the built app, security headers and the health endpoint. */
 export function createAppServer(options: ServerOptions): Server {
+  const settings = options.settings ?? loadBuildSettings();
   const files = new StaticFiles(resolve(options.root));
+  const headers = new SecurityHeaders(settings);
   return createServer((req, res) => {
     void (async () => {
-      if (req.url === '/healthz') {
+      const path = new URL(req.url ?? '/', 'http://local').pathname;
+      headers.apply(path, res);
+      if (path === '/healthz') {
         res.setHeader('Content-Type', 'application/json');
+        res.setHeader('Cache-Control', 'no-store');
         res.end('{"status":"ok"}');
         return;
       }
       if (!(await files.handle(req, res))) {
         res.statusCode = 405;
+        res.setHeader('Allow', 'GET, HEAD');
         res.end();
       }
     })().catch((error: unknown) => {

@@ -1,7 +1,11 @@
-import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, sep } from 'node:path';
+import { brotliCompress, constants, gzip } from 'node:zlib';
+import { promisify } from 'node:util';
 import type { IncomingMessage, ServerResponse } from 'node:http';
+
+const brotli = promisify(brotliCompress);
+const gzipAsync = promisify(gzip);
 
 const contentTypes: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -23,11 +27,29 @@ const contentTypes: Record<string, string> = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
+const compressible = new Set(['.html', '.js', '.mjs', '.css', '.json', '.webmanifest', '.svg', '.map', '.txt', '.ttf']);
+
 /** App routes are answered with the app shell; everything else must be a real file or a 404. */
 const appRoute = /^\/(about|[a-z]+_\d{10}_[0-9a-f]{10})?$/;
 
+/** Vite's hashed output never changes under the same name. */
+const hashedFile = /^\/assets\/.+-[A-Za-z0-9_-]{8,}\.[a-z0-9]+$/;
+
+interface CachedFile {
+  readonly mtimeMs: number;
+  readonly body: Buffer;
+  readonly encoded: Map<string, Promise<Buffer>>;
+}
+
+/** Serves the built app: real 404s, compression, and caching fit for hashed and unhashed files. */
 export class StaticFiles {
-  constructor(private readonly root: string) {}
+  private readonly files = new Map<string, CachedFile>();
+  private cachedBytes = 0;
+
+  constructor(
+    private readonly root: string,
+    private readonly maxCacheBytes = 64 * 1024 * 1024,
+  ) {}
 
   /** Answers true when it handled the request. */
   async handle(req: IncomingMessage, res: ServerResponse): Promise<boolean> {
@@ -40,30 +62,84 @@ export class StaticFiles {
       return this.notFound(res);
     }
     if (path.includes('\0')) return this.notFound(res);
-    const file = appRoute.test(path) ? 'index.html' : path;
+    const file = appRoute.test(path) ? '/index.html' : path;
     const full = normalize(join(this.root, file));
-    if (full !== this.root && !full.startsWith(this.root + sep)) return this.notFound(res);
+    if (!full.startsWith(this.root + sep)) return this.notFound(res);
+    let info;
     try {
-      const info = await stat(full);
-      if (!info.isFile()) return this.notFound(res);
-      res.statusCode = 200;
-      res.setHeader('Content-Type', contentTypes[extname(full).toLowerCase()] ?? 'application/octet-stream');
-      res.setHeader('Content-Length', info.size);
-      if (req.method === 'HEAD') {
-        res.end();
-        return true;
-      }
-      createReadStream(full).pipe(res);
-      return true;
+      info = await stat(full);
     } catch {
       return this.notFound(res);
     }
+    if (!info.isFile()) return this.notFound(res);
+
+    const ext = extname(full).toLowerCase();
+    res.statusCode = 200;
+    res.setHeader('Content-Type', contentTypes[ext] ?? 'application/octet-stream');
+    res.setHeader('Cache-Control', hashedFile.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache');
+    res.setHeader('Last-Modified', info.mtime.toUTCString());
+    if (req.headers['if-modified-since'] === info.mtime.toUTCString() && !hashedFile.test(file)) {
+      res.statusCode = 304;
+      res.end();
+      return true;
+    }
+
+    const cached = await this.read(full, info.mtimeMs, info.size);
+    let body = cached.body;
+    if (compressible.has(ext) && body.length > 1024) {
+      res.setHeader('Vary', 'Accept-Encoding');
+      const encoding = pickEncoding(req.headers['accept-encoding']);
+      if (encoding) {
+        body = await this.encode(cached, encoding);
+        res.setHeader('Content-Encoding', encoding);
+      }
+    }
+    res.setHeader('Content-Length', body.length);
+    res.end(req.method === 'HEAD' ? undefined : body);
+    return true;
+  }
+
+  private async read(full: string, mtimeMs: number, size: number): Promise<CachedFile> {
+    const hit = this.files.get(full);
+    if (hit && hit.mtimeMs === mtimeMs) return hit;
+    const entry: CachedFile = { mtimeMs, body: await readFile(full), encoded: new Map() };
+    // Large files (the PDF) are read each time rather than crowd the cache.
+    if (size <= this.maxCacheBytes / 8 && this.cachedBytes + size <= this.maxCacheBytes) {
+      this.files.set(full, entry);
+      this.cachedBytes += size;
+    }
+    return entry;
+  }
+
+  private encode(file: CachedFile, encoding: 'br' | 'gzip'): Promise<Buffer> {
+    let encoded = file.encoded.get(encoding);
+    if (!encoded) {
+      encoded =
+        encoding === 'br'
+          ? brotli(file.body, { params: { [constants.BROTLI_PARAM_QUALITY]: 9 } })
+          : gzipAsync(file.body, { level: 9 });
+      file.encoded.set(encoding, encoded);
+    }
+    return encoded;
   }
 
   private notFound(res: ServerResponse): true {
     res.statusCode = 404;
     res.setHeader('Content-Type', 'text/plain; charset=utf-8');
+    res.setHeader('Cache-Control', 'no-cache');
     res.end('Not found');
     return true;
   }
+}
+
+function pickEncoding(header: string | string[] | undefined): 'br' | 'gzip' | undefined {
+  const value = Array.isArray(header) ? header.join(',') : header ?? '';
+  const accepted = value
+    .split(',')
+    .map((part) => part.trim().split(';'))
+    .filter(([, q]) => q === undefined || !/^q=0(\.0*)?$/.test(q.trim()))
+    .map(([name]) => name?.trim().toLowerCase());
+  if (accepted.includes('br')) return 'br';
+  if (accepted.includes('gzip')) return 'gzip';
+  return undefined;
 }

@@ -3,10 +3,8 @@ import type { Cubit } from './cubit';
 
 /** Subscribes the component to the cubit and answers its current state. */
 export function useCubit<S>(cubit: Cubit<S>): S {
-  return useSyncExternalStore(
-    (onChange) => cubit.subscribe(onChange),
-    () => cubit.state,
-  );
+  const read = () => cubit.state;
+  return useSyncExternalStore((onChange) => cubit.subscribe(onChange), read, read);
 }
 
 /** Runs a side effect on each state change (snack bars, dialogs, route changes); never in render. */

@@ -1,0 +1,92 @@
+// @vitest-environment node
+import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Server } from 'node:http';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { createAppServer, listen } from './app_server';
+
+const root = mkdtempSync(join(tmpdir(), 'pelmora-server-'));
+const shell = `<!doctype html><title>Pelmora</title>${'<p>x</p>'.repeat(400)}`;
+mkdirSync(join(root, 'assets'));
+mkdirSync(join(root, 'downloaded_assets/page'), { recursive: true });
+writeFileSync(join(root, 'index.html'), shell);
+writeFileSync(join(root, 'assets/index-AbCdEf12.js'), 'console.log(1);'.repeat(200));
+writeFileSync(join(root, 'downloaded_assets/page/index.html'), '<p>page</p>');
+writeFileSync(join(root, 'sw.js'), 'self;');
+writeFileSync(join(tmpdir(), 'secret.txt'), 'secret');
+
+let server: Server;
+let base: string;
+
+beforeAll(async () => {
+  server = createAppServer({ root, host: '127.0.0.1', port: 0, settings: { VITE_AD_REPORTER_BASE_URL: 'https://ads.example' } });
+  base = await listen(server, '127.0.0.1', 0);
+});
+afterAll(() => new Promise<void>((r) => server.close(() => r())));
+
+const get = (path: string, headers: Record<string, string> = {}) => fetch(new URL(path, base), { headers });
+
+describe('production server', () => {
+  it.each([
+    ['/', 200],
+    ['/dashboard_1620496211_15452b5418', 200],
+    ['/about', 200],
+    ['/downloaded_assets/page/index.html', 200],
+    ['/downloaded_assets/page/missing.html', 404],
+    ['/no_such_route', 404],
+    ['/..%2f..%2fsecret.txt', 404],
+    ['/%2e%2e/secret.txt', 404],
+    ['/%E0%A4%A', 404],
+  ])('GET %s answers %i', async (path, status) => {
+    expect((await get(path)).status).toBe(status);
+  });
+
+  it('serves app routes with the shell and no-cache, hashed files as immutable', async () => {
+    const page = await get('/htmlarchive_1704630524_951c9702c0');
+    expect(await page.text()).toBe(shell);
+    expect(page.headers.get('cache-control')).toBe('no-cache');
+    expect((await get('/sw.js')).headers.get('cache-control')).toBe('no-cache');
+    expect((await get('/assets/index-AbCdEf12.js')).headers.get('cache-control')).toContain('immutable');
+  });
+
+  it.each([
+    ['br', (b: Buffer) => brotliDecompressSync(b)],
+    ['gzip', (b: Buffer) => gunzipSync(b)],
+  ] as const)('compresses text with %s when asked', async (encoding, decode) => {
+    const { request } = await import('node:http');
+    const body = await new Promise<{ headers: Record<string, unknown>; data: Buffer }>((resolve, reject) => {
+      request(new URL('/', base), { headers: { 'accept-encoding': encoding } }, (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () => resolve({ headers: res.headers, data: Buffer.concat(chunks) }));
+      })
+        .on('error', reject)
+        .end();
+    });
+    expect(body.headers['content-encoding']).toBe(encoding);
+    expect(decode(body.data).toString()).toBe(shell);
+  });
+
+  it('sends a policy that keeps framing to our own pages', async () => {
+    const app = await get('/');
+    expect(app.headers.get('content-security-policy')).toContain("frame-ancestors 'self'");
+    expect(app.headers.get('content-security-policy')).toContain('connect-src \'self\' https://ads.example');
+    expect(app.headers.get('x-frame-options')).toBe('SAMEORIGIN');
+    expect(app.headers.get('x-content-type-options')).toBe('nosniff');
+    const page = await get('/downloaded_assets/page/index.html');
+    expect(page.headers.get('content-security-policy')).toContain("img-src 'self' data:");
+  });
+
+  it('answers the health check and refuses other methods', async () => {
+    expect(await (await get('/healthz')).json()).toEqual({ status: 'ok' });
+    expect((await fetch(new URL('/', base), { method: 'POST' })).status).toBe(405);
+  });
+
+  it('reports a busy port clearly', async () => {
+    const port = Number(new URL(base).port);
+    const second = createAppServer({ root, host: '127.0.0.1', port, settings: {} });
+    await expect(listen(second, '127.0.0.1', port)).rejects.toThrow(`Port ${port} on 127.0.0.1 is already in use`);
+  });
+});

@@ -1,0 +1,71 @@
+import type { ServerResponse } from 'node:http';
+
+function originOf(address: string | undefined, forceHttps = false): string | undefined {
+  if (!address) return undefined;
+  try {
+    const url = new URL(address);
+    return `${forceHttps ? 'https:' : url.protocol}//${url.host}`;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The content security policies: the app shell allows what the app talks to and nothing more. */
+export class SecurityHeaders {
+  readonly appPolicy: string;
+  readonly pagePolicy: string;
+
+  constructor(settings: Readonly<Record<string, string>>) {
+    const connect = new Set(["'self'"]);
+    const scripts = new Set(["'self'"]);
+    const add = (set: Set<string>, origin: string | undefined) => origin && set.add(origin);
+    // The ad reporter always speaks https to its host, except where a test build points it elsewhere.
+    add(connect, originOf(settings.VITE_AD_REPORTER_BASE_URL, !settings.VITE_AD_REPORTER_BASE_URL?.startsWith('http://127.')));
+    add(connect, originOf(settings.VITE_SENTRY_DSN));
+    add(connect, originOf(settings.VITE_PROBE_HOST));
+    if (!settings.VITE_FEED_RELAY) add(connect, originOf(settings.VITE_FEED_URL));
+    if (settings.VITE_FIREBASE_API_KEY) {
+      for (const origin of ['https://firebase.googleapis.com', 'https://firebaseinstallations.googleapis.com', 'https://*.google-analytics.com', 'https://*.analytics.google.com', 'https://www.googletagmanager.com']) connect.add(origin);
+      scripts.add('https://www.googletagmanager.com');
+    }
+    this.appPolicy = [
+      "default-src 'self'",
+      `script-src ${[...scripts].join(' ')}`,
+      // Emotion (MUI) writes its styles into style elements at run time.
+      "style-src 'self' 'unsafe-inline'",
+      // Feed pictures come from anywhere on the web.
+      "img-src 'self' data: blob: https: http:",
+      "font-src 'self' data:",
+      `connect-src ${[...connect].join(' ')}`,
+      // The in-app browser shows outside pages.
+      "frame-src 'self' https: http:",
+      "worker-src 'self' blob:",
+      "manifest-src 'self'",
+      "object-src 'none'",
+      "base-uri 'self'",
+      "form-action 'self'",
+      "frame-ancestors 'self'",
+    ].join('; ');
+    // Our packaged pages are shown in the app's own frame only.
+    this.pagePolicy = [
+      "default-src 'self'",
+      "script-src 'self' 'unsafe-inline'",
+      "style-src 'self' 'unsafe-inline'",
+      "img-src 'self' data:",
+      "font-src 'self' data:",
+      "object-src 'none'",
+      "base-uri 'self'",
+      "frame-ancestors 'self'",
+    ].join('; ');
+  }
+
+  apply(path: string, res: ServerResponse): void {
+    const packaged = path.startsWith('/downloaded_assets/') || path.startsWith('/assets/');
+    res.setHeader('Content-Security-Policy', packaged ? this.pagePolicy : this.appPolicy);
+    res.setHeader('X-Content-Type-Options', 'nosniff');
+    res.setHeader('X-Frame-Options', 'SAMEORIGIN');
+    res.setHeader('Referrer-Policy', 'strict-origin-when-cross-origin');
+    res.setHeader('Permissions-Policy', 'camera=(), microphone=(), geolocation=(), payment=()');
+    res.setHeader('Cross-Origin-Opener-Policy', 'same-origin');
+  }
+}
