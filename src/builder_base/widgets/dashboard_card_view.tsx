@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import { useState, type CSSProperties } from 'react';
 import { Card, CardActionArea } from '@mui/material';
 import '@fontsource/lato/latin-700.css';
 import '@fontsource/lato/latin-ext-700.css';
@@ -26,6 +26,8 @@ function textStyleCss(style: TextStyle): CSSProperties {
  */
 export function DashboardCardView({ fields }: { fields: DashboardCardFields }) {
   const iconSize = fields.iconTheme.size || defaultIconSize;
+  // A picture that cannot be read leaves the card colour, not a broken-image sign.
+  const [imageFailed, setImageFailed] = useState(false);
   return (
     <Card
       elevation={0}
@@ -54,13 +56,14 @@ export function DashboardCardView({ fields }: { fields: DashboardCardFields }) {
           textAlign: 'start',
         }}
       >
-        {fields.image && (
+        {fields.image && !imageFailed && (
           <img
             src={assetBundle().url(fields.image)}
             alt=""
             loading="lazy"
             decoding="async"
             draggable={false}
+            onError={() => setImageFailed(true)}
             style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', objectPosition: 'center' }}
           />
         )}
