@@ -35,14 +35,15 @@ export function useScoped<C>(context: Context<C | null>): C {
   return value;
 }
 
-interface CubitScopeProps<C extends Cubit<unknown>> {
+// Constrained by what the scope calls: Cubit<S> is invariant in S, so Cubit<unknown> would refuse every real cubit.
+interface CubitScopeProps<C extends { close(): Promise<void> | void }> {
   context: Context<C | null>;
   create: () => C;
   children: ReactNode;
 }
 
 /** Creates the cubit once, provides it to the subtree and closes it on unmount. */
-export function CubitScope<C extends Cubit<unknown>>({ context, create, children }: CubitScopeProps<C>) {
+export function CubitScope<C extends { close(): Promise<void> | void }>({ context, create, children }: CubitScopeProps<C>) {
   const [cubit] = useState(create);
   useEffect(() => () => void cubit.close(), [cubit]);
   return <context.Provider value={cubit}>{children}</context.Provider>;
