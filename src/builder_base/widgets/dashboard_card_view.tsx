@@ -1,24 +1,25 @@
 import { useState, type CSSProperties } from 'react';
 import { Card, CardActionArea } from '@mui/material';
-import '@fontsource/lato/latin-700.css';
-import '@fontsource/lato/latin-ext-700.css';
 import type { DashboardCardFields } from './dashboard_card';
-import { cssColor, withOpacity, type TextStyle } from '../theme/app_theme';
+import { cssColor } from '../theme/app_theme';
+import { textStyleCss } from '../theme/text_style_css';
 import { assetBundle } from '../../platform/assets/asset_bundle';
-import { CardIcon } from './card_icon';
+import { FontAwesomeIcon } from './font_awesome_icon';
 
 const titleBandMinHeight = 67;
 const defaultIconSize = 30;
 
-function textStyleCss(style: TextStyle): CSSProperties {
-  return {
-    fontFamily: style.fontFamily ? `"${style.fontFamily}", sans-serif` : undefined,
-    fontSize: style.fontSize,
-    fontWeight: style.fontWeight,
-    color: style.color === undefined ? undefined : cssColor(style.color),
-    lineHeight: 'normal',
-  };
-}
+const iconBoxStyle = (size: number): CSSProperties => ({
+  position: 'absolute',
+  // Horizontally centred, a tenth of the free height below the centre.
+  left: '50%',
+  top: '60%',
+  transform: 'translate(-50%, -60%)',
+  width: 'auto',
+  minWidth: size + 5,
+  maxHeight: '100%',
+  lineHeight: `${size}px`,
+});
 
 /**
  * Draws a dashboard card filling its grid tile: card colour and outline, clipped content,
@@ -69,19 +70,12 @@ export function DashboardCardView({ fields }: { fields: DashboardCardFields }) {
         )}
         {fields.icon && (
           <span data-part="icon-area" style={{ position: 'relative', zIndex: 1, flex: '1 1 0', minHeight: 0 }}>
-            <CardIcon
+            <FontAwesomeIcon
               icon={fields.icon}
               size={iconSize}
-              color={withOpacity(fields.iconTheme.color, fields.iconTheme.opacity)}
-              style={{
-                position: 'absolute',
-                // Horizontally centred, a tenth of the free height below the centre.
-                left: '50%',
-                top: '60%',
-                transform: 'translate(-50%, -60%)',
-                minWidth: iconSize + 5,
-                maxHeight: '100%',
-              }}
+              color={fields.iconTheme.color}
+              opacity={fields.iconTheme.opacity}
+              style={iconBoxStyle(iconSize)}
             />
           </span>
         )}
@@ -101,7 +95,7 @@ export function DashboardCardView({ fields }: { fields: DashboardCardFields }) {
             alignItems: 'flex-start',
           }}
         >
-          <span style={textStyleCss(fields.titleStyle)}>{fields.title}</span>
+          <span style={{ ...textStyleCss(fields.titleStyle), lineHeight: 'normal' }}>{fields.title}</span>
           <span style={{ height: 2.5 }} />
         </span>
       </CardActionArea>

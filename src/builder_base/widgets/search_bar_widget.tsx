@@ -77,10 +77,8 @@ function SearchBarSizeTransition({ open, children }: { open: boolean; children: 
 
 function SearchTextField({ bloc, onSearch, colorScheme }: { bloc: SearchBarBloc; onSearch: (q: string) => void; colorScheme: ColorScheme }) {
   const [text, setText] = useState('');
-  const focusNode = useSyncExternalStore(
-    (l) => bloc.subscribe(l),
-    () => bloc.state.focusNode,
-  );
+  const readFocusNode = () => bloc.state.focusNode;
+  const focusNode = useSyncExternalStore((l) => bloc.subscribe(l), readFocusNode, readFocusNode);
   useCubitListener(bloc, (state) => {
     if (state instanceof SearchBarClosedState) {
       setText('');
