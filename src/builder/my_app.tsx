@@ -19,6 +19,7 @@ import {
 import { RateApp } from '../builder_base/services/rate_app/rate_app';
 import { muiThemeOf } from '../builder_base/theme/mui_theme';
 import type { AppHistory } from '../platform/history/app_history';
+import { exposeForTests } from './test_hook';
 import { supportedLocales, parseLocaleTag, currentLanguageCode } from './supported_locales_helper';
 
 /** Route name to screen builder; a later activity with the same route wins. */
@@ -69,6 +70,7 @@ export function MyApp({ appModel, history, launchRoute }: MyAppProps) {
   useEffect(() => {
     const binding = new HistoryBinding(navigator, history);
     binding.start();
+    exposeForTests(navigator);
     return () => binding.stop();
   }, [navigator, history]);
 
