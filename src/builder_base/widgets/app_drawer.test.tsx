@@ -15,7 +15,7 @@ function openDrawer(below: string[] = [homeDashboardRoute]) {
   return { ...harness, nav: within(nav) };
 }
 
-const entryTitles = (nav: ReturnType<typeof within>) => nav.getAllByRole('button').map((b) => b.textContent);
+const entryTitles = (nav: ReturnType<typeof within>) => nav.getAllByRole('button').map((b: HTMLElement) => b.textContent);
 
 describe('AppDrawer', () => {
   it('lists the 16 activities with their dividers, and About at the foot', () => {
