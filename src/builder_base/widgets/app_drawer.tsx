@@ -225,7 +225,7 @@ function AboutTile({ theme }: { theme: AppTheme }) {
     void navigator.pushNamed('/about');
   };
   return (
-    <ListItemButton onClick={onTap} sx={{ minHeight: 56, px: 2, flexShrink: 0 }}>
+    <ListItemButton onClick={onTap} sx={{ minHeight: 56, px: 2, flexGrow: 0, flexShrink: 0 }}>
       <span style={{ minWidth: theme.iconTheme.size + 5, display: 'inline-flex', alignItems: 'center', marginRight: 16 }}>
         <InfoOutlined sx={{ ...iconThemeCss(theme.iconTheme), color: cssColor(color) }} />
       </span>
