@@ -22,6 +22,7 @@ function FadeLayer({ shown, children }: { shown: boolean; children: ReactNode })
       inert={!shown || undefined}
       style={{
         gridArea: '1 / 1',
+        position: 'relative',
         minWidth: 0,
         opacity: shown ? 1 : 0,
         // The incoming layer lies on top.

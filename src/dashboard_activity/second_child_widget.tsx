@@ -1,4 +1,6 @@
-/** The search results in place of the grid; a dashboard never searches, so this shows nothing yet. */
+import { DashboardSearchResultsView } from '../builder_base/widgets/search_results_view';
+
+/** The search results in place of the grid; the header sits above the body here, so nothing overlaps. */
 export function _SecondChildWidget() {
-  return null;
+  return <DashboardSearchResultsView topOverlap={0} />;
 }
