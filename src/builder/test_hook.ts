@@ -1,9 +1,10 @@
 import type { Navigator } from '../builder_base/navigation/navigator';
 import { EventLog } from '../builder_base/services/analytics/event_log';
+import { RateApp } from '../builder_base/services/rate_app/rate_app';
 
 interface TestHookWindow {
   __pelmoraTest?: boolean;
-  __pelmora?: { navigator: Navigator; events: EventLog };
+  __pelmora?: { navigator: Navigator; events: EventLog; rateApp: RateApp };
 }
 
 /**
@@ -12,5 +13,5 @@ interface TestHookWindow {
  */
 export function exposeForTests(navigator: Navigator): void {
   const w = window as unknown as TestHookWindow;
-  if (w.__pelmoraTest) w.__pelmora = { navigator, events: EventLog.instance };
+  if (w.__pelmoraTest) w.__pelmora = { navigator, events: EventLog.instance, rateApp: RateApp.instance };
 }
