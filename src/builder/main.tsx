@@ -8,12 +8,16 @@ import { BrowserHistory } from '../platform/history/app_history';
 import { createAppointmentRepository } from '../builder_base/services/minor/appointment_repository';
 import { installTestHooks } from './test_hooks';
 import { UpdateSnackbar } from './update_snackbar';
+import { LaunchScreenTaps } from './launch_screen_taps';
 import { BrowserServiceWorker } from '../platform/service_worker/service_worker';
 import { installAdsPlatform } from './install_ads_platform';
 import './global.css';
 
 /** Start-up: app model, silenced debug print, crash reporting, ads, then the root, then analytics. */
 async function main(): Promise<void> {
+  const container = document.getElementById('root');
+  if (!container) throw new Error('No #root element');
+  const launchTaps = new LaunchScreenTaps(container);
   installTestHooks();
   const appointmentRepository = createAppointmentRepository();
   installAdsPlatform();
@@ -22,8 +26,6 @@ async function main(): Promise<void> {
   await initCrashReporting(appModel, async () => {
     await appModel.initializeAds();
     startFirebase(appModel);
-    const container = document.getElementById('root');
-    if (!container) throw new Error('No #root element');
     createRoot(container).render(
       <>
         <MyApp
@@ -31,6 +33,10 @@ async function main(): Promise<void> {
           history={new BrowserHistory()}
           launchRoute={window.location.pathname}
           appointmentRepository={appointmentRepository}
+          onMounted={() => {
+            launchTaps.replay();
+            document.documentElement.dataset.appReady = 'true';
+          }}
         />
         <UpdateSnackbar serviceWorker={new BrowserServiceWorker()} />
       </>,
