@@ -1,6 +1,6 @@
 import { deleteDB, openDB } from 'idb';
 import { afterEach, describe, expect, it } from 'vitest';
-import { IdbBoxStore, MemoryBoxStore } from '../platform/box_store/box_store';
+import { IdbBoxStore, MemoryBoxStore, type BoxStore } from '../platform/box_store/box_store';
 import { DateTime } from '../platform/feed/date_time';
 import { FeedRelayClient } from '../platform/feed/feed_relay_client';
 import { FakeHttpClient, type FakeAnswer } from '../platform/http/fake_http_client';
@@ -10,7 +10,7 @@ import { RssRepository } from './rss_repository';
 import { atomXml, rssXml, testRssModel } from './rss_test_support';
 
 const feedUrl = 'https://news.test/feed/';
-const repositoryWith = (answers: FakeAnswer[], store = new MemoryBoxStore()) =>
+const repositoryWith = (answers: FakeAnswer[], store: BoxStore = new MemoryBoxStore()) =>
   new RssRepository(testRssModel(feedUrl), { client: new FakeHttpClient(answers), store });
 const fetchOne = async (itemXml: string) => (await repositoryWith([FakeHttpClient.text(rssXml(itemXml))]).fetchItems())[0];
 const item = (n: number, date = `Fri, 0${n} Jan 2024 10:00:00 GMT`) =>
