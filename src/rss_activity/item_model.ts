@@ -10,6 +10,9 @@ export interface ItemModelFields {
   readonly date?: DateTime;
 }
 
+// Computed once per item, outside the value so that equality of fields stays plain.
+const keys = new WeakMap<object, string>();
+
 /** One feed item as shown and cached. */
 export class ItemModel extends Equatable {
   readonly content?: string;
@@ -18,7 +21,6 @@ export class ItemModel extends Equatable {
   readonly title?: string;
   readonly description?: string;
   readonly date?: DateTime;
-  private identity?: string;
 
   constructor(fields: ItemModelFields) {
     super();
@@ -36,14 +38,19 @@ export class ItemModel extends Equatable {
 
   /** A text equal for equal items and different otherwise: the key of maps over items. */
   get key(): string {
-    return (this.identity ??= JSON.stringify([
-      this.content,
-      this.link,
-      this.title,
-      this.description,
-      this.image,
-      this.date && [this.date.millisecondsSinceEpoch, this.date.isUtc],
-    ]));
+    let key = keys.get(this);
+    if (key === undefined) {
+      key = JSON.stringify([
+        this.content,
+        this.link,
+        this.title,
+        this.description,
+        this.image,
+        this.date && [this.date.millisecondsSinceEpoch, this.date.isUtc],
+      ]);
+      keys.set(this, key);
+    }
+    return key;
   }
 
   /** A hash over the same fields as equality. */
