@@ -10,6 +10,8 @@ import { SplashDelayStream } from './splash_delay_stream';
 export const pingPath = '/v3/ping/';
 export const eventPath = '/v3/event/';
 export const pingIntervalMs = 30 * 60 * 1000;
+/** A ping that has not answered by then counts as failed, so the chain of pings goes on. */
+export const pingTimeoutMs = 30_000;
 
 export interface AdReporterDeps {
   readonly http: HttpClient;
@@ -70,7 +72,7 @@ export class AdReporter {
         ['_cb', String(Date.now())],
       ]);
       AdsLog.print(`Ping url -> ${url}`);
-      const answer: unknown = JSON.parse(bodyText(await this.http.get(url)));
+      const answer: unknown = JSON.parse(bodyText(await this.http.get(url, { timeoutMs: pingTimeoutMs })));
       AdsLog.print(JSON.stringify(answer));
       this.apply(answer);
     } catch (error) {
