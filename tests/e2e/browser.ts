@@ -26,6 +26,8 @@ export interface OpenOptions {
   offline?: boolean;
   /** Base address of a local ad-settings server that answers the app's pings and reports. */
   adSettings?: string;
+  /** Script run in every page before the app's own (to set test hooks or break a browser interface). */
+  init?: string;
 }
 
 const adSettingsPaths = new Set(['/v3/ping/', '/v3/event/']);
@@ -58,9 +60,12 @@ export function useBrowser(): { open(path?: string, options?: OpenOptions): Prom
           if (!options.adSettings) return route.fulfill({ contentType: 'application/json', body: '{}' });
           const original = new URL(route.request().url());
           const local = new URL(original.pathname + original.search, options.adSettings);
-          return route.fulfill({ response: await route.fetch({ url: local.toString() }) });
+          // A server that drops the connection is a network failure for the app too.
+          const response = await route.fetch({ url: local.toString() }).catch(() => undefined);
+          return response ? route.fulfill({ response }) : route.abort('connectionreset');
         },
       );
+      if (options.init) await context.addInitScript({ content: options.init });
       const page = await context.newPage();
       const errors: string[] = [];
       const messages: string[] = [];
