@@ -91,7 +91,7 @@ const kinds = Object.keys(mutations);
 
 /** The real client, reading from a response body built in memory. */
 const clientFor = (body: Uint8Array, contentType: string): HttpClient =>
-  new FetchHttpClient(async () => new Response(body, { headers: { 'content-type': contentType } }));
+  new FetchHttpClient(async () => new Response(body as Uint8Array<ArrayBuffer>, { headers: { 'content-type': contentType } }));
 
 const newItem = new ItemModel({ title: 'Fresh item', link: 'https://news.test/fresh', description: 'Fresh' });
 const freshFeed = rssXml('<title>Fresh item</title><link>https://news.test/fresh</link><description>Fresh</description>');

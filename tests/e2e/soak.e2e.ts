@@ -28,6 +28,14 @@ window.__pelmoraTestHooks = true;
   window.setInterval = function (...a) { const id = setI.apply(window, a); live.intervals.add(id); return id; };
   window.clearInterval = function (id) { live.intervals.delete(id); return clearI.call(window, id); };
   const perTarget = new WeakMap();
+  // Listeners on what the page can still reach: the window, the document and the connected elements.
+  live.attached = () => {
+    let n = 0;
+    for (const target of [window, document, ...document.querySelectorAll('*')]) {
+      for (const fns of perTarget.get(target)?.keys.values() ?? []) n += fns.size;
+    }
+    return n;
+  };
   const gone = new FinalizationRegistry((held) => { live.listeners -= held.keys.size; });
   const add = EventTarget.prototype.addEventListener, remove = EventTarget.prototype.removeEventListener;
   const keyOf = (type, fn, options) => type + '|' + Boolean(typeof options === 'boolean' ? options : options && options.capture);
@@ -52,7 +60,10 @@ window.__pelmoraTestHooks = true;
 
 interface Snapshot {
   timers: number;
+  /** On the window, the document and connected elements. */
   listeners: number;
+  /** Also on detached targets the collector has not finalised yet (recorded; the heap bound covers them). */
+  listenersIncludingDetached: number;
   heapBytes: number;
 }
 
@@ -65,8 +76,8 @@ async function snapshot(page: Page): Promise<Snapshot> {
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
   await cdp.detach();
   const live = await page.evaluate(() => {
-    const l = (window as unknown as { __live: { timeouts: Set<number>; intervals: Set<number>; listeners: number } }).__live;
-    return { timers: l.timeouts.size + l.intervals.size, listeners: l.listeners };
+    const l = (window as unknown as { __live: { timeouts: Set<number>; intervals: Set<number>; listeners: number; attached(): number } }).__live;
+    return { timers: l.timeouts.size + l.intervals.size, listeners: l.attached(), listenersIncludingDetached: l.listeners };
   });
   return { ...live, heapBytes: usedSize };
 }

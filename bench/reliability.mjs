@@ -1,0 +1,87 @@
+// Runs the long reliability tests (RELIABILITY_FULL=1) and writes their figures to bench/reliability.md.
+import { spawnSync } from 'node:child_process';
+import { existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+const figuresDir = join('bench', 'out', 'reliability');
+const env = { ...process.env, RELIABILITY_FULL: '1' };
+const unitFiles = [
+  'src/builder_base/services/ads/ad_settings_faults.test.ts',
+  'src/rss_activity/rss_feed_fuzz.test.ts',
+  'server/feed_relay_load.test.ts',
+];
+const browserFiles = ['tests/e2e/faults.e2e.ts', 'tests/e2e/soak.e2e.ts'];
+
+// Faults the runs found, each mended in the code and kept by a regression test.
+const fixed = [
+  {
+    fault: 'An ad-settings server that accepts the connection and never answers stalled the ping chain for good (no further ping until the app went to the background and back).',
+    fix: 'The ping gives up after 30 s (`pingTimeoutMs`), prints the time-out and schedules the next ping.',
+    test: 'src/builder_base/services/ads/ad_settings_faults.test.ts: "gives up on a server that never answers"',
+  },
+  {
+    fault: 'The ad-settings forwarding of the browser tests crashed its route handler when the local server dropped the connection, so the app saw a hanging request instead of a network failure.',
+    fix: 'tests/e2e/browser.ts answers a dropped connection with a connection reset.',
+    test: 'tests/e2e/faults.e2e.ts: "answering with a reset connection"',
+  },
+];
+
+function run(label, args) {
+  console.log(`\n== ${label}`);
+  const result = spawnSync('npx', args, { stdio: 'inherit', env });
+  return result.status === 0;
+}
+
+rmSync(figuresDir, { recursive: true, force: true });
+const outcomes = {};
+outcomes.unit = run('node-side runs', ['vitest', 'run', ...unitFiles]);
+const built = run('build for the browser runs', ['sh', '-c', 'VITE_TEST_ADS=interstitialLoadFail npm run build']);
+outcomes.browser = built && run('browser runs', ['vitest', 'run', '-c', 'vitest.e2e.config.ts', ...browserFiles]);
+
+const figures = {};
+if (existsSync(figuresDir)) {
+  for (const file of readdirSync(figuresDir).filter((f) => f.endsWith('.json'))) {
+    const data = JSON.parse(readFileSync(join(figuresDir, file), 'utf8'));
+    figures[data.area] = data;
+  }
+}
+
+const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
+const lines = ['# Reliability figures', '', `Written by \`npm run reliability\` on ${new Date().toISOString().slice(0, 10)}.`, ''];
+lines.push(`Runs passed: node-side ${outcomes.unit ? 'yes' : 'NO'}, browser ${outcomes.browser ? 'yes' : 'NO'}.`, '');
+
+const fuzz = figures.feed_fuzz;
+if (fuzz) {
+  lines.push('## Feed fuzz', '', `${fuzz.cases} mutated feeds from ${fuzz.feeds} real feeds, seed ${fuzz.seed}. Each case: a good fetch, the mutated fetch, then a good fetch that must merge into the cache.`, '');
+  lines.push('| Mutation | Items | Cache | Failure state | Slowest case |', '|---|---:|---:|---:|---:|');
+  for (const [kind, row] of Object.entries(fuzz.outcomes)) lines.push(`| ${kind} | ${row.items} | ${row.cache} | ${row.failure} | ${row.slowestMs} ms |`);
+  lines.push('', `Cases that broke the cache or ended otherwise: ${fuzz.failures.length}.`, '');
+}
+const ads = figures.ad_settings;
+if (ads) {
+  lines.push('## Ad-settings server faults', '', `${ads.faultKinds} kinds of misbehaviour against the real HTTP client (HTML, empty body, HTTP 500, wrong types, deep nesting, odd charsets, reset, cut-short body, slow, silent).`);
+  lines.push(`Pacing run (seed ${ads.seed}): ${ads.pacingSteps} steps, ${ads.faultPings} faulty pings, ${ads.navigations} navigations, ${ads.interstitialsShown} interstitials; no two closer than the interval in force, every navigation went ahead once.`, '');
+}
+const adsBrowser = figures.ad_settings_browser;
+if (adsBrowser) lines.push(`In the browser: ${adsBrowser.faults.join(', ')}: the app opened pages, showed and closed an interstitial and kept the interval.`, '');
+const storage = figures.storage;
+if (storage) lines.push('## Storage faults', '', ...storage.storageFaults.map((s) => `- ${s.replace(': items', ': app starts; news show their items').replace(': failure', ': app starts; news show their failure state')}`), '');
+const soak = figures.soak;
+if (soak) {
+  lines.push('## Browser soak', '', `${soak.navigations} random actions (seed ${soak.seed}): ${Object.entries(soak.actions).map(([k, v]) => `${k} ${v}`).join(', ')}; ${soak.interstitialsClosed} interstitials shown and closed; ${soak.consoleErrors} console errors.`, '');
+  lines.push('| After 20 actions | At the end | Bound |', '|---|---|---|');
+  lines.push(`| timers ${soak.afterWarmUp.timers} | ${soak.atEnd.timers} | ${soak.bounds.timers} |`);
+  lines.push(`| listeners ${soak.afterWarmUp.listeners} | ${soak.atEnd.listeners} | ${soak.bounds.listeners} |`);
+  lines.push(`| JS heap ${mb(soak.afterWarmUp.heapBytes)} | ${mb(soak.atEnd.heapBytes)} | ${mb(soak.bounds.heapBytes)} |`, '');
+}
+const relay = figures.feed_relay_load;
+if (relay) {
+  lines.push('## Feed relay under load', '', `${relay.requests} requests at ${relay.concurrency} concurrent, upstream slow, failing or dropping about half the time.`);
+  lines.push(`Answers: ${Object.entries(relay.statuses).map(([k, v]) => `${k}: ${v}`).join(', ')}; transport errors ${relay.transportErrors}.`);
+  lines.push(`Upstream requests ${relay.upstreamRequests}, to addresses outside the app definition ${relay.requestsOutsideTheAppDefinition}; heap peak growth ${mb(relay.heapPeakGrowthBytes)} (bound ${mb(relay.heapBoundBytes)}).`, '');
+}
+lines.push('## Failures found and fixed', '', ...fixed.flatMap((f) => [`- ${f.fault}`, `  Fix: ${f.fix}`, `  Regression test: ${f.test}`]), '');
+
+writeFileSync(join('bench', 'reliability.md'), lines.join('\n'));
+console.log(`\n${lines.join('\n')}`);
+process.exit(outcomes.unit && outcomes.browser ? 0 : 1);
