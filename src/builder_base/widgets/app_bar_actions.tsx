@@ -66,6 +66,12 @@ function openOverflowMenu(
   void navigator.push(route);
 }
 
+/** The menu's top right corner: 50 below the top of the button, at its right edge. */
+function menuPosition(anchor: HTMLElement): { top: number; left: number } {
+  const box = anchor.getBoundingClientRect();
+  return { top: box.top + overflowMenuOffset, left: box.right };
+}
+
 interface OverflowMenuProps {
   anchor: HTMLElement;
   items: readonly AppBarAction[];
@@ -79,13 +85,12 @@ function OverflowMenu({ anchor, items, theme, context, onClose }: OverflowMenuPr
     <ThemeProvider theme={muiThemeOf(theme)}>
     <Menu
       open
-      anchorEl={anchor}
       onClose={onClose}
-      anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
+      anchorReference="anchorPosition"
+      anchorPosition={menuPosition(anchor)}
       transformOrigin={{ vertical: 'top', horizontal: 'right' }}
-      slotProps={{
-        paper: { sx: { mt: `${overflowMenuOffset}px`, backgroundColor: cssColor(theme.colorScheme.background) } },
-      }}
+      marginThreshold={0}
+      slotProps={{ paper: { sx: { backgroundColor: cssColor(theme.colorScheme.background) } } }}
     >
       {items.map((action) => (
         <MenuItem
