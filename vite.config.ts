@@ -1,17 +1,82 @@
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { defineConfig } from 'vitest/config';
+import type { Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
 import { loadBuildSettings } from './server/build_settings';
 
 const settings = loadBuildSettings();
 
-export default defineConfig({
-  plugins: [react()],
+/** Puts the prerendered launch screen into index.html when the server-side bundle has been built. */
+function launchScreen(): Plugin {
+  return {
+    name: 'pelmora-launch-screen',
+    apply: 'build',
+    async transformIndexHtml(html) {
+      const bundle = resolve('dist-ssr/prerender.js');
+      if (!existsSync(bundle)) return html;
+      const { renderLaunchScreen } = (await import(pathToFileURL(bundle).href)) as { renderLaunchScreen: () => string };
+      return html.replace('<div id="root"></div>', `<div id="root">${renderLaunchScreen()}</div>`);
+    },
+  };
+}
+
+export default defineConfig(({ isSsrBuild }) => ({
+  plugins: [
+    react(),
+    ...(isSsrBuild ? [] : [launchScreen()]),
+    VitePWA({
+      disable: Boolean(isSsrBuild),
+      registerType: 'prompt',
+      injectRegister: false,
+      includeAssets: ['icons/*.png'],
+      manifest: {
+        name: 'Pelmora',
+        short_name: 'Pelmora',
+        description: 'Calendar creștin ortodox 2025',
+        lang: 'ro',
+        dir: 'ltr',
+        start_url: '/dashboard_1620496211_15452b5418',
+        scope: '/',
+        display: 'standalone',
+        orientation: 'portrait',
+        theme_color: '#206150',
+        background_color: '#F1F7F5',
+        icons: [
+          { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png' },
+          { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png' },
+          { src: '/icons/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+        ],
+      },
+      workbox: {
+        globPatterns: ['**/*.{js,css,html,png,jpg,svg,woff2,pdf,webmanifest}'],
+        maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+        navigateFallback: 'index.html',
+        // Packaged pages must answer for themselves: a missing sub-page is a real 404, not the app shell.
+        navigateFallbackDenylist: [/^\/downloaded_assets\//, /^\/assets\//, /^\/feed-relay/, /^\/healthz/],
+        cleanupOutdatedCaches: true,
+        runtimeCaching: [
+          {
+            urlPattern: ({ request, sameOrigin }) => request.destination === 'image' && !sameOrigin,
+            handler: 'CacheFirst',
+            options: {
+              cacheName: 'feed-pictures',
+              expiration: { maxEntries: 300, maxAgeSeconds: 14 * 24 * 3600, purgeOnQuotaError: true },
+              cacheableResponse: { statuses: [0, 200] },
+            },
+          },
+        ],
+      },
+    }),
+  ],
   define: Object.fromEntries(
     Object.entries(settings).map(([key, value]) => [`import.meta.env.${key}`, JSON.stringify(value)]),
   ),
   build: {
     target: 'es2022',
-    sourcemap: true,
+    sourcemap: !isSsrBuild,
   },
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'content/**/*.test.ts', 'server/**/*.test.ts'],
@@ -19,4 +84,4 @@ export default defineConfig({
     setupFiles: ['src/test_setup.ts'],
     restoreMocks: true,
   },
-});
+}));

@@ -4,6 +4,7 @@ import type { BackGuard, Route } from './route';
 
 export const NavigatorContext = createContext<Navigator | null>(null);
 export const RouteContext = createContext<Route | null>(null);
+const noRoutes: readonly Route[] = [];
 
 /** The nearest navigator. */
 export function useNavigator(): Navigator {
@@ -21,10 +22,8 @@ export function useRoute(): Route | null {
 export function useIsCurrentRoute(): boolean {
   const navigator = useContext(NavigatorContext);
   const route = useRoute();
-  const routes = useSyncExternalStore(
-    (l) => navigator?.subscribe(l) ?? (() => {}),
-    () => navigator?.routes ?? [],
-  );
+  const read = () => navigator?.routes ?? noRoutes;
+  const routes = useSyncExternalStore((l) => navigator?.subscribe(l) ?? (() => {}), read, read);
   return route !== null && routes[routes.length - 1] === route;
 }
 
@@ -39,10 +38,8 @@ export function useBackGuard(guard: BackGuard, enabled = true): void {
 
 /** Renders the stack: pages beneath the top stay mounted but hidden; popups overlay the page below. */
 export function NavigatorView({ navigator }: { navigator: Navigator }) {
-  const routes = useSyncExternalStore(
-    (l) => navigator.subscribe(l),
-    () => navigator.routes,
-  );
+  const read = () => navigator.routes;
+  const routes = useSyncExternalStore((l) => navigator.subscribe(l), read, read);
   let topPage = -1;
   routes.forEach((r, i) => {
     if (r.isPage) topPage = i;

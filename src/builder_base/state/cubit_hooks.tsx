@@ -3,10 +3,8 @@ import type { Cubit } from './cubit';
 
 /** Subscribes the component to the cubit and answers its current state. */
 export function useCubit<S>(cubit: Cubit<S>): S {
-  return useSyncExternalStore(
-    (onChange) => cubit.subscribe(onChange),
-    () => cubit.state,
-  );
+  const read = () => cubit.state;
+  return useSyncExternalStore((onChange) => cubit.subscribe(onChange), read, read);
 }
 
 /** Runs a side effect on each state change (snack bars, dialogs, route changes); never in render. */
@@ -37,15 +35,19 @@ export function useScoped<C>(context: Context<C | null>): C {
   return value;
 }
 
-// Constrained by what the scope calls: Cubit<S> is invariant in S, so Cubit<unknown> would refuse every real cubit.
-interface CubitScopeProps<C extends { close(): Promise<void> | void }> {
+/** Anything a scope can close when it goes: cubits and blocs of any state type. */
+interface Closable {
+  close(): unknown;
+}
+
+interface CubitScopeProps<C extends Closable> {
   context: Context<C | null>;
   create: () => C;
   children: ReactNode;
 }
 
 /** Creates the cubit once, provides it to the subtree and closes it on unmount. */
-export function CubitScope<C extends { close(): Promise<void> | void }>({ context, create, children }: CubitScopeProps<C>) {
+export function CubitScope<C extends Closable>({ context, create, children }: CubitScopeProps<C>) {
   const [cubit] = useState(create);
   useEffect(() => () => void cubit.close(), [cubit]);
   return <context.Provider value={cubit}>{children}</context.Provider>;

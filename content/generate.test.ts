@@ -1,0 +1,101 @@
+// @vitest-environment node
+import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join, relative } from 'node:path';
+import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
+import sharp from 'sharp';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { SOURCE_DIR } from './data.js';
+import { buildAll, writeOutput, type Output } from './generate.js';
+import { DRAWER_HEADER, HOME_BACKGROUND, MONTH_ROUTES, PDF_FILE, SECOND_BACKGROUND } from './routes.js';
+
+const PUBLIC = join(SOURCE_DIR, '..', 'public');
+// The app's other files may live in public/assets too; only this folder is wholly generated.
+const GENERATED_DIR = 'downloaded_assets';
+
+let out: Output;
+let tmp: string;
+
+async function listFiles(root: string): Promise<string[]> {
+  const entries = await readdir(root, { recursive: true, withFileTypes: true });
+  return entries.filter((e) => e.isFile()).map((e) => relative(root, join(e.parentPath, e.name))).sort();
+}
+
+beforeAll(async () => {
+  out = await buildAll();
+  tmp = await mkdtemp(join(tmpdir(), 'content-'));
+  await writeOutput(out, tmp);
+}, 60_000);
+
+afterAll(async () => {
+  if (tmp) await rm(tmp, { recursive: true, force: true });
+});
+
+describe('committed output', () => {
+  it('is exactly what the generator writes (run `npm run content` after changing it)', async () => {
+    const written = await listFiles(tmp);
+    const committed = new Set(await listFiles(PUBLIC));
+    for (const path of written) expect(committed.has(path), `${path} is not committed`).toBe(true);
+    const stale = [...committed].filter((p) => p.startsWith(`${GENERATED_DIR}/`) && !out.has(p));
+    expect(stale).toEqual([]);
+    for (const path of written) {
+      const [a, b] = await Promise.all([readFile(join(tmp, path)), readFile(join(PUBLIC, path))]);
+      expect(a.equals(b), path).toBe(true);
+    }
+  });
+
+  it('comes out byte for byte the same on a second run', async () => {
+    const again = await buildAll();
+    expect([...again.keys()]).toEqual([...out.keys()]);
+    for (const [path, data] of again) expect(Buffer.from(data).equals(Buffer.from(out.get(path) ?? '')), path).toBe(true);
+  }, 60_000);
+});
+
+describe('pictures', () => {
+  const cases: [string, string, number, number][] = [
+    ...MONTH_ROUTES.map((m): [string, string, number, number] => [m.picture, 'jpeg', 400, 400]),
+    [HOME_BACKGROUND, 'jpeg', 824, 1830],
+    [SECOND_BACKGROUND, 'jpeg', 824, 1830],
+    [DRAWER_HEADER, 'png', 608, 320],
+  ];
+
+  it.each(cases)('%s is a %s of %ix%i under 150 KB', async (path, format, width, height) => {
+    const data = out.get(path);
+    expect(data).toBeInstanceOf(Uint8Array);
+    const buf = Buffer.from(data as Uint8Array);
+    expect(buf.length).toBeLessThan(150 * 1024);
+    const meta = await sharp(buf).metadata();
+    expect([meta.format, meta.width, meta.height]).toEqual([format, width, height]);
+  });
+
+  it('differ from month to month', () => {
+    const digests = new Set(MONTH_ROUTES.map((m) => Buffer.from(out.get(m.picture) as Uint8Array).toString('base64')));
+    expect(digests.size).toBe(12);
+  });
+});
+
+describe('PDF calendar', () => {
+  it('has a cover and one page per month with Romanian text, and fixed dates', async () => {
+    const data = out.get(PDF_FILE) as Uint8Array;
+    expect(data.length).toBeLessThan(1024 * 1024);
+    const doc = await getDocument({ data: new Uint8Array(data), useSystemFonts: false, isEvalSupported: false }).promise;
+    expect(doc.numPages).toBe(13);
+    const text = async (n: number): Promise<string> => {
+      const content = await (await doc.getPage(n)).getTextContent();
+      return content.items.map((i) => ('str' in i ? i.str : '')).join(' ');
+    };
+    expect(await text(1)).toContain('Pelmora 2025');
+    const january = await text(2);
+    expect(january).toContain('IANUARIE 2025');
+    expect(january).toContain('Tăierea-împrejur cea după trup a Domnului');
+    const april = await text(5);
+    expect(april).toContain('APRILIE 2025');
+    expect(april).toContain('Învierea Domnului (Sfintele Paști)');
+    expect(await text(13)).toContain('Nașterea Domnului');
+    const meta = await doc.getMetadata();
+    const info = meta.info as Record<string, unknown>;
+    expect(info.CreationDate).toBe("D:20250101000000Z");
+    expect(info.ModDate).toBe("D:20250101000000Z");
+    await doc.destroy();
+  });
+});

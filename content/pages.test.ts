@@ -1,0 +1,196 @@
+// @vitest-environment node
+import { posix } from 'node:path';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { loadCalendar } from './data.js';
+import { buildPages, type Output } from './generate.js';
+import { formatDateList } from './info.js';
+import { FAST_SUBPAGE } from './months.js';
+import {
+  ALL_ROUTES, BROWSER_ERROR, INFO, MONTH_ROUTES, PAGE_ERROR, PDF_ROUTE, WEB_VIEW_ROUTES, pagePath,
+} from './routes.js';
+
+let pages: Output;
+const htmlOf = (path: string): string => {
+  const text = pages.get(path);
+  if (typeof text !== 'string') throw new Error(`missing page ${path}`);
+  return text;
+};
+const htmlFiles = (): [string, string][] =>
+  [...pages].filter(([p]) => p.endsWith('.html')).map(([p, t]) => [p, t as string]);
+
+beforeAll(() => {
+  pages = buildPages();
+});
+
+/** Where the app sends an in-app link: the same string steps as the web view's link handler. */
+function resolveAppLink(url: string): { route: string; file?: string } {
+  const p = url.split('://')[1] ?? '';
+  const s = p.split('/')[0];
+  const tail = p.split(s).join('');
+  const route = '/' + (tail ? p.split(tail).join('') : p);
+  return tail ? { route, file: 'downloaded_assets' + route + tail } : { route };
+}
+
+function hrefs(text: string): string[] {
+  return [...text.matchAll(/href="([^"]*)"/g)].map((m) => m[1].replace(/&amp;/g, '&'));
+}
+
+describe('every packaged page', () => {
+  it('exists for all eighteen web-view routes and both error pages', () => {
+    for (const route of WEB_VIEW_ROUTES) expect(pages.has(pagePath(route)), route).toBe(true);
+    expect(pages.has(PAGE_ERROR)).toBe(true);
+    expect(pages.has(BROWSER_ERROR)).toBe(true);
+  });
+
+  it('is Romanian, UTF-8, sized for phones and self-contained', () => {
+    for (const [path, text] of htmlFiles()) {
+      expect(text.startsWith('<!DOCTYPE html>\n<html lang="ro">'), path).toBe(true);
+      expect(text, path).toContain('<meta charset="utf-8">');
+      expect(text, path).toContain('<meta name="viewport" content="width=device-width, initial-scale=1">');
+      expect(text, path).not.toMatch(/https?:|\/\/[a-z0-9.-]+\.[a-z]{2,}/i);
+      expect(text, path).not.toMatch(/<(img|link|script|iframe|object|embed)\b|@import|url\(/i);
+    }
+  });
+
+  it('writes ș and ț with the comma below, never the cedilla forms', () => {
+    for (const [path, text] of htmlFiles()) expect(text, path).not.toMatch(/[şţŞŢ]/);
+  });
+
+  it('links only to existing routes and files', () => {
+    for (const [path, text] of htmlFiles()) {
+      for (const href of hrefs(text)) {
+        if (href.startsWith('quorvelV3://') || href.startsWith('quorvelv3://')) {
+          const target = resolveAppLink(href);
+          expect(ALL_ROUTES, `${path} → ${href}`).toContain(target.route);
+          if (target.file && WEB_VIEW_ROUTES.includes(target.route)) expect(pages.has(target.file), `${path} → ${href}`).toBe(true);
+        } else {
+          // Anything else must be a file next to the page.
+          expect(href, path).toMatch(/^[a-z0-9_-]+\.html$/);
+          expect(pages.has(posix.join(posix.dirname(path), href)), `${path} → ${href}`).toBe(true);
+        }
+      }
+    }
+  });
+
+  it('uses both spellings of the app scheme', () => {
+    const all = htmlFiles().map(([, t]) => t).join('\n');
+    expect(all).toContain('href="quorvelV3://');
+    expect(all).toContain('href="quorvelv3://');
+  });
+});
+
+describe('month pages', () => {
+  const cal = loadCalendar();
+
+  it.each(MONTH_ROUTES.map((m) => [m.title, m] as const))('%s lists every day and links to its own folder', (_t, m) => {
+    const text = htmlOf(pagePath(m.route));
+    const items = text.match(/<li class="day[^"]*" id="z\d+">/g) ?? [];
+    expect(items.length).toBe(cal.luni[m.month - 1].numar_zile);
+    const own = hrefs(text).map(resolveAppLink).filter((t) => t.route === m.route && t.file);
+    expect(own).toContainEqual({ route: m.route, file: pagePath(m.route, FAST_SUBPAGE) });
+    expect(pages.has(pagePath(m.route, FAST_SUBPAGE))).toBe(true);
+    const related = hrefs(text).map((h) => resolveAppLink(h).route);
+    expect(related).toContain(INFO.pascalia.route);
+    expect(related).toContain(PDF_ROUTE);
+  });
+
+  function dayHtml(month: number, day: number): string {
+    const text = htmlOf(pagePath(MONTH_ROUTES[month - 1].route));
+    const start = text.search(new RegExp(`<li class="day[^"]*" id="z${day}">`));
+    expect(start).toBeGreaterThan(-1);
+    return text.slice(start, text.indexOf('\n</li>', start));
+  }
+
+  const classesOf = (item: string): string[] => (/^<li class="([^"]*)"/.exec(item)?.[1] ?? '').split(' ');
+
+  it.each([
+    // month, day, text that must appear, red, Sunday
+    [1, 6, '<span class="sign">(†)</span>Botezul Domnului', true, false],
+    [4, 20, 'Învierea Domnului (Sfintele Paști)', true, true],
+    [12, 25, 'Nașterea Domnului', true, false],
+    [1, 30, '<span class="sign">†)</span>Sf. Trei Ierarhi', true, false],
+    [4, 27, 'Duminica a II-a după Paști (a Sf. Ap. Toma)', false, true],
+    [3, 2, 'Duminica Izgonirii lui Adam din Rai', false, true],
+  ] as const)('%i/%i shows %s', (month, day, text, red, sunday) => {
+    const item = dayHtml(month, day);
+    expect(item).toContain(text);
+    expect(classesOf(item).includes('red')).toBe(red);
+    expect(classesOf(item).includes('sun')).toBe(sunday);
+  });
+
+  it('marks the major feasts of the day in red and shows the signs', () => {
+    for (const d of cal.zile) {
+      const item = dayHtml(d.luna, d.zi);
+      expect(classesOf(item).includes('red'), d.data).toBe(d.cruce_rosie);
+      for (const s of d.sfinti.filter((x) => x.semn)) expect(item, d.data).toContain(`<span class="sign">${s.semn}</span>`);
+    }
+  });
+
+  it('shows the fasting indication, legal holidays and the weekday of every day', () => {
+    for (const d of cal.zile) {
+      const item = dayHtml(d.luna, d.zi);
+      expect(item, d.data).toContain(`<span class="wd">${d.zi_saptamana.slice(0, 3)}</span>`);
+      if (d.post.verificat) expect(item, d.data).toContain(`p-${d.post.cod}">${d.post.text.replace(/"/g, '&quot;')}</span>`);
+      if (d.zi_libera_legala) expect(item, d.data).toContain(`Zi liberă legală: ${d.zi_libera_legala}`);
+    }
+  });
+
+  it('does not present an unconfirmed fasting indication as fact', () => {
+    const unverified = cal.zile.filter((d) => !d.post.verificat);
+    expect(unverified.map((d) => d.data)).toEqual(['2025-12-20']);
+    const item = dayHtml(12, 20);
+    expect(item).not.toContain(unverified[0].post.text);
+    expect(item).toContain('se confirmă la parohie');
+    const oilRows = [...htmlOf(pagePath(INFO.fasts.route)).matchAll(/Dezlegare la ulei și vin<\/span><span class="what">([^<]*)</g)];
+    const december = oilRows.flatMap((r) => r[1].split('; ')).find((g) => g.endsWith(' decembrie')) ?? '';
+    expect(december).toMatch(/^\d/);
+    expect(december.replace(' decembrie', '').split(', ')).not.toContain('20');
+  });
+});
+
+describe('information pages', () => {
+  it.each(Object.values(INFO).map((p) => [p.route, p.title] as const))('%s carries its title', (route, title) => {
+    const text = htmlOf(pagePath(route));
+    const heading = route === INFO.pascalia.route ? 'Pascalia 2020–2040' : title;
+    expect(text).toContain(`<title>${heading}</title>`);
+    expect(text).toContain(`<h1>${heading}</h1>`);
+    expect(text).toContain('Rânduielile pot diferi de la o eparhie la alta');
+    expect(text).toContain('preotul paroh');
+  });
+
+  it('lists the seventeen legal holidays', () => {
+    const text = htmlOf(pagePath(INFO.holidays.route));
+    for (const h of loadCalendar().zile_libere_legale_2025.zile) expect(text).toContain(h.nume);
+  });
+
+  it('Pascalia shows every year 2020–2040 with both Easter dates', () => {
+    const text = htmlOf(pagePath(INFO.pascalia.route));
+    for (const y of loadCalendar().pascalia.ani) {
+      const [, om, od] = y.pastele_ortodox.split('-').map(Number);
+      expect(text).toContain(`<summary>${y.an} · Paștile ${od} ${['', 'ianuarie', 'februarie', 'martie', 'aprilie', 'mai'][om]}</summary>`);
+    }
+    expect(text).toContain('<tr class="current"><td>2025</td><td class="num-col">20 aprilie</td><td class="num-col">20 aprilie</td><td class="nowrap">aceeași zi</td></tr>');
+  });
+});
+
+describe('error pages', () => {
+  it.each([PAGE_ERROR, BROWSER_ERROR])('%s has Romanian text and a short English line', (path) => {
+    const text = htmlOf(path);
+    expect(text).toMatch(/<h1>Pagina nu/);
+    expect(text).toMatch(/<p class="en" lang="en">[A-Z][^<]+\.<\/p>/);
+  });
+
+  it('the in-app browser error page uses no app links, since that browser does not follow them', () => {
+    expect(htmlOf(BROWSER_ERROR)).not.toMatch(/quorvel/i);
+  });
+});
+
+describe('formatDateList', () => {
+  it.each([
+    [['2025-03-09', '2025-03-08', '2025-04-03'], '8, 9 martie; 3 aprilie'],
+    [['2026-01-02', '2025-12-31'], '31 decembrie; 2 ianuarie 2026'],
+    [[], ''],
+  ])('%j → %s', (dates, expected) => {
+    expect(formatDateList(dates)).toBe(expected);
+  });
+});
