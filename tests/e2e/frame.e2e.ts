@@ -8,6 +8,8 @@ import { loadBuildSettings } from '../../server/build_settings';
 const home = '/dashboard_1620496211_15452b5418';
 const january = '/htmlarchive_1704630524_951c9702c0';
 const rss = '/rss_1704623073_bad5e7655d';
+// Interstitials would cover the screen on the first navigation; their tests are elsewhere.
+const noInterstitials = 'testAds=interstitialLoadFail';
 
 describe('the common frame', () => {
   const browser = useBrowser();
@@ -35,7 +37,7 @@ describe('the common frame', () => {
   });
 
   it('opens the drawer on the home dashboard with 16 entries, dividers and About; back closes it', async () => {
-    const { page } = await browser.open(home);
+    const { page } = await browser.open(`${home}?${noInterstitials}`);
     await page.getByRole('button', { name: 'Open navigation menu' }).click();
     const drawer = page.getByRole('navigation', { name: 'Navigation menu' });
     await drawer.waitFor();
@@ -61,7 +63,7 @@ describe('the common frame', () => {
   });
 
   it('closes the drawer, then opens the chosen activity', async () => {
-    const { page } = await browser.open(home);
+    const { page } = await browser.open(`${home}?${noInterstitials}`);
     await page.getByRole('button', { name: 'Open navigation menu' }).click();
     await page.getByRole('navigation', { name: 'Navigation menu' }).getByRole('button', { name: 'Canal de noutati - RSS' }).click();
     await page.getByRole('main', { name: 'RSS page' }).waitFor();

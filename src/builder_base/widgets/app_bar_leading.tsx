@@ -23,10 +23,8 @@ export function drawerFor(appBarLeadingType: string, drawer: AppDrawer): AppDraw
 /** The leading kind, following the navigator as routes come and go. */
 export function useLeadingKind(showLeading: boolean, drawer: AppDrawer | undefined): LeadingKind {
   const navigator = useNavigator();
-  const canPop = useSyncExternalStore(
-    (l) => navigator.subscribe(l),
-    () => navigator.canPop(),
-  );
+  const read = () => navigator.canPop();
+  const canPop = useSyncExternalStore((l) => navigator.subscribe(l), read, read);
   return leadingKind(showLeading, drawer !== undefined, canPop);
 }
 
