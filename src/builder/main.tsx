@@ -9,6 +9,7 @@ import { createAppointmentRepository } from '../builder_base/services/minor/appo
 import { installTestHooks } from './test_hooks';
 import { UpdateSnackbar } from './update_snackbar';
 import { LaunchScreenTaps } from './launch_screen_taps';
+import { preloadLazyScreens } from '../builder_base/activities/lazy_screen';
 import { BrowserServiceWorker } from '../platform/service_worker/service_worker';
 import { installAdsPlatform } from './install_ads_platform';
 import './global.css';
@@ -36,6 +37,7 @@ async function main(): Promise<void> {
           onMounted={() => {
             launchTaps.replay();
             document.documentElement.dataset.appReady = 'true';
+            whenIdle(() => void preloadLazyScreens());
           }}
         />
         <UpdateSnackbar serviceWorker={new BrowserServiceWorker()} />
@@ -43,6 +45,11 @@ async function main(): Promise<void> {
     );
     startFlurry(appModel);
   });
+}
+
+function whenIdle(work: () => void): void {
+  if ('requestIdleCallback' in window) window.requestIdleCallback(work, { timeout: 2000 });
+  else setTimeout(work, 500);
 }
 
 void main();
