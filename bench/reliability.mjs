@@ -1,15 +1,15 @@
 // Runs the long reliability tests (RELIABILITY_FULL=1) and writes their figures to bench/reliability.md.
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 const figuresDir = join('bench', 'out', 'reliability');
 const env = { ...process.env, RELIABILITY_FULL: '1' };
-const unitFiles = [
-  'src/builder_base/services/ads/ad_settings_faults.test.ts',
-  'src/rss_activity/rss_feed_fuzz.test.ts',
-  'server/feed_relay_load.test.ts',
-];
+const unitFiles = ['src/builder_base/services/ads/ad_settings_faults.test.ts', 'server/feed_relay_load.test.ts'];
+const fuzzFile = 'src/rss_activity/rss_feed_fuzz.test.ts';
+// The unit-test DOM keeps what it parsed: the fuzz runs in shards of fresh processes, a few at a time.
+const fuzzShards = 10;
+const fuzzAtOnce = 4;
 const browserFiles = ['tests/e2e/faults.e2e.ts', 'tests/e2e/soak.e2e.ts'];
 
 // Faults the runs found, each mended in the code and kept by a regression test.
@@ -32,9 +32,31 @@ function run(label, args) {
   return result.status === 0;
 }
 
+function fuzzShard(index) {
+  return new Promise((resolve) => {
+    const child = spawn('npx', ['vitest', 'run', fuzzFile], {
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...env, RELIABILITY_SHARD: `${index}/${fuzzShards}` },
+    });
+    child.on('exit', (code) => resolve(code === 0));
+  });
+}
+
+async function fuzz() {
+  console.log(`\n== feed fuzz in ${fuzzShards} shards`);
+  let next = 0;
+  let ok = true;
+  const lane = async () => {
+    while (next < fuzzShards) ok = (await fuzzShard(next++)) && ok;
+  };
+  await Promise.all(Array.from({ length: fuzzAtOnce }, lane));
+  return ok;
+}
+
 rmSync(figuresDir, { recursive: true, force: true });
 const outcomes = {};
 outcomes.unit = run('node-side runs', ['vitest', 'run', ...unitFiles]);
+outcomes.unit = (await fuzz()) && outcomes.unit;
 const built = run('build for the browser runs', ['sh', '-c', 'VITE_TEST_ADS=interstitialLoadFail npm run build']);
 outcomes.browser = built && run('browser runs', ['vitest', 'run', '-c', 'vitest.e2e.config.ts', ...browserFiles]);
 
@@ -45,14 +67,32 @@ if (existsSync(figuresDir)) {
     figures[data.area] = data;
   }
 }
+// The shards add up to one fuzz run.
+const shardFigures = Object.keys(figures).filter((area) => area.startsWith('feed_fuzz_')).map((area) => figures[area]);
+if (shardFigures.length > 0) {
+  const merged = { seed: shardFigures[0].seed, feeds: shardFigures[0].feeds, cases: 0, outcomes: {}, failures: [], shards: shardFigures.length };
+  for (const part of shardFigures) {
+    merged.cases += part.cases;
+    merged.failures.push(...part.failures);
+    for (const [kind, row] of Object.entries(part.outcomes)) {
+      const into = (merged.outcomes[kind] ??= { items: 0, cache: 0, failure: 0, slowestMs: 0 });
+      into.items += row.items;
+      into.cache += row.cache;
+      into.failure += row.failure;
+      into.slowestMs = Math.max(into.slowestMs, row.slowestMs);
+    }
+  }
+  figures.feed_fuzz = merged;
+}
 
 const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
 const lines = ['# Reliability figures', '', `Written by \`npm run reliability\` on ${new Date().toISOString().slice(0, 10)}.`, ''];
 lines.push(`Runs passed: node-side ${outcomes.unit ? 'yes' : 'NO'}, browser ${outcomes.browser ? 'yes' : 'NO'}.`, '');
 
-const fuzz = figures.feed_fuzz;
-if (fuzz) {
-  lines.push('## Feed fuzz', '', `${fuzz.cases} mutated feeds from ${fuzz.feeds} real feeds, seed ${fuzz.seed}. Each case: a good fetch, the mutated fetch, then a good fetch that must merge into the cache.`, '');
+const fuzzed = figures.feed_fuzz;
+if (fuzzed) {
+  const fuzz = fuzzed;
+  lines.push('## Feed fuzz', '', `${fuzz.cases} mutated feeds from ${fuzz.feeds} real feeds, seeds ${fuzz.seed} + case number${fuzz.shards ? ` (${fuzz.shards} shards)` : ''}. Each case: a good fetch, the mutated fetch, then a good fetch that must merge into the cache.`, '');
   lines.push('| Mutation | Items | Cache | Failure state | Slowest case |', '|---|---:|---:|---:|---:|');
   for (const [kind, row] of Object.entries(fuzz.outcomes)) lines.push(`| ${kind} | ${row.items} | ${row.cache} | ${row.failure} | ${row.slowestMs} ms |`);
   lines.push('', `Cases that broke the cache or ended otherwise: ${fuzz.failures.length}.`, '');

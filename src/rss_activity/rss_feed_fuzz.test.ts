@@ -96,13 +96,20 @@ const clientFor = (body: Uint8Array, contentType: string): HttpClient =>
 const newItem = new ItemModel({ title: 'Fresh item', link: 'https://news.test/fresh', description: 'Fresh' });
 const freshFeed = rssXml('<title>Fresh item</title><link>https://news.test/fresh</link><description>Fresh</description>');
 
+// The unit-test DOM keeps every document it parsed, so the full run is split into shards of fresh processes
+// ("RELIABILITY_SHARD=2/10"); each case draws from its own seed, so a shard replays alone.
+const [shard, shards] = (process.env.RELIABILITY_SHARD ?? '0/1').split('/').map(Number) as [number, number];
+
 describe('feed fuzz', () => {
   it('every mutated feed ends in items, the cache or a failure, and the cache stays sound', { timeout: 900_000 }, async () => {
-    const cases = runSize(80, 2_000);
-    const random = seededRandom(seed);
+    const total = runSize(80, 2_000);
+    const first = Math.floor((total * shard) / shards);
+    const last = Math.floor((total * (shard + 1)) / shards);
+    const cases = last - first;
     const outcomes: Record<string, { items: number; cache: number; failure: number; slowestMs: number }> = {};
     const failures: string[] = [];
-    for (let n = 0; n < cases; n++) {
+    for (let n = first; n < last; n++) {
+      const random = seededRandom(seed + n);
       const feed = feeds[n % feeds.length]!;
       // The 10 MB bodies are few: one case in forty.
       const kind = n % 40 === 39 ? '10 MB body' : kinds.filter((k) => k !== '10 MB body')[at(random, kinds.length - 1)]!;
@@ -142,7 +149,7 @@ describe('feed fuzz', () => {
         failures.push(`${kind} on ${feed.name} (case ${n}): cached items were lost`);
       }
     }
-    recordFigures('feed_fuzz', { seed, cases, feeds: feeds.length, outcomes, failures });
+    recordFigures(shards > 1 ? `feed_fuzz_${shard}` : 'feed_fuzz', { seed, cases, feeds: feeds.length, outcomes, failures });
     expect(failures).toEqual([]);
   });
 });
