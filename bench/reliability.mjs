@@ -118,7 +118,7 @@ const relay = figures.feed_relay_load;
 if (relay) {
   lines.push('## Feed relay under load', '', `${relay.requests} requests at ${relay.concurrency} concurrent, upstream slow, failing or dropping about half the time.`);
   lines.push(`Answers: ${Object.entries(relay.statuses).map(([k, v]) => `${k}: ${v}`).join(', ')}; transport errors ${relay.transportErrors}.`);
-  lines.push(`Upstream requests ${relay.upstreamRequests}, to addresses outside the app definition ${relay.requestsOutsideTheAppDefinition}; heap peak growth ${mb(relay.heapPeakGrowthBytes)} (bound ${mb(relay.heapBoundBytes)}).`, '');
+  lines.push(`Upstream requests ${relay.upstreamRequests}, to addresses outside the app definition ${relay.requestsOutsideTheAppDefinition}; heap kept after the load ${mb(relay.retainedHeapGrowthBytes)} (bound ${mb(relay.retainedHeapBoundBytes)}), peak growth with garbage ${mb(relay.heapPeakGrowthBytes)}.`, '');
 }
 lines.push('## Failures found and fixed', '', ...fixed.flatMap((f) => [`- ${f.fault}`, `  Fix: ${f.fix}`, `  Regression test: ${f.test}`]), '');
 

@@ -1,10 +1,20 @@
 // @vitest-environment node
 import { createServer, type Server } from 'node:http';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { recordFigures, runSize, seededRandom } from '../src/test_support/reliability_figures';
 import { listen } from './app_server';
 import { loadBuildSettings } from './build_settings';
 import { FeedRelay, feedRelayPath } from './feed_relay';
+
+// A collector to call, so that the heap figures count what is kept, not garbage waiting for collection.
+setFlagsFromString('--expose-gc');
+const collect = runInNewContext('gc') as () => void;
+const retainedHeap = () => {
+  collect();
+  return process.memoryUsage().heapUsed;
+};
 
 const appFeed = loadBuildSettings().VITE_FEED_URL ?? '';
 const closeServer = (server: Server) =>
@@ -71,7 +81,7 @@ describe('feed relay under load', () => {
     let next = 0;
     let transportErrors = 0;
     let allowedSent = 0;
-    const heapBefore = process.memoryUsage().heapUsed;
+    const heapBefore = retainedHeap();
     let heapPeak = heapBefore;
     const worker = async () => {
       while (next < total) {
@@ -89,7 +99,7 @@ describe('feed relay under load', () => {
       }
     };
     await Promise.all(Array.from({ length: concurrency }, worker));
-    const heapAfter = process.memoryUsage().heapUsed;
+    const heapAfter = retainedHeap();
     const outside = fetched.filter((address) => address !== `${upstreamBase}feed`);
     const answered = Object.values(statuses).reduce((a, b) => a + b, 0);
     recordFigures('feed_relay_load', {
@@ -99,16 +109,17 @@ describe('feed relay under load', () => {
       transportErrors,
       upstreamRequests: fetched.length,
       requestsOutsideTheAppDefinition: outside.length,
-      heapGrowthBytes: heapAfter - heapBefore,
+      retainedHeapGrowthBytes: heapAfter - heapBefore,
       heapPeakGrowthBytes: heapPeak - heapBefore,
-      heapBoundBytes: 128 * 1024 * 1024,
+      retainedHeapBoundBytes: 16 * 1024 * 1024,
     });
     expect(transportErrors).toBe(0);
     expect(answered).toBe(total);
     expect(outside).toEqual([]);
     // Everything the relay was not allowed to forward was refused without a request upstream.
     expect(fetched.length).toBe(allowedSent);
-    expect(heapPeak - heapBefore).toBeLessThan(128 * 1024 * 1024);
+    // Bound: the relay keeps nothing per request once it has answered.
+    expect(heapAfter - heapBefore).toBeLessThan(16 * 1024 * 1024);
     // The relay is still up and answers an allowed feed after the load.
     const after = await fetch(`${relayBase}${feedRelayPath.slice(1)}?url=${encodeURIComponent(appFeed)}`);
     expect([200, 500, 502, 504]).toContain(after.status);
