@@ -1,0 +1,99 @@
+import type { PDFDocumentProxy, PDFPageProxy } from 'pdfjs-dist';
+import { AssetNotFoundError, assetBundle, type AssetBundle } from '../assets/asset_bundle';
+import { SocketError } from '../http/http_client';
+import type { PdfDocumentHandle, PdfPageSize, PdfRenderTask, PdfRenderer } from './pdf_renderer';
+
+type PdfJs = typeof import('pdfjs-dist');
+
+let browserPdfJs: Promise<PdfJs> | undefined;
+
+// pdf.js and its worker are large: they load when the first document opens, never with the app shell.
+function loadBrowserPdfJs(): Promise<PdfJs> {
+  browserPdfJs ??= Promise.all([import('pdfjs-dist'), import('pdfjs-dist/build/pdf.worker.min.mjs?url')]).then(
+    ([lib, worker]) => {
+      lib.GlobalWorkerOptions.workerPort = new Worker(worker.default, { type: 'module' });
+      return lib;
+    },
+  );
+  browserPdfJs.catch(() => {
+    browserPdfJs = undefined;
+  });
+  return browserPdfJs;
+}
+
+/** The renderer on pdf.js with its worker; documents are read from the asset bundle. */
+export class PdfJsRenderer implements PdfRenderer {
+  constructor(
+    private readonly assets: () => AssetBundle = assetBundle,
+    private readonly loadPdfJs: () => Promise<PdfJs> = loadBrowserPdfJs,
+  ) {}
+
+  async open(assetKey: string): Promise<PdfDocumentHandle> {
+    const [bytes, lib] = await Promise.all([this.read(assetKey), this.loadPdfJs()]);
+    // The worker takes over the buffer it is given; keep the bundle's copy intact.
+    const task = lib.getDocument({ data: bytes.slice(), isEvalSupported: false, verbosity: lib.VerbosityLevel.ERRORS });
+    return new PdfJsDocument(await task.promise);
+  }
+
+  private async read(assetKey: string): Promise<Uint8Array> {
+    try {
+      return await this.assets().loadBytes(assetKey);
+    } catch (error) {
+      // fetch rejects with a TypeError only when the network failed; a missing file is a plain asset error.
+      if (error instanceof AssetNotFoundError && error.cause instanceof TypeError) {
+        throw new SocketError(`Failed to read ${assetKey}: ${error.cause.message}`, error);
+      }
+      throw error;
+    }
+  }
+}
+
+class PdfJsDocument implements PdfDocumentHandle {
+  private readonly pages = new Map<number, Promise<PDFPageProxy>>();
+
+  constructor(private readonly proxy: PDFDocumentProxy) {}
+
+  get pageCount(): number {
+    return this.proxy.numPages;
+  }
+
+  async pageSize(pageNumber: number): Promise<PdfPageSize> {
+    const viewport = (await this.page(pageNumber)).getViewport({ scale: 1 });
+    return { width: viewport.width, height: viewport.height };
+  }
+
+  renderPage(pageNumber: number, canvas: HTMLCanvasElement, scale: number): PdfRenderTask {
+    let cancelled = false;
+    let cancelTask = () => {};
+    const promise = this.page(pageNumber).then(async (page) => {
+      if (cancelled) throw new Error('Rendering cancelled');
+      const viewport = page.getViewport({ scale });
+      canvas.width = Math.max(1, Math.floor(viewport.width));
+      canvas.height = Math.max(1, Math.floor(viewport.height));
+      const task = page.render({ canvas, viewport });
+      cancelTask = () => task.cancel();
+      await task.promise;
+    });
+    return {
+      promise,
+      cancel: () => {
+        cancelled = true;
+        cancelTask();
+      },
+    };
+  }
+
+  destroy(): Promise<void> {
+    return this.proxy.destroy();
+  }
+
+  private page(pageNumber: number): Promise<PDFPageProxy> {
+    let page = this.pages.get(pageNumber);
+    if (!page) {
+      page = this.proxy.getPage(pageNumber);
+      page.catch(() => this.pages.delete(pageNumber));
+      this.pages.set(pageNumber, page);
+    }
+    return page;
+  }
+}
