@@ -35,14 +35,14 @@ export function useScoped<C>(context: Context<C | null>): C {
   return value;
 }
 
-interface CubitScopeProps<C extends Cubit<unknown>> {
+interface CubitScopeProps<C extends { close(): Promise<void> | void }> {
   context: Context<C | null>;
   create: () => C;
   children: ReactNode;
 }
 
 /** Creates the cubit once, provides it to the subtree and closes it on unmount. */
-export function CubitScope<C extends Cubit<unknown>>({ context, create, children }: CubitScopeProps<C>) {
+export function CubitScope<C extends { close(): Promise<void> | void }>({ context, create, children }: CubitScopeProps<C>) {
   const [cubit] = useState(create);
   useEffect(() => () => void cubit.close(), [cubit]);
   return <context.Provider value={cubit}>{children}</context.Provider>;
