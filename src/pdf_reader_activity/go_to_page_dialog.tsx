@@ -36,7 +36,7 @@ export function GoToPageDialog({ pageCount }: { pageCount: number }) {
           slotProps={{ htmlInput: { inputMode: 'numeric', pattern: '[0-9]*', 'aria-label': 'Page number' } }}
         />
       </DialogContent>
-      <DialogActions>
+      <DialogActions sx={{ '& .MuiButton-root': { textTransform: 'none' } }}>
         <Button onClick={() => navigator.pop()}>cancel</Button>
         <Button onClick={select}>select</Button>
       </DialogActions>

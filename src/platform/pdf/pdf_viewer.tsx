@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { PdfDocumentHandle, PdfPageSize } from './pdf_renderer';
 import type { PdfViewerController } from './pdf_viewer_controller';
+import { RenderQueue } from './render_queue';
 import {
   layOutPages,
   pageWithLargestVisibleArea,
@@ -41,6 +42,7 @@ export function PdfViewer({ document, controller, bottomInset = 0 }: PdfViewerPr
   const [scrollTop, setScrollTop] = useState(0);
   const pendingScroll = useRef<{ left: number; top: number } | null>(null);
   const firstDrawn = useRef(false);
+  const [queue] = useState(() => new RenderQueue(2));
 
   const layout = useMemo(
     () => (sizes && viewSize ? layOutPages(sizes, viewSize.width, zoom, bottomInset) : null),
@@ -152,6 +154,8 @@ export function PdfViewer({ document, controller, bottomInset = 0 }: PdfViewerPr
               key={n}
               document={document}
               pageNumber={n}
+              queue={queue}
+              priority={priorityOf(layout.pages[n - 1]!, scrollTop, viewSize!.height)}
               box={layout.pages[n - 1]!}
               renderScale={renderScaleFor(sizes[n - 1]!, layout.pages[n - 1]!.width, dpr)}
               onDrawn={() => {
@@ -166,6 +170,13 @@ export function PdfViewer({ document, controller, bottomInset = 0 }: PdfViewerPr
   );
 }
 
+/** 0 for a page in view, growing with its distance from the view in view heights. */
+function priorityOf(box: PageBox, top: number, height: number): number {
+  const bottom = top + height;
+  if (box.top + box.height > top && box.top < bottom) return 0;
+  return 1 + (box.top >= bottom ? box.top - bottom : top - (box.top + box.height)) / height;
+}
+
 const pageStyle = (box: PageBox) =>
   ({ position: 'absolute', left: box.left, top: box.top, width: box.width, height: box.height }) as const;
 
@@ -176,39 +187,49 @@ function PagePlaceholder({ box }: { box: PageBox }) {
 interface PdfPageViewProps {
   readonly document: PdfDocumentHandle;
   readonly pageNumber: number;
+  readonly queue: RenderQueue;
+  readonly priority: number;
   readonly box: PageBox;
   readonly renderScale: number;
   readonly onDrawn: () => void;
 }
 
 /** One drawn page; a new zoom draws into a fresh canvas and swaps it in when done, so the old one shows meanwhile. */
-function PdfPageView({ document, pageNumber, box, renderScale, onDrawn }: PdfPageViewProps) {
+function PdfPageView({ document, pageNumber, queue, priority, box, renderScale, onDrawn }: PdfPageViewProps) {
   const hostRef = useRef<HTMLDivElement>(null);
   const drawn = useRef(onDrawn);
   drawn.current = onDrawn;
+  // Read when the drawing is queued only: scrolling does not queue it again.
+  const priorityRef = useRef(priority);
+  priorityRef.current = priority;
   useEffect(() => {
-    const canvas = window.document.createElement('canvas');
-    canvas.style.cssText = 'display:block;width:100%;height:100%';
-    canvas.setAttribute('aria-label', `Page ${pageNumber}`);
-    const task = document.renderPage(pageNumber, canvas, renderScale);
     let live = true;
-    task.promise.then(
-      () => {
-        if (!live) return;
-        hostRef.current?.replaceChildren(canvas);
-        performance.mark('pdf-page-drawn', { detail: { page: pageNumber, scale: renderScale } });
-        drawn.current();
-      },
-      (error: unknown) => {
+    let cancel = () => {};
+    const remove = queue.add(priorityRef.current, async () => {
+      if (!live) return;
+      const canvas = window.document.createElement('canvas');
+      canvas.style.cssText = 'display:block;width:100%;height:100%';
+      canvas.setAttribute('aria-label', `Page ${pageNumber}`);
+      const task = document.renderPage(pageNumber, canvas, renderScale);
+      cancel = () => task.cancel();
+      try {
+        await task.promise;
+      } catch (error) {
         // A page that cannot be drawn stays blank; the others still show.
         if (live) console.warn(`Page ${pageNumber} could not be drawn`, error);
-      },
-    );
+        return;
+      }
+      if (!live) return;
+      hostRef.current?.replaceChildren(canvas);
+      performance.mark('pdf-page-drawn', { detail: { page: pageNumber, scale: renderScale } });
+      drawn.current();
+    });
     return () => {
       live = false;
-      task.cancel();
+      remove();
+      cancel();
     };
-  }, [document, pageNumber, renderScale]);
+  }, [document, pageNumber, renderScale, queue]);
   return <div ref={hostRef} data-page={pageNumber} style={pageStyle(box)} />;
 }
 
