@@ -19,6 +19,10 @@ export class AboutModel extends BaseActivityModel {
     this.termsUrl = fields.termsUrl;
   }
 
+  get className(): string {
+    return 'AboutModel';
+  }
+
   get semanticsLabel(): string {
     return 'About page';
   }

@@ -5,12 +5,18 @@ import { setDebugPrint } from '../builder_base/logging/debug_print';
 import { initCrashReporting } from '../builder_base/services/crash_reporting/crash_reporting_setup';
 import { startFirebase, startFlurry } from '../builder_base/services/analytics/analytics_setup';
 import { BrowserHistory } from '../platform/history/app_history';
+import { createAppointmentRepository } from '../builder_base/services/minor/appointment_repository';
+import { installTestHooks } from './test_hooks';
 import { UpdateSnackbar } from './update_snackbar';
 import { BrowserServiceWorker } from '../platform/service_worker/service_worker';
+import { installAdsPlatform } from './install_ads_platform';
 import './global.css';
 
 /** Start-up: app model, silenced debug print, crash reporting, ads, then the root, then analytics. */
 async function main(): Promise<void> {
+  installTestHooks();
+  const appointmentRepository = createAppointmentRepository();
+  installAdsPlatform();
   const appModel = buildAppModel();
   setDebugPrint(() => {});
   await initCrashReporting(appModel, async () => {
@@ -20,7 +26,12 @@ async function main(): Promise<void> {
     if (!container) throw new Error('No #root element');
     createRoot(container).render(
       <>
-        <MyApp appModel={appModel} history={new BrowserHistory()} launchRoute={window.location.pathname} />
+        <MyApp
+          appModel={appModel}
+          history={new BrowserHistory()}
+          launchRoute={window.location.pathname}
+          appointmentRepository={appointmentRepository}
+        />
         <UpdateSnackbar serviceWorker={new BrowserServiceWorker()} />
       </>,
     );

@@ -17,9 +17,10 @@ import {
   playerNavigatorObserver,
 } from '../builder_base/services/minor/app_scopes';
 import { RateApp } from '../builder_base/services/rate_app/rate_app';
+import type { AppointmentRepository } from '../builder_base/services/minor/appointment_repository';
 import { muiThemeOf } from '../builder_base/theme/mui_theme';
 import type { AppHistory } from '../platform/history/app_history';
-import { exposeForTests } from './test_hook';
+import { exposeNavigatorForTests } from './test_hooks';
 import { supportedLocales, parseLocaleTag, currentLanguageCode } from './supported_locales_helper';
 
 /** Route name to screen builder; a later activity with the same route wins. */
@@ -48,12 +49,13 @@ export function createAppNavigator(appModel: AppModel): Navigator {
 interface MyAppProps {
   appModel: AppModel;
   history: AppHistory;
+  appointmentRepository?: AppointmentRepository;
   /** The route in the address bar at launch, shown above the initial route when it is another known route. */
   launchRoute?: string;
 }
 
 /** The application root: app-wide scopes, the navigator with its routes and observers, title and theme. */
-export function MyApp({ appModel, history, launchRoute }: MyAppProps) {
+export function MyApp({ appModel, history, launchRoute, appointmentRepository }: MyAppProps) {
   const [navigator] = useState(() => {
     const nav = createAppNavigator(appModel);
     nav.push(nav.namedRoute(appModel.initialRoute));
@@ -70,7 +72,7 @@ export function MyApp({ appModel, history, launchRoute }: MyAppProps) {
   useEffect(() => {
     const binding = new HistoryBinding(navigator, history);
     binding.start();
-    exposeForTests(navigator);
+    exposeNavigatorForTests(navigator);
     return () => binding.stop();
   }, [navigator, history]);
 
@@ -83,10 +85,10 @@ export function MyApp({ appModel, history, launchRoute }: MyAppProps) {
 
   return (
     <AppModelContext.Provider value={appModel}>
-      <MinorServiceScopes>
+      <MinorServiceScopes appointmentRepository={appointmentRepository}>
         <ThemeProvider theme={muiThemeOf(appModel.globalTheme)}>
           <CssBaseline />
-          <AgreementScope>
+          <AgreementScope navigator={navigator}>
             <NavigatorView navigator={navigator} />
           </AgreementScope>
         </ThemeProvider>

@@ -33,6 +33,10 @@ export class DashboardModel extends BaseActivityModel {
     this.columnCount = fields.columnCount;
   }
 
+  get className(): string {
+    return 'DashboardModel';
+  }
+
   get semanticsLabel(): string {
     return 'Dashboard page';
   }

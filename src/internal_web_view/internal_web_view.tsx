@@ -1,5 +1,14 @@
+import { useEffect, useState } from 'react';
+import { CircularProgress, IconButton } from '@mui/material';
+import RefreshIcon from '@mui/icons-material/Refresh';
+import { AppBarAction } from '../builder_base/activities/app_bar_action';
 import type { BaseActivityModel } from '../builder_base/activities/base_activity_model';
 import { BaseActivityWidget } from '../builder_base/activities/base_activity_widget';
+import { ShareHelper } from '../builder_base/activities/share_helper';
+import { useCubit, useScoped } from '../builder_base/state/cubit_hooks';
+import { InternalWebViewCubit, InternalWebViewCubitContext, WebViewRefreshing } from './internal_web_view_cubit';
+import { ShareTextIconButton } from './share_text_icon_button';
+import { WebViewWidget } from './web_view_widget';
 
 export interface InternalWebViewProps {
   readonly model: BaseActivityModel;
@@ -8,11 +17,63 @@ export interface InternalWebViewProps {
   readonly showRefresh: boolean;
 }
 
-/** The in-app browser for outside pages. */
-export function InternalWebView({ model, url }: InternalWebViewProps) {
+interface CopyableModel {
+  copyWith(changes: { appBarActions?: readonly AppBarAction[]; appBarLeadingType?: string }): BaseActivityModel;
+}
+
+/** The opener's model with a back button and the browser's actions before its own. */
+export function browserModel(model: BaseActivityModel, actions: readonly AppBarAction[]): BaseActivityModel {
+  const copyable = model as BaseActivityModel & Partial<CopyableModel>;
+  return copyable.copyWith ? copyable.copyWith({ appBarLeadingType: 'backButton', appBarActions: actions }) : model;
+}
+
+/** The in-app browser for outside pages, opened by other screens on a page route of its own. */
+export function InternalWebView({ model, url, showShare, showRefresh }: InternalWebViewProps) {
+  const [cubit] = useState(() => new InternalWebViewCubit());
+  useEffect(() => () => void cubit.close(), [cubit]);
+  const actions: AppBarAction[] = [];
+  if (showRefresh) {
+    actions.push(
+      new AppBarAction('browser-refresh', () => <RefreshActionIcon />, {
+        title: 'Refresh',
+        height: 48,
+        onSelected: () => cubit.reload(),
+      }),
+    );
+  }
+  if (showShare) {
+    actions.push(
+      new AppBarAction('browser-share', () => <ShareTextIconButton text={url} tooltip="Share" subject="Shared link" />, {
+        title: 'Share',
+        height: 48,
+        onSelected: () => void ShareHelper.shareText(url),
+      }),
+    );
+  }
+  actions.push(...model.appBarActions);
   return (
-    <BaseActivityWidget model={model}>
-      <iframe title={url} src={url} sandbox="allow-scripts" style={{ border: 0, width: '100%', height: '100%' }} />
-    </BaseActivityWidget>
+    <InternalWebViewCubitContext.Provider value={cubit}>
+      <BaseActivityWidget model={browserModel(model, actions)}>
+        <WebViewWidget url={url} />
+      </BaseActivityWidget>
+    </InternalWebViewCubitContext.Provider>
+  );
+}
+
+/** While a page loads the Refresh button gives way to a small progress indicator. */
+function RefreshActionIcon() {
+  const cubit = useScoped(InternalWebViewCubitContext);
+  const state = useCubit(cubit);
+  if (state instanceof WebViewRefreshing) {
+    return (
+      <span style={{ display: 'inline-flex', padding: 8 }}>
+        <CircularProgress size={20} color="inherit" aria-label="Refreshing" />
+      </span>
+    );
+  }
+  return (
+    <IconButton aria-label="Refresh" title="Refresh" color="inherit" onClick={() => cubit.reload()}>
+      <RefreshIcon />
+    </IconButton>
   );
 }

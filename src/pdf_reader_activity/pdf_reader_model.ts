@@ -14,6 +14,10 @@ export class PdfReaderModel extends BaseActivityModel {
     this.contentSource = fields.contentSource;
   }
 
+  get className(): string {
+    return 'PdfReaderModel';
+  }
+
   get semanticsLabel(): string {
     return 'Pdf reader page';
   }

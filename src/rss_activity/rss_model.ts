@@ -19,6 +19,10 @@ export class RssModel extends BaseActivityModel {
     this.clickAction = fields.clickAction;
   }
 
+  get className(): string {
+    return 'RssModel';
+  }
+
   get semanticsLabel(): string {
     return 'RSS page';
   }

@@ -13,6 +13,10 @@ export class WebViewModel extends BaseActivityModel {
     this.initialUrl = fields.initialUrl;
   }
 
+  get className(): string {
+    return 'WebViewModel';
+  }
+
   get semanticsLabel(): string {
     return 'Web view page';
   }

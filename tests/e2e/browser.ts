@@ -18,10 +18,20 @@ export interface AppPage {
   readonly context: BrowserContext;
   /** Console errors and uncaught page errors seen so far. */
   readonly errors: string[];
+  /** Every console message's text, in order. */
+  readonly messages: string[];
 }
 
+export interface OpenOptions {
+  offline?: boolean;
+  /** Base address of a local ad-settings server that answers the app's pings and reports. */
+  adSettings?: string;
+}
+
+const adSettingsPaths = new Set(['/v3/ping/', '/v3/event/']);
+
 /** One browser per test file; each test opens its own context at phone size with touch. */
-export function useBrowser(): { open(path?: string, options?: { offline?: boolean }): Promise<AppPage>; url(path: string): string } {
+export function useBrowser(): { open(path?: string, options?: OpenOptions): Promise<AppPage>; url(path: string): string } {
   let browser: Browser | undefined;
   const contexts: BrowserContext[] = [];
   beforeAll(async () => {
@@ -37,18 +47,30 @@ export function useBrowser(): { open(path?: string, options?: { offline?: boolea
   const url = (path: string) => new URL(path, inject('baseUrl')).toString();
   return {
     url,
-    async open(path = '/') {
+    async open(path = '/', options: OpenOptions = {}) {
       if (!browser) throw new Error('browser not started');
       const context = await browser.newContext({ viewport: phone, hasTouch: true, isMobile: true, deviceScaleFactor: 1 });
       contexts.push(context);
+      // The ad-settings host is not reachable from here: answer its requests locally, quietly.
+      await context.route(
+        (u) => adSettingsPaths.has(u.pathname),
+        async (route) => {
+          if (!options.adSettings) return route.fulfill({ contentType: 'application/json', body: '{}' });
+          const original = new URL(route.request().url());
+          const local = new URL(original.pathname + original.search, options.adSettings);
+          return route.fulfill({ response: await route.fetch({ url: local.toString() }) });
+        },
+      );
       const page = await context.newPage();
       const errors: string[] = [];
+      const messages: string[] = [];
       page.on('console', (m) => {
+        messages.push(m.text());
         if (m.type() === 'error') errors.push(m.text());
       });
       page.on('pageerror', (e) => errors.push(String(e)));
       await page.goto(url(path));
-      return { page, context, errors };
+      return { page, context, errors, messages };
     },
   };
 }

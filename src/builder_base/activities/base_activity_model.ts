@@ -62,6 +62,9 @@ export abstract class BaseActivityModel extends Equatable implements BaseModelFi
     return this.ownActions;
   }
 
+  /** The model's class name, spelled out because minified builds rename classes. */
+  abstract get className(): string;
+
   /** The accessibility label the frame puts on the whole screen. */
   abstract get semanticsLabel(): string;
 
@@ -103,6 +106,6 @@ export abstract class BaseActivityModel extends Equatable implements BaseModelFi
   }
 
   override toString(): string {
-    return `${this.constructor.name}(${this.route})`;
+    return `${this.className}(${this.route})`;
   }
 }

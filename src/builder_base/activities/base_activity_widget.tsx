@@ -7,6 +7,7 @@ import { useAppModel } from '../models/app_model_scope';
 import { muiThemeOf } from '../theme/mui_theme';
 import { useNavigator } from '../navigation/navigator_view';
 import { cssColor } from '../theme/app_theme';
+import { BottomBanner } from '../services/ads/bottom_banner';
 
 /** The common frame of every screen but the dashboards: app bar, content, banner slot. */
 export function BaseActivityWidget({ model, children }: { model: BaseActivityModel; children: ReactNode }) {
@@ -36,6 +37,7 @@ export function BaseActivityWidget({ model, children }: { model: BaseActivityMod
           </Toolbar>
         </AppBar>
         <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>{children}</div>
+        {model.isBannerEnabled ? <BottomBanner model={model} /> : null}
       </div>
     </ThemeProvider>
   );

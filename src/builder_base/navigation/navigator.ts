@@ -23,6 +23,10 @@ export class Navigator {
     return this.stack[this.stack.length - 1];
   }
 
+  get routeNames(): readonly string[] {
+    return [...this.routeTable.keys()];
+  }
+
   hasRoute(name: string): boolean {
     return this.routeTable.has(name);
   }

@@ -25,7 +25,7 @@ export class NavigationController {
 
   async navigate(to: BaseActivityModel, action: () => void): Promise<void> {
     const proceed = () => {
-      EventLog.instance.logEvent('v3-navigation', { to: to.constructor.name });
+      EventLog.instance.logEvent('v3-navigation', { to: to.className });
       for (const listener of this.listeners) listener.onNavigated(to);
       action();
     };

@@ -35,14 +35,19 @@ export function useScoped<C>(context: Context<C | null>): C {
   return value;
 }
 
-interface CubitScopeProps<C extends { close(): Promise<void> | void }> {
+/** Anything a scope can close when it goes: cubits and blocs of any state type. */
+interface Closable {
+  close(): unknown;
+}
+
+interface CubitScopeProps<C extends Closable> {
   context: Context<C | null>;
   create: () => C;
   children: ReactNode;
 }
 
 /** Creates the cubit once, provides it to the subtree and closes it on unmount. */
-export function CubitScope<C extends { close(): Promise<void> | void }>({ context, create, children }: CubitScopeProps<C>) {
+export function CubitScope<C extends Closable>({ context, create, children }: CubitScopeProps<C>) {
   const [cubit] = useState(create);
   useEffect(() => () => void cubit.close(), [cubit]);
   return <context.Provider value={cubit}>{children}</context.Provider>;

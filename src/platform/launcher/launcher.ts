@@ -13,7 +13,11 @@ export class BrowserLauncher implements Launcher {
       return false;
     }
     if (parsed.protocol === 'http:' || parsed.protocol === 'https:') {
-      return window.open(parsed.href, '_blank', 'noopener') !== null;
+      // With "noopener" window.open always answers null, so the opener link is cut by hand.
+      const opened = window.open(parsed.href, '_blank');
+      if (!opened) return false;
+      opened.opener = null;
+      return true;
     }
     if (['tel:', 'mailto:', 'sms:', 'market:'].includes(parsed.protocol)) {
       window.location.href = parsed.href;

@@ -1,15 +1,81 @@
+import { createElement } from 'react';
 import type { AppModel } from '../../models/app_model';
+import type { RateAppConfig } from '../../models/app_settings';
 import type { BuildContext } from '../../activities/build_context';
+import { PopupRoute } from '../../navigation/route';
+import { launcher } from '../../../platform/launcher/launcher';
+import { sharedPreferences } from '../../../platform/preferences/shared_preferences';
+import { RateAppDialog, type RateAppChoice } from './rate_app_dialog';
+import { RatingPrompt, type RatingPromptDeps } from './rating_prompt';
 
-/** The rate-app prompt service. */
+const browserDeps = (): RatingPromptDeps => ({ preferences: sharedPreferences(), now: () => Date.now(), launcher: launcher() });
+
+/** The rate-app prompt service: set up once by the root, asked after each activity screen's frame. */
 export class RateApp {
   private static current: RateApp | undefined;
+  private _rateApp: RatingPrompt | undefined;
+  private _config: RateAppConfig | undefined;
+  private ready = false;
+  /** Settles when the component has loaded its stored state (or failed to). */
+  initialized: Promise<void> = Promise.resolve();
+
+  constructor(private readonly deps: () => RatingPromptDeps = browserDeps) {}
 
   static get instance(): RateApp {
     return (RateApp.current ??= new RateApp());
   }
 
-  init(_appModel: AppModel): void {}
+  static resetForTests(): void {
+    RateApp.current = undefined;
+  }
 
-  maybeShow(_context: BuildContext): void {}
+  get isReady(): boolean {
+    return this.ready;
+  }
+
+  init(appModel: AppModel): void {
+    if (this._rateApp) return;
+    const config = appModel.rateAppConfig;
+    this._config = config;
+    const prompt = new RatingPrompt(
+      {
+        preferencesPrefix: 'rateApp_',
+        storeId: config.storeId,
+        minDays: config.minDays,
+        remindDays: config.remindDays,
+        minLaunches: 0,
+        remindLaunches: 0,
+      },
+      this.deps(),
+    );
+    this._rateApp = prompt;
+    this.initialized = prompt.init().then(
+      () => {
+        this.ready = true;
+      },
+      (error: unknown) => console.warn('Rate-app prompt could not load its state', error),
+    );
+  }
+
+  maybeShow(context: BuildContext): void {
+    const prompt = this._rateApp;
+    const config = this._config;
+    if (!this.ready || !prompt || !config || !prompt.shouldOpenDialog) return;
+    prompt.callEvent('dialogOpen');
+    let chosen = false;
+    const onChoice = (choice: RateAppChoice) => {
+      chosen = true;
+      if (choice === 'rate') {
+        prompt.callEvent('rateButtonPressed');
+        void prompt.launchStore();
+      } else {
+        prompt.callEvent(choice === 'no' ? 'noButtonPressed' : 'laterButtonPressed');
+      }
+    };
+    const route = new PopupRoute(() => createElement(RateAppDialog, { message: config.message, onChoice }));
+    void context.navigator.push(route).then(() => {
+      // Closed without a button (outside tap, back): the same as "Maybe later".
+      if (!chosen) prompt.callEvent('laterButtonPressed');
+    });
+  }
 }

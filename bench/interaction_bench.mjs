@@ -1,0 +1,129 @@
+// @ts-check
+// Navigation, PDF and memory figures, measured in the page at 4x CPU slowdown where stated.
+const home = '/dashboard_1620496211_15452b5418';
+const second = '/dashboard_1620498653_231f732bb1';
+// Interstitials stay off for these measures.
+const noAds = '?testAds=interstitialsOff';
+
+/** @param {import('playwright-core').Page} page */
+async function slowDown(page, rate) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  return cdp;
+}
+
+const median = (/** @type {number[]} */ xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length ? Math.round(((s[Math.floor((s.length - 1) / 2)] + s[Math.ceil((s.length - 1) / 2)]) / 2) * 10) / 10 : NaN;
+};
+
+/** Resolves after the next painted frame of the page. */
+const afterPaint = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => r(performance.now()))));
+
+/** @param {import('playwright-core').Browser} browser */
+async function newPage(browser) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, hasTouch: true, isMobile: true });
+  await context.addInitScript(() => {
+    /** @type {any} */ (window).__pelmoraTestHooks = true;
+    addEventListener('pointerdown', () => (/** @type {any} */ (window).__t0 = performance.now()), true);
+    addEventListener('click', () => (/** @type {any} */ (window).__t0 ??= performance.now()), true);
+  });
+  return { context, page: await context.newPage() };
+}
+
+/** Time from a tap on the January card to the page's content painted, and back to the grid painted. */
+async function navigation(browser, base, runs) {
+  const { context, page } = await newPage(browser);
+  await page.goto(new URL(home + noAds, base).toString());
+  await page.getByRole('button', { name: 'IANUARIE' }).waitFor();
+  await page.waitForTimeout(500);
+  await slowDown(page, 4);
+  const forward = [];
+  const back = [];
+  for (let i = 0; i < runs; i++) {
+    await page.evaluate(() => (/** @type {any} */ (window).__t0 = undefined));
+    await page.getByRole('button', { name: 'IANUARIE' }).tap();
+    const frame = page.locator('iframe').last();
+    await frame.waitFor({ state: 'attached' });
+    await page.waitForFunction(() => {
+      const frames = [...document.querySelectorAll('iframe')];
+      return frames.some((f) => f.checkVisibility() && (f.contentDocument?.body?.innerText.length ?? 0) > 0);
+    });
+    forward.push(await page.evaluate(async (paint) => (await eval(paint)()) - /** @type {any} */ (window).__t0, `(${afterPaint})`));
+    const t0 = await page.evaluate(() => performance.now());
+    await page.evaluate(() => history.back());
+    await page.getByRole('button', { name: 'IANUARIE' }).waitFor({ state: 'visible' });
+    back.push(await page.evaluate(async ([paint, start]) => (await eval(String(paint))()) - Number(start), [`(${afterPaint})`, t0]));
+  }
+  await context.close();
+  return { navigationMedianMs: median(forward), backMedianMs: median(back), navigationRuns: runs };
+}
+
+/** Time from a tap on the PDF card to the first page drawn. */
+async function pdf(browser, base) {
+  const times = [];
+  for (let i = 0; i < 5; i++) {
+    const { context, page } = await newPage(browser);
+    await page.goto(new URL(second + noAds, base).toString());
+    await page.getByRole('button', { name: 'Pelmora 2025' }).waitFor();
+    await page.waitForTimeout(300);
+    await slowDown(page, 4);
+    await page.getByRole('button', { name: 'Pelmora 2025' }).tap();
+    await page.waitForFunction(
+      () => [...document.querySelectorAll('canvas')].some((c) => c.width > 0 && c.checkVisibility() && c.dataset.rendered === 'true'),
+      undefined,
+      { timeout: 30_000 },
+    );
+    times.push(await page.evaluate(async (paint) => (await eval(paint)()) - /** @type {any} */ (window).__t0, `(${afterPaint})`));
+    await context.close();
+  }
+  return { pdfFirstPageMedianMs: median(times) };
+}
+
+/** JS heap after opening every activity once and returning home. */
+async function memory(browser, base) {
+  const { context, page } = await newPage(browser);
+  await page.goto(new URL(home + noAds, base).toString());
+  await page.getByRole('button', { name: 'IANUARIE' }).waitFor();
+  const cdp = await context.newCDPSession(page);
+  const heap = async () => {
+    await cdp.send('HeapProfiler.collectGarbage');
+    return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+  };
+  const before = await heap();
+  const routes = await page.evaluate(() => {
+    return [.../** @type {any} */ (window).__pelmora.navigator.routeNames];
+  });
+  for (const route of routes) {
+    if (route === home) continue;
+    await page.evaluate((r) => /** @type {any} */ (window).__pelmora.navigator.pushNamed(r), route);
+    await page.waitForTimeout(800);
+    await page.evaluate(() => /** @type {any} */ (window).__pelmora.navigator.maybePop());
+    await page.waitForTimeout(200);
+  }
+  const after = await heap();
+  await context.close();
+  return { heapAtStartMB: Math.round((before / 1048576) * 10) / 10, heapAfterAllActivitiesMB: Math.round((after / 1048576) * 10) / 10 };
+}
+
+/**
+ * @param {import('playwright-core').Browser} browser
+ * @param {string} base
+ * @param {number} runs
+ */
+export async function interactionBench(browser, base, runs) {
+  /** @type {Record<string, unknown>} */
+  const out = {};
+  for (const [name, measure] of /** @type {const} */ ([
+    ['navigation', () => navigation(browser, base, runs)],
+    ['pdf', () => pdf(browser, base)],
+    ['memory', () => memory(browser, base)],
+  ])) {
+    try {
+      Object.assign(out, await measure());
+    } catch (error) {
+      out[`${name}Error`] = String(error).split('\n')[0];
+    }
+  }
+  return out;
+}

@@ -1,0 +1,96 @@
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { CircularProgress } from '@mui/material';
+import { assetBundle } from '../assets/asset_bundle';
+import {
+  IframeWebViewController,
+  appFrameSandbox,
+  outsideFrameSandbox,
+  pullThreshold,
+} from './iframe_web_view_controller';
+import type { PullToRefreshController } from './pull_to_refresh_controller';
+import type { WebViewCallbacks } from './web_view_controller';
+
+export interface WebViewProps {
+  /** What the view opens first: a packaged asset, or an address. */
+  readonly initial: { readonly file: string } | { readonly url: string };
+  readonly title: string;
+  readonly callbacks: WebViewCallbacks;
+  readonly pullToRefreshController?: PullToRefreshController;
+  /** Outside pages get a sandbox without our origin. */
+  readonly outside?: boolean;
+}
+
+/** The platform web view: an iframe driven by its own controller, handed out through `onWebViewCreated`. */
+export function WebView({ initial, title, callbacks, pullToRefreshController, outside = false }: WebViewProps) {
+  const latest = useRef(callbacks);
+  latest.current = callbacks;
+  const [controller] = useState(
+    () =>
+      new IframeWebViewController({
+        initial,
+        outside,
+        callbacks: () => latest.current,
+        pullToRefresh: pullToRefreshController,
+        assetUrl: (key) => assetBundle().url(key),
+      }),
+  );
+  const [pull, setPull] = useState(0);
+  useEffect(() => {
+    controller.onPull = setPull;
+  }, [controller]);
+  const frameRef = useCallback(
+    (frame: HTMLIFrameElement | null) => {
+      if (!frame) return;
+      controller.attach(frame);
+      return () => controller.detach();
+    },
+    [controller],
+  );
+  return (
+    <div style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
+      <iframe
+        ref={frameRef}
+        title={title}
+        src={controller.initialSrc}
+        sandbox={outside ? outsideFrameSandbox : appFrameSandbox}
+        referrerPolicy={outside ? 'no-referrer' : undefined}
+        style={{ border: 0, display: 'block', width: '100%', height: '100%', background: '#fff' }}
+      />
+      {pullToRefreshController && <PullIndicator controller={pullToRefreshController} pull={pull} />}
+    </div>
+  );
+}
+
+function PullIndicator({ controller, pull }: { controller: PullToRefreshController; pull: number }) {
+  const read = () => controller.isRefreshing;
+  const refreshing = useSyncExternalStore((l) => controller.subscribe(l), read, read);
+  if (!refreshing && pull <= 0) return null;
+  const shown = refreshing ? pullThreshold : Math.min(pull, pullThreshold * 1.5);
+  return (
+    <div
+      role="progressbar"
+      aria-label="Refreshing"
+      style={{
+        position: 'absolute',
+        top: shown / 2 - 20,
+        left: '50%',
+        transform: 'translateX(-50%)',
+        width: 40,
+        height: 40,
+        borderRadius: 20,
+        background: '#fff',
+        boxShadow: '0 2px 6px rgba(0,0,0,0.3)',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        pointerEvents: 'none',
+      }}
+    >
+      {refreshing ? (
+        <CircularProgress size={24} />
+      ) : (
+        <CircularProgress size={24} variant="determinate" value={Math.min(100, (pull / pullThreshold) * 100)} />
+      )}
+    </div>
+  );
+}
