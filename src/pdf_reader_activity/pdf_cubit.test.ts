@@ -18,6 +18,7 @@ const reachable: readonly InternetAddress[] = [{ address: 'pelmora.app', rawAddr
 class SwitchableRenderer implements PdfRenderer {
   failure: Error | undefined;
   constructor(private readonly inner: PdfRenderer) {}
+  warmUp(): void {}
   open(assetKey: string): Promise<PdfDocumentHandle> {
     return this.failure ? Promise.reject(this.failure) : this.inner.open(assetKey);
   }

@@ -1,11 +1,38 @@
-import type { ReactNode } from 'react';
+import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { CircularProgress } from '@mui/material';
 import { BaseActivity } from '../builder_base/activities/base_activity';
 import type { BaseActivityModel } from '../builder_base/activities/base_activity_model';
+import { pdfRenderer } from '../platform/pdf/pdf_renderer';
 import { PdfReaderModel } from './pdf_reader_model';
-import { lazyScreen } from '../builder_base/activities/lazy_screen';
 
-// Loaded when first opened, so the home screen does not carry it.
-const PdfListActivityWidget = lazyScreen(() => import('./pdf_list_activity_widget').then((m) => m.PdfListActivityWidget));
+type ListScreen = ComponentType<{ model: PdfReaderModel }>;
+let loadedListScreen: ListScreen | undefined;
+
+/**
+ * Loads the list screen's code when first opened, the renderer alongside it. Not through Suspense:
+ * React holds a suspended screen back for a fixed reveal delay, which would come on top of the load.
+ */
+function PdfListScreenLoader({ model }: { model: PdfReaderModel }) {
+  const [Screen, setScreen] = useState<ListScreen | undefined>(() => loadedListScreen);
+  useEffect(() => {
+    if (Screen) return;
+    let live = true;
+    pdfRenderer().warmUp();
+    void import('./pdf_list_activity_widget').then((m) => {
+      loadedListScreen = m.PdfListActivityWidget;
+      if (live) setScreen(() => m.PdfListActivityWidget);
+    });
+    return () => {
+      live = false;
+    };
+  }, [Screen]);
+  if (Screen) return <Screen model={model} />;
+  return (
+    <div style={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center' }}>
+      <CircularProgress aria-label="Loading" />
+    </div>
+  );
+}
 
 export class PdfReaderActivity extends BaseActivity<PdfReaderModel> {
   protected isOwnKind(model: BaseActivityModel): model is PdfReaderModel {
@@ -13,6 +40,6 @@ export class PdfReaderActivity extends BaseActivity<PdfReaderModel> {
   }
 
   protected buildScreen(model: PdfReaderModel): ReactNode {
-    return <PdfListActivityWidget model={model} />;
+    return <PdfListScreenLoader model={model} />;
   }
 }

@@ -32,10 +32,11 @@ const pageLabel = (page: Page) => page.getByRole('button', { name: /^page \d+ of
 describe('PDF calendar', () => {
   const browser = useBrowser();
 
-  it('opens the single document in the reader, moves by page and by the dialog, and back leaves it', async () => {
-    const { page: p, errors } = await browser.open('/dashboard_1620496211_15452b5418');
+  it('opens the single document from its card in the reader, moves by page and by the dialog, and back leaves it', async () => {
+    // Interstitials stay out of the way: their loads fail.
+    const { page: p, errors } = await browser.open('/dashboard_1620498653_231f732bb1?testAds=interstitialLoadFail');
     await servePdf(p);
-    await p.goto(browser.url(pdfRoute));
+    await p.getByRole('button', { name: 'Pelmora 2025' }).click();
     await p.getByText('Loading pdf documents').waitFor();
     await p.getByRole('button', { name: `page 1 of ${pageCount}` }).waitFor();
     expect(await p.getByRole('button', { name: 'Share' }).isVisible()).toBe(true);
@@ -71,7 +72,7 @@ describe('PDF calendar', () => {
     await dialog.waitFor({ state: 'detached' });
     await p.getByRole('button', { name: `page ${pageCount} of ${pageCount}` }).waitFor();
     await p.goBack();
-    await p.getByRole('main', { name: 'Dashboard page' }).waitFor();
+    await p.getByRole('button', { name: 'Pelmora 2025' }).waitFor();
     expect(await p.getByRole('main', { name: 'Pdf reader page' }).count()).toBe(0);
     expect(errors).toEqual([]);
   });

@@ -25,6 +25,8 @@ export interface PdfDocumentHandle {
 
 /** Opens packaged PDF files. */
 export interface PdfRenderer {
+  /** Starts loading what opening needs, so that a document opened soon after opens sooner. */
+  warmUp(): void;
   /** Opens the asset; fails with the asset's error when it cannot be read and the renderer's error when it is not a PDF. */
   open(assetKey: string): Promise<PdfDocumentHandle>;
 }
@@ -34,6 +36,8 @@ export class MemoryPdfRenderer implements PdfRenderer {
   readonly opened: string[] = [];
 
   constructor(private readonly documents: ReadonlyMap<string, readonly PdfPageSize[] | Error>) {}
+
+  warmUp(): void {}
 
   async open(assetKey: string): Promise<PdfDocumentHandle> {
     this.opened.push(assetKey);

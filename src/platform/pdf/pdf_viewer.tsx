@@ -220,6 +220,7 @@ function PdfPageView({ document, pageNumber, queue, priority, box, renderScale, 
         return;
       }
       if (!live) return;
+      canvas.dataset.rendered = 'true';
       hostRef.current?.replaceChildren(canvas);
       performance.mark('pdf-page-drawn', { detail: { page: pageNumber, scale: renderScale } });
       drawn.current();

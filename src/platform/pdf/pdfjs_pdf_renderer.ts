@@ -3,21 +3,26 @@ import { AssetNotFoundError, assetBundle, type AssetBundle } from '../assets/ass
 import { SocketError } from '../http/http_client';
 import type { PdfDocumentHandle, PdfPageSize, PdfRenderTask, PdfRenderer } from './pdf_renderer';
 
+import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
+
 type PdfJs = typeof import('pdfjs-dist');
 
 let browserPdfJs: Promise<PdfJs> | undefined;
 
-// pdf.js and its worker are large: they load when the first document opens, never with the app shell.
+// pdf.js and its worker are large: they load when the PDF activity opens, never with the app shell.
+// The worker starts at once, so it parses its script while the main module loads.
 function loadBrowserPdfJs(): Promise<PdfJs> {
-  browserPdfJs ??= Promise.all([import('pdfjs-dist'), import('pdfjs-dist/build/pdf.worker.min.mjs?url')]).then(
-    ([lib, worker]) => {
-      lib.GlobalWorkerOptions.workerPort = new Worker(worker.default, { type: 'module' });
+  if (!browserPdfJs) {
+    const worker = new Worker(workerUrl, { type: 'module' });
+    browserPdfJs = import('pdfjs-dist').then((lib) => {
+      lib.GlobalWorkerOptions.workerPort = worker;
       return lib;
-    },
-  );
-  browserPdfJs.catch(() => {
-    browserPdfJs = undefined;
-  });
+    });
+    browserPdfJs.catch(() => {
+      worker.terminate();
+      browserPdfJs = undefined;
+    });
+  }
   return browserPdfJs;
 }
 
@@ -27,6 +32,10 @@ export class PdfJsRenderer implements PdfRenderer {
     private readonly assets: () => AssetBundle = assetBundle,
     private readonly loadPdfJs: () => Promise<PdfJs> = loadBrowserPdfJs,
   ) {}
+
+  warmUp(): void {
+    this.loadPdfJs().catch(() => {});
+  }
 
   async open(assetKey: string): Promise<PdfDocumentHandle> {
     const [bytes, lib] = await Promise.all([this.read(assetKey), this.loadPdfJs()]);
