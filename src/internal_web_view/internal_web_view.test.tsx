@@ -36,8 +36,8 @@ describe('InternalWebView', () => {
     });
     const bar = container.querySelector('.nav-page:not([aria-hidden]) header')!;
     const labels = [...bar.querySelectorAll('[aria-label]')].map((e) => e.getAttribute('aria-label'));
-    // The page is loading: the Refresh button has given way to its progress form.
-    expect(labels.filter((l) => l !== 'Back')).toEqual(['Refreshing', 'Share']);
+    // The page is loading: the Refresh button has given way to its progress form; the frame adds About.
+    expect(labels.filter((l) => l !== 'Back')).toEqual(['Refreshing', 'Share', 'About']);
     expect(screen.getByRole('progressbar', { name: 'Loading page' })).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Share' }));
     expect(share).toHaveBeenCalledWith(article, 'Shared link');

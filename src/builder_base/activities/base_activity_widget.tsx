@@ -1,43 +1,73 @@
-import type { ReactNode } from 'react';
-import { AppBar, IconButton, Toolbar, Typography } from '@mui/material';
-import ArrowBack from '@mui/icons-material/ArrowBack';
+import { useEffect, type ReactNode } from 'react';
 import { ThemeProvider } from '@mui/material/styles';
 import type { BaseActivityModel } from './base_activity_model';
+import { AboutButton } from './about_button';
+import { appBarElevation } from './app_bar_helpers';
+import type { AppBarAction } from './app_bar_action';
 import { useAppModel } from '../models/app_model_scope';
-import { muiThemeOf } from '../theme/mui_theme';
 import { useNavigator } from '../navigation/navigator_view';
-import { cssColor } from '../theme/app_theme';
 import { BottomBanner } from '../services/ads/bottom_banner';
+import { GamificationBuilder } from '../services/minor/gamification_builder';
+import { RateApp } from '../services/rate_app/rate_app';
+import { SearchQueryCubitScope } from '../services/search/search_scopes';
+import { cssColor, type AppTheme } from '../theme/app_theme';
+import { muiThemeOf } from '../theme/mui_theme';
+import { assetBundle } from '../../platform/assets/asset_bundle';
+import { AppBarWithSearchBar } from '../widgets/app_bar_with_search_bar';
+import { drawerFor } from '../widgets/app_bar_leading';
+import { SearchCrossFade } from '../widgets/search_cross_fade';
+import { SearchResultsView } from '../widgets/search_results_view';
 
-/** The common frame of every screen but the dashboards: app bar, content, banner slot. */
+/** The frame's actions: the model's own, then About everywhere but on About itself. */
+export function frameActions(model: BaseActivityModel): readonly AppBarAction[] {
+  return model.route.includes('/about') ? [...model.appBarActions] : [...model.appBarActions, AboutButton];
+}
+
+/** The screen background: the scaffold colour, and the model's picture covering the screen. */
+export function backgroundStyle(theme: AppTheme, backgroundImage: string | undefined) {
+  return {
+    backgroundColor: cssColor(theme.scaffoldBackgroundColor),
+    backgroundImage: backgroundImage ? `url("${assetBundle().url(backgroundImage)}")` : undefined,
+    backgroundSize: 'cover',
+    backgroundPosition: 'center',
+  } as const;
+}
+
+const ignoreSearch = () => {};
+
+/** The common frame of every screen but the dashboards: app bar, content, banner slot, drawer. */
 export function BaseActivityWidget({ model, children }: { model: BaseActivityModel; children: ReactNode }) {
   const appModel = useAppModel();
   const navigator = useNavigator();
+  // After every build, not only the first: the prompt may have become due meanwhile.
+  useEffect(() => {
+    RateApp.instance.maybeShow({ navigator });
+  });
   const theme = model.theme ?? appModel.globalTheme;
+  const drawer = drawerFor(model.appBarLeadingType, appModel.appDrawer);
   return (
     <ThemeProvider theme={muiThemeOf(theme)}>
       <div
         role="main"
         aria-label={model.semanticsLabel}
-        style={{ display: 'flex', flexDirection: 'column', height: '100%', background: cssColor(theme.scaffoldBackgroundColor) }}
+        style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', ...backgroundStyle(theme, model.backgroundImage) }}
       >
-        <AppBar position="static">
-          <Toolbar>
-            {model.appBarLeadingType !== 'none' && navigator.canPop() && (
-              <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => void navigator.maybePop()}>
-                <ArrowBack />
-              </IconButton>
-            )}
-            <Typography variant="h6" component="h1" noWrap sx={{ flex: 1 }}>
-              {model.title}
-            </Typography>
-            {model.appBarActions.map((a) => (
-              <span key={a.key}>{a.icon()}</span>
-            ))}
-          </Toolbar>
-        </AppBar>
-        <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>{children}</div>
-        {model.isBannerEnabled ? <BottomBanner model={model} /> : null}
+        <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+          <SearchQueryCubitScope>
+            <AppBarWithSearchBar
+              theme={theme}
+              actions={frameActions(model)}
+              showLeading={model.appBarLeadingType !== 'none'}
+              drawer={drawer}
+              elevation={appBarElevation(theme)}
+              title={model.title}
+              onSearch={ignoreSearch}
+            />
+            <SearchCrossFade content={children} results={<SearchResultsView />} />
+          </SearchQueryCubitScope>
+          <GamificationBuilder route={model.route} />
+        </div>
+        <div style={{ flexShrink: 0 }}>{model.isBannerEnabled && <BottomBanner model={model} />}</div>
       </div>
     </ThemeProvider>
   );

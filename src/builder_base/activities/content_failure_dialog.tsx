@@ -1,4 +1,5 @@
-import { Button, Dialog, DialogActions, DialogContent, DialogTitle } from '@mui/material';
+import { useId } from 'react';
+import { Button, DialogActions, DialogContent, DialogContentText, DialogTitle, Paper } from '@mui/material';
 
 export interface ContentFailureDialogProps {
   readonly title: string;
@@ -6,15 +7,32 @@ export interface ContentFailureDialogProps {
   readonly onRetry: () => void;
 }
 
-/** The failure dialog of content screens, with "Try again". */
+/**
+ * The failure panel of content screens: an alert dialog drawn in place of the content
+ * (not a modal), so the app bar and back stay usable.
+ */
 export function ContentFailureDialog({ title, message, onRetry }: ContentFailureDialogProps) {
+  const titleId = useId();
+  const messageId = useId();
   return (
-    <Dialog open>
-      <DialogTitle>{title}</DialogTitle>
-      {message !== undefined && <DialogContent>{message}</DialogContent>}
-      <DialogActions>
-        <Button onClick={onRetry}>Try again</Button>
-      </DialogActions>
-    </Dialog>
+    <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 40, boxSizing: 'border-box' }}>
+      <Paper
+        role="alertdialog"
+        aria-labelledby={titleId}
+        aria-describedby={message === undefined ? undefined : messageId}
+        elevation={24}
+        sx={{ maxWidth: 560, width: '100%' }}
+      >
+        <DialogTitle id={titleId}>{title}</DialogTitle>
+        {message !== undefined && (
+          <DialogContent>
+            <DialogContentText id={messageId}>{message}</DialogContentText>
+          </DialogContent>
+        )}
+        <DialogActions>
+          <Button onClick={onRetry}>Try again</Button>
+        </DialogActions>
+      </Paper>
+    </div>
   );
 }

@@ -1,6 +1,20 @@
+import { shareSheet, temporaryDirectory } from '../../platform/share/share_sheet';
+
+export const defaultShareSubject = 'Shared link';
+
 /** Sharing texts and PDF files through the platform share sheet. */
 export class ShareHelper {
-  static async shareText(_text: string, _subject = 'Shared link'): Promise<void> {}
+  static shareText(text: string, subject: string = defaultShareSubject): Promise<void> {
+    return shareSheet().shareText(text, subject);
+  }
 
-  static async sharePdf(_bytes: Uint8Array, _fileName: string): Promise<void> {}
+  /** Writes the bytes to the temporary directory under the file name (replacing any earlier file), then shares that file. */
+  static async sharePdf(
+    bytes: Uint8Array,
+    fileName: string,
+    details: { readonly subject?: string; readonly text?: string } = {},
+  ): Promise<void> {
+    const file = await temporaryDirectory().writeFile(fileName, bytes, 'application/pdf');
+    await shareSheet().shareFile(file, details);
+  }
 }

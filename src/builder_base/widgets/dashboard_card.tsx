@@ -4,6 +4,7 @@ import type { IconData } from '../activities/icon_data';
 import type { Argb, IconThemeData, TextStyle } from '../theme/app_theme';
 import { StaggeredTile, type DashboardWidget } from './dashboard_widget';
 import { ActivityCardView } from './activity_card_view';
+import { DashboardCardView } from './dashboard_card_view';
 
 export interface CardShape {
   readonly radius: number;
@@ -40,7 +41,7 @@ export class DashboardCard implements DashboardWidget {
   }
 
   render(): ReactNode {
-    return <ActivityCardView key={this.key} card={this} />;
+    return <DashboardCardView key={this.key} fields={{ ...this.fields, key: this.key }} />;
   }
 }
 
@@ -51,5 +52,9 @@ export class ActivityCard extends DashboardCard {
     readonly model: BaseActivityModel,
   ) {
     super(fields);
+  }
+
+  override render(): ReactNode {
+    return <ActivityCardView key={this.key} card={this} />;
   }
 }

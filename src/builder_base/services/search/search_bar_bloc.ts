@@ -1,29 +1,39 @@
 import { Bloc } from '../../state/cubit';
 import { Equatable } from '../../state/equatable';
+import { FocusNode } from './focus_node';
 
-export abstract class SearchBarState extends Equatable {}
+export abstract class SearchBarEvent {}
+export class OpenSearchBarEvent extends SearchBarEvent {}
+export class CloseSearchBarEvent extends SearchBarEvent {}
 
-export class SearchBarClosed extends SearchBarState {
-  get props() {
-    return [];
+/** Whether the search bar is open; both states carry the field's one focus handle. */
+export abstract class SearchBarState extends Equatable {
+  constructor(readonly focusNode: FocusNode) {
+    super();
+  }
+
+  get props(): readonly unknown[] {
+    return [this.focusNode];
   }
 }
 
-export class SearchBarOpened extends SearchBarState {
-  get props() {
-    return [];
-  }
-}
+export class SearchBarOpenState extends SearchBarState {}
+export class SearchBarClosedState extends SearchBarState {}
 
-export type SearchBarEvent = 'open' | 'close';
-
-/** Whether the app bar's search bar is open. */
+/** The app bar's search bar: open moves the focus into the field, close takes it away. */
 export class SearchBarBloc extends Bloc<SearchBarEvent, SearchBarState> {
   constructor() {
-    super(new SearchBarClosed());
+    super(new SearchBarClosedState(new FocusNode()));
   }
 
   protected onEvent(event: SearchBarEvent): void {
-    this.emit(event === 'open' ? new SearchBarOpened() : new SearchBarClosed());
+    const focusNode = this.state.focusNode;
+    if (event instanceof OpenSearchBarEvent) {
+      this.emit(new SearchBarOpenState(focusNode));
+      focusNode.requestFocus();
+    } else if (event instanceof CloseSearchBarEvent) {
+      this.emit(new SearchBarClosedState(focusNode));
+      focusNode.unfocus();
+    }
   }
 }

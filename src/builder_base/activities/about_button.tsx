@@ -1,0 +1,24 @@
+import { IconButton } from '@mui/material';
+import InfoOutlined from '@mui/icons-material/InfoOutlined';
+import { AppBarAction } from './app_bar_action';
+import { useNavigator } from '../navigation/navigator_view';
+import { iconThemeCss, useAppBarStyle } from '../widgets/app_bar_style_context';
+
+export const aboutRoute = '/about';
+
+function AboutIconButton() {
+  const navigator = useNavigator();
+  const style = useAppBarStyle();
+  return (
+    <IconButton color="inherit" aria-label="About" onClick={() => void navigator.pushNamed(aboutRoute)}>
+      <InfoOutlined sx={style ? iconThemeCss(style.actionsIconTheme) : undefined} />
+    </IconButton>
+  );
+}
+
+/** Opens About straight on the navigator: no navigation controller, so no interstitial and no event. */
+export const AboutButton = new AppBarAction('about', () => <AboutIconButton />, {
+  title: 'About',
+  height: 48,
+  onSelected: ({ navigator }) => void navigator.pushNamed(aboutRoute),
+});

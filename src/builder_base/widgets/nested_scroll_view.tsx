@@ -1,0 +1,63 @@
+import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+
+// Undefined: no scroll view above; null: the view's element is not attached yet.
+const ScrollViewContext = createContext<HTMLElement | null | undefined>(undefined);
+
+/**
+ * The element of the nearest scroll view, for parts that keep or follow its offset. It is null on
+ * the first pass (an ancestor's element is attached after its children's effects ran).
+ */
+export function useScrollViewElement(): HTMLElement | null {
+  const element = useContext(ScrollViewContext);
+  if (element === undefined) throw new Error('No scroll view above this component');
+  return element;
+}
+
+/**
+ * A header that scrolls away with the content above a body at least as high as the view, so the
+ * header can always scroll out of sight. `header` hears whether the body is scrolled under it.
+ */
+export function NestedScrollView({
+  header,
+  body,
+  label,
+}: {
+  header: (innerBoxIsScrolled: boolean) => ReactNode;
+  body: ReactNode;
+  label?: string;
+}) {
+  const [element, setElement] = useState<HTMLDivElement | null>(null);
+  const headerBox = useRef<HTMLDivElement>(null);
+  const [innerBoxIsScrolled, setInnerBoxIsScrolled] = useState(false);
+  useEffect(() => {
+    if (!element) return;
+    const update = () => setInnerBoxIsScrolled(element.scrollTop > (headerBox.current?.offsetHeight ?? 0));
+    update();
+    element.addEventListener('scroll', update, { passive: true });
+    return () => element.removeEventListener('scroll', update);
+  }, [element]);
+  return (
+    <ScrollViewContext.Provider value={element}>
+      <div
+        ref={setElement}
+        className="nested-scroll-view"
+        aria-label={label}
+        style={{
+          height: '100%',
+          overflowY: 'auto',
+          overflowX: 'hidden',
+          // Overscroll stays in the view (no pull-to-refresh of the page) and keeps its stretch effect.
+          overscrollBehaviorY: 'contain',
+          WebkitOverflowScrolling: 'touch',
+        }}
+      >
+        {/* A hair of padding above the header, so the first section never starts exactly at the edge. */}
+        <div style={{ height: 0.01 }} />
+        <div ref={headerBox}>{header(innerBoxIsScrolled)}</div>
+        <div className="nested-scroll-body" style={{ display: 'grid', minHeight: '100%' }}>
+          {body}
+        </div>
+      </div>
+    </ScrollViewContext.Provider>
+  );
+}

@@ -1,0 +1,115 @@
+import { describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { renderInApp } from '../../test_support/render_in_app';
+import { globalTheme } from '../../builder/app_definition';
+import {
+  CloseSearchBarEvent,
+  OpenSearchBarEvent,
+  SearchBarBloc,
+  SearchBarClosedState,
+  SearchBarOpenState,
+} from '../services/search/search_bar_bloc';
+import { SearchBarBlocScope, useSearchBarBloc } from '../services/search/search_scopes';
+import { SliverAppBarWithSearchBar } from './sliver_app_bar_with_search_bar';
+
+describe('SearchBarBloc', () => {
+  it('opens and closes with one focus handle, moving the focus in and out', () => {
+    const bloc = new SearchBarBloc();
+    const focus = bloc.state.focusNode;
+    const input = document.createElement('input');
+    document.body.append(input);
+    focus.attach(input);
+    const states: unknown[] = [];
+    bloc.subscribe((s) => states.push(s));
+
+    bloc.add(new OpenSearchBarEvent());
+    expect(document.activeElement).toBe(input);
+    bloc.add(new OpenSearchBarEvent());
+    bloc.add(new CloseSearchBarEvent());
+    expect(document.activeElement).not.toBe(input);
+    expect(states.map((s) => s?.constructor)).toEqual([SearchBarOpenState, SearchBarClosedState]);
+    expect(states.every((s) => (s as SearchBarOpenState).focusNode === focus)).toBe(true);
+    input.remove();
+  });
+
+  it('focuses the field when it mounts after the open event', () => {
+    const bloc = new SearchBarBloc();
+    bloc.add(new OpenSearchBarEvent());
+    const input = document.createElement('input');
+    document.body.append(input);
+    bloc.state.focusNode.attach(input);
+    expect(document.activeElement).toBe(input);
+    input.remove();
+  });
+});
+
+function searchableHeader() {
+  const onSearch = vi.fn();
+  let bloc: SearchBarBloc | undefined;
+  function Probe() {
+    bloc = useSearchBarBloc();
+    return null;
+  }
+  const harness = renderInApp(
+    <SearchBarBlocScope>
+      <Probe />
+      <SliverAppBarWithSearchBar
+        actions={[]}
+        title="Header"
+        showLeading
+        theme={globalTheme()}
+        expandedHeight={56}
+        innerBoxIsScrolled={false}
+        onSearch={onSearch}
+      />
+    </SearchBarBlocScope>,
+    { below: ['/about'] },
+  );
+  const open = () => act(() => bloc!.add(new OpenSearchBarEvent()));
+  const field = () => screen.getByRole('textbox', { name: 'Search', hidden: true }) as HTMLInputElement;
+  return { ...harness, onSearch, open, field, bar: () => screen.getAllByTestId('search-bar').at(-1)!, bloc: () => bloc! };
+}
+
+describe('SearchBarWidget', () => {
+  it('stays closed and out of reach until opened, then takes the focus', () => {
+    const { open, field, bar } = searchableHeader();
+    expect(bar().dataset.open).toBe('false');
+    expect(bar().hasAttribute('inert')).toBe(true);
+    open();
+    expect(bar().dataset.open).toBe('true');
+    expect(bar().style.transition).toContain('400ms ease');
+    expect(document.activeElement).toBe(field());
+  });
+
+  it('sends every edit to the search callback', () => {
+    const { open, field, onSearch } = searchableHeader();
+    open();
+    fireEvent.change(field(), { target: { value: 'ma' } });
+    fireEvent.change(field(), { target: { value: 'mai' } });
+    expect(onSearch.mock.calls).toEqual([['ma'], ['mai']]);
+  });
+
+  it.each([
+    ['the back arrow', 'Close search', [['mai'], [''], ['']]],
+    ['the search icon', 'Run search', [['mai'], ['mai'], ['']]],
+  ])('closes with %s, ending with an empty search', (_name, button, calls) => {
+    const { open, field, onSearch, bloc } = searchableHeader();
+    open();
+    fireEvent.change(field(), { target: { value: 'mai' } });
+    fireEvent.click(screen.getByRole('button', { name: button }));
+    expect(bloc().state).toBeInstanceOf(SearchBarClosedState);
+    expect(field().value).toBe('');
+    expect(onSearch.mock.calls).toEqual(calls);
+  });
+
+  it('takes the back action while open: the bar closes and the screen stays', async () => {
+    const { open, navigator, bloc, onSearch } = searchableHeader();
+    open();
+    expect(await act(() => navigator.maybePop())).toBe(false);
+    expect(bloc().state).toBeInstanceOf(SearchBarClosedState);
+    expect(navigator.routes).toHaveLength(2);
+    expect(onSearch).toHaveBeenLastCalledWith('');
+    expect(await act(() => navigator.maybePop())).toBe(true);
+    expect(navigator.routes).toHaveLength(1);
+  });
+});

@@ -1,0 +1,132 @@
+import { useCallback, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { IconButton, InputBase } from '@mui/material';
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import SearchIcon from '@mui/icons-material/Search';
+import { useCubit, useCubitListener } from '../state/cubit_hooks';
+import { useBackGuard } from '../navigation/navigator_view';
+import { CloseSearchBarEvent, SearchBarClosedState, SearchBarOpenState, type SearchBarBloc } from '../services/search/search_bar_bloc';
+import { useSearchBarBloc } from '../services/search/search_scopes';
+import { cssColor, withOpacity, type ColorScheme } from '../theme/app_theme';
+
+export const searchBarSlideMs = 400;
+
+export interface SearchBarWidgetProps {
+  readonly onSearch: (query: string) => void;
+  readonly height: number | string;
+  readonly colorScheme: ColorScheme;
+}
+
+/** The search field that slides over the toolbar while the screen's search bar is open. */
+export function SearchBarWidget({ onSearch, height, colorScheme }: SearchBarWidgetProps) {
+  const bloc = useSearchBarBloc();
+  const state = useCubit(bloc);
+  const open = !(state instanceof SearchBarClosedState);
+  const guard = useCallback(() => {
+    bloc.add(new CloseSearchBarEvent());
+    return true;
+  }, [bloc]);
+  // While open, back closes the bar and the screen stays.
+  useBackGuard(guard, state instanceof SearchBarOpenState);
+  return (
+    <SearchBarSizeTransition open={open}>
+      <div
+        style={{
+          width: '100%',
+          height,
+          boxSizing: 'border-box',
+          background: '#fff',
+          borderBottom: `0.3px solid ${cssColor(colorScheme.onBackground)}`,
+          display: 'flex',
+          alignItems: 'center',
+        }}
+      >
+        <SearchTextField bloc={bloc} onSearch={onSearch} colorScheme={colorScheme} />
+      </div>
+    </SearchBarSizeTransition>
+  );
+}
+
+/** Reveals its child from the leading edge when open, and hides it the same way when closed. */
+function SearchBarSizeTransition({ open, children }: { open: boolean; children: ReactNode }) {
+  // Hidden once fully closed, so the closed bar takes no taps and no focus.
+  const [settledClosed, setSettledClosed] = useState(!open);
+  if (open && settledClosed) setSettledClosed(false);
+  return (
+    <div
+      data-testid="search-bar"
+      data-open={open}
+      aria-hidden={!open || undefined}
+      inert={!open ? true : undefined}
+      onTransitionEnd={() => setSettledClosed(!open)}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        justifyContent: 'flex-end',
+        alignItems: 'flex-start',
+        clipPath: open ? 'inset(0 0 0 0)' : 'inset(0 100% 0 0)',
+        transition: `clip-path ${searchBarSlideMs}ms ease`,
+        visibility: settledClosed && !open ? 'hidden' : 'visible',
+        pointerEvents: open ? 'auto' : 'none',
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+function SearchTextField({ bloc, onSearch, colorScheme }: { bloc: SearchBarBloc; onSearch: (q: string) => void; colorScheme: ColorScheme }) {
+  const [text, setText] = useState('');
+  const readFocusNode = () => bloc.state.focusNode;
+  const focusNode = useSyncExternalStore((l) => bloc.subscribe(l), readFocusNode, readFocusNode);
+  useCubitListener(bloc, (state) => {
+    if (state instanceof SearchBarClosedState) {
+      setText('');
+      onSearch('');
+    }
+  });
+  const primary = cssColor(colorScheme.primary);
+  return (
+    <InputBase
+      value={text}
+      onChange={(e) => {
+        setText(e.target.value);
+        onSearch(e.target.value);
+      }}
+      inputRef={(el: HTMLInputElement | null) => focusNode.attach(el)}
+      placeholder="Search"
+      inputProps={{ 'aria-label': 'Search', autoCapitalize: 'none', autoCorrect: 'on', spellCheck: true, enterKeyHint: 'search' }}
+      startAdornment={
+        <IconButton
+          aria-label="Close search"
+          onClick={() => {
+            setText('');
+            onSearch('');
+            bloc.add(new CloseSearchBarEvent());
+          }}
+        >
+          <ArrowBack sx={{ color: primary }} />
+        </IconButton>
+      }
+      endAdornment={
+        <IconButton
+          aria-label="Run search"
+          onClick={() => {
+            onSearch(text);
+            bloc.add(new CloseSearchBarEvent());
+          }}
+        >
+          <SearchIcon sx={{ color: primary }} />
+        </IconButton>
+      }
+      sx={{
+        flex: 1,
+        mx: 1,
+        borderRadius: '4px',
+        backgroundColor: cssColor(colorScheme.background),
+        color: cssColor(colorScheme.onBackground),
+        '& input::placeholder': { color: cssColor(withOpacity(colorScheme.onBackground, 0.7)), opacity: 1 },
+      }}
+    />
+  );
+}

@@ -1,0 +1,95 @@
+import type { ReactNode } from 'react';
+import { CircularProgress, LinearProgress, List, Typography } from '@mui/material';
+import { useCubit } from '../state/cubit_hooks';
+import { SearchQueryError, type SearchQueryState } from '../services/search/search_query_cubit';
+import { useSearchQueryCubit } from '../services/search/search_scopes';
+import { SearchResultItemWidget } from './search_result_item_widget';
+
+export type SearchResultsLayout = 'error' | 'loading' | 'results' | 'noMatches';
+
+/** Which of the four forms the results view takes for a state. */
+export function searchResultsLayout(state: SearchQueryState): SearchResultsLayout {
+  if (state instanceof SearchQueryError) return 'error';
+  if (state.results.length > 0) return 'results';
+  return state.isLoading ? 'loading' : 'noMatches';
+}
+
+/** A tap that no row takes closes the keyboard. */
+function dismissKeyboard(): void {
+  const active = document.activeElement;
+  if (active instanceof HTMLElement) active.blur();
+}
+
+function Centered({ children }: { children: ReactNode }) {
+  return <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{children}</div>;
+}
+
+function Message({ text }: { text: string }) {
+  return (
+    <Centered>
+      <Typography variant="subtitle2" component="p">
+        {text}
+      </Typography>
+    </Centered>
+  );
+}
+
+const bouncingList = { height: '100%', overflowY: 'auto', overscrollBehaviorY: 'auto', WebkitOverflowScrolling: 'touch' } as const;
+
+/** The results view of the common frame. */
+export function SearchResultsView() {
+  const state = useCubit(useSearchQueryCubit());
+  const layout = searchResultsLayout(state);
+  return (
+    <div data-testid="search-results" style={{ position: 'absolute', inset: 0, background: 'transparent' }} onClick={dismissKeyboard}>
+      {layout === 'error' && <Message text="Error retrieving search data" />}
+      {layout === 'loading' && (
+        <Centered>
+          <CircularProgress aria-label="Searching" />
+        </Centered>
+      )}
+      {layout === 'noMatches' && <Message text="No matches found" />}
+      {layout === 'results' && (
+        <List sx={{ ...bouncingList, py: '8px', boxSizing: 'border-box' }} component="div">
+          {state.isLoading ? <LinearProgress aria-label="Searching" /> : <div style={{ height: 4 }} />}
+          {state.results.map((result, i) => (
+            <div key={i} onClick={(e) => e.stopPropagation()}>
+              <SearchResultItemWidget result={result} />
+            </div>
+          ))}
+        </List>
+      )}
+    </div>
+  );
+}
+
+/** The results view of a dashboard body: fixed 80-high entries starting below the header. */
+export function DashboardSearchResultsView({ topOverlap = 0 }: { topOverlap?: number | string }) {
+  const state = useCubit(useSearchQueryCubit());
+  const layout = searchResultsLayout(state);
+  return (
+    <div data-testid="search-results" style={{ position: 'absolute', inset: 0, background: 'transparent' }} onClick={dismissKeyboard}>
+      {layout === 'error' && <Message text="Error retrieving search data" />}
+      {layout === 'loading' && (
+        <Centered>
+          <CircularProgress aria-label="Searching" />
+        </Centered>
+      )}
+      {layout === 'noMatches' && <Message text="No matches found" />}
+      {layout === 'results' && (
+        <div style={{ ...bouncingList, paddingTop: topOverlap, boxSizing: 'border-box', overflowY: 'scroll' }}>
+          {state.isLoading && (
+            <div style={{ height: 80, display: 'flex', alignItems: 'center' }}>
+              <LinearProgress aria-label="Searching" sx={{ height: 1, flex: 1 }} />
+            </div>
+          )}
+          {state.results.map((result, i) => (
+            <div key={i} onClick={(e) => e.stopPropagation()}>
+              <SearchResultItemWidget result={result} height={80} />
+            </div>
+          ))}
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,27 @@
+import type { DashboardWidget } from '../builder_base/widgets/dashboard_widget';
+import { useScrollViewElement } from '../builder_base/widgets/nested_scroll_view';
+import { useStoredScrollOffset } from '../builder_base/widgets/page_storage';
+import { _SliverDashboardStaggeredGrid } from './sliver_dashboard_staggered_grid';
+
+const listIds = new WeakMap<readonly DashboardWidget[], number>();
+let nextListId = 1;
+
+/** A key that follows the identity of the list: another list object gives the grid a fresh state. */
+function identityKey(widgets: readonly DashboardWidget[]): string {
+  let id = listIds.get(widgets);
+  if (id === undefined) {
+    id = nextListId++;
+    listIds.set(widgets, id);
+  }
+  return `widgets-${id}`;
+}
+
+/** The dashboard's grid in the body of its scroll view; the offset is kept in page storage as "dashboard". */
+export function _FirstChildWidget({ widgets, columnCount }: { widgets: readonly DashboardWidget[]; columnCount: number }) {
+  useStoredScrollOffset(useScrollViewElement(), 'dashboard');
+  return (
+    <div className="dashboard-grid-view">
+      <_SliverDashboardStaggeredGrid key={identityKey(widgets)} columnCount={columnCount} widgets={widgets} />
+    </div>
+  );
+}

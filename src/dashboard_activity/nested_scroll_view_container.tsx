@@ -1,0 +1,68 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import type { AppTheme } from '../builder_base/theme/app_theme';
+import { useAppModel } from '../builder_base/models/app_model_scope';
+import { AboutButton } from '../builder_base/activities/about_button';
+import { appBarElevation } from '../builder_base/activities/app_bar_helpers';
+import type { AppBarAction } from '../builder_base/activities/app_bar_action';
+import { useCubit, useCubitListener } from '../builder_base/state/cubit_hooks';
+import { useSearchBarBloc, useSearchQueryCubit } from '../builder_base/services/search/search_scopes';
+import { SearchBarClosedState, SearchBarOpenState } from '../builder_base/services/search/search_bar_bloc';
+import { showsSearchResults } from '../builder_base/services/search/search_query_cubit';
+import { NestedScrollView } from '../builder_base/widgets/nested_scroll_view';
+import { SliverAppBarWithSearchBar } from '../builder_base/widgets/sliver_app_bar_with_search_bar';
+import { drawerFor } from '../builder_base/widgets/app_bar_leading';
+import type { DashboardModel } from './dashboard_model';
+import { _FirstChildWidget } from './first_child_widget';
+import { _SecondChildWidget } from './second_child_widget';
+import { DashboardCrossFade } from './dashboard_cross_fade';
+import { HeaderHeightAnimation } from './header_height_animation';
+
+/** The header's actions on a dashboard: the model's own, then About, always last. */
+export function dashboardActions(model: DashboardModel): readonly AppBarAction[] {
+  return [...model.appBarActions, AboutButton];
+}
+
+// A dashboard takes no part in search.
+const ignoreSearch = () => {};
+
+/** The dashboard body: the header that scrolls away with the grid, and the grid or the search results. */
+export function NestedScrollViewContainer({ model, theme }: { model: DashboardModel; theme: AppTheme }) {
+  const appModel = useAppModel();
+  const [expandedHeightAnimation] = useState(() => new HeaderHeightAnimation(56, 56, 400));
+  useEffect(() => () => expandedHeightAnimation.dispose(), [expandedHeightAnimation]);
+  const read = () => expandedHeightAnimation.value;
+  const expandedHeight = useSyncExternalStore((l) => expandedHeightAnimation.subscribe(l), read, read);
+
+  const searchBar = useSearchBarBloc();
+  useCubitListener(searchBar, (state) => {
+    if (state instanceof SearchBarOpenState) expandedHeightAnimation.forward();
+    else if (state instanceof SearchBarClosedState) expandedHeightAnimation.reverse();
+  });
+  const query = useCubit(useSearchQueryCubit());
+  const widgets = model.getDashboardWidgets(appModel);
+
+  return (
+    <NestedScrollView
+      header={(innerBoxIsScrolled) => (
+        <SliverAppBarWithSearchBar
+          actions={dashboardActions(model)}
+          title={model.title}
+          showLeading={model.appBarLeadingType !== 'none'}
+          drawer={drawerFor(model.appBarLeadingType, appModel.appDrawer)}
+          theme={theme}
+          elevation={appBarElevation(theme)}
+          expandedHeight={expandedHeight}
+          innerBoxIsScrolled={innerBoxIsScrolled}
+          onSearch={ignoreSearch}
+        />
+      )}
+      body={
+        <DashboardCrossFade
+          showSecond={showsSearchResults(query)}
+          first={<_FirstChildWidget widgets={widgets} columnCount={model.columnCount} />}
+          second={<_SecondChildWidget />}
+        />
+      }
+    />
+  );
+}
