@@ -2,11 +2,19 @@ import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { CircularProgress } from '@mui/material';
 import { BaseActivity } from '../builder_base/activities/base_activity';
 import type { BaseActivityModel } from '../builder_base/activities/base_activity_model';
+import { lazyScreen } from '../builder_base/activities/lazy_screen';
 import { pdfRenderer } from '../platform/pdf/pdf_renderer';
 import { PdfReaderModel } from './pdf_reader_model';
 
 type ListScreen = ComponentType<{ model: PdfReaderModel }>;
 let loadedListScreen: ListScreen | undefined;
+
+function loadListScreen(): Promise<ListScreen> {
+  return import('./pdf_list_activity_widget').then((m) => (loadedListScreen = m.PdfListActivityWidget));
+}
+
+// Registered with the other screens so that its code is fetched when the app is idle.
+lazyScreen(loadListScreen);
 
 /**
  * Loads the list screen's code when first opened, the renderer alongside it. Not through Suspense:
@@ -18,9 +26,8 @@ function PdfListScreenLoader({ model }: { model: PdfReaderModel }) {
     if (Screen) return;
     let live = true;
     pdfRenderer().warmUp();
-    void import('./pdf_list_activity_widget').then((m) => {
-      loadedListScreen = m.PdfListActivityWidget;
-      if (live) setScreen(() => m.PdfListActivityWidget);
+    void loadListScreen().then((screen) => {
+      if (live) setScreen(() => screen);
     });
     return () => {
       live = false;

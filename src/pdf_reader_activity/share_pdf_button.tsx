@@ -14,7 +14,7 @@ export async function sharePdfDocument(document: PdfDocModel, isMounted: () => b
   try {
     const bytes = await document.getBytes();
     if (!isMounted()) return;
-    await ShareHelper.sharePdf(bytes, document.name);
+    await ShareHelper.sharePdf(bytes, document.name, { subject: 'Shared PDF file', text: 'Sharing PDF file' });
   } catch (error) {
     debugPrint(String(error));
     void CrashReporting.instance.captureException(error, { Share_PDF_button: activityTag });

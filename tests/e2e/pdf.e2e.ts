@@ -8,7 +8,10 @@ const pdfRoute = '/pdfreader_1620500527_47442eb4cc';
 const pdfAsset = 'downloaded_assets/pdfreader_1620500527_47442eb4cc/file_1730112260532.pdf';
 const pageCount = (await PDFDocument.load(readFileSync(`public/${pdfAsset}`))).getPageCount();
 
-/** Holds the PDF back a little, so the loading column can be seen, or answers it with `body` and `status`. */
+/**
+ * Holds the PDF back a little, so the loading column can be seen, or answers it with `body` and `status`.
+ * Tests start on a page outside the app, so no service worker serves the file past this route.
+ */
 async function servePdf(page: Page, answer?: { status: number; body: string }) {
   await page.route(`**/${pdfAsset}`, async (route) => {
     await new Promise((resolve) => setTimeout(resolve, 400));
@@ -34,8 +37,9 @@ describe('PDF calendar', () => {
 
   it('opens the single document from its card in the reader, moves by page and by the dialog, and back leaves it', async () => {
     // Interstitials stay out of the way: their loads fail.
-    const { page: p, errors } = await browser.open('/dashboard_1620498653_231f732bb1?testAds=interstitialLoadFail');
+    const { page: p, errors } = await browser.open('/favicon.ico');
     await servePdf(p);
+    await p.goto(browser.url('/dashboard_1620498653_231f732bb1?testAds=interstitialLoadFail'));
     await p.getByRole('button', { name: 'Pelmora 2025' }).click();
     await p.getByText('Loading pdf documents').waitFor();
     await p.getByRole('button', { name: `page 1 of ${pageCount}` }).waitFor();
@@ -81,7 +85,7 @@ describe('PDF calendar', () => {
     ['corrupt', { status: 200, body: '<html>this is not a pdf</html>' }],
     ['missing', { status: 404, body: 'Not found' }],
   ])('a %s PDF shows the "Error" failure panel and sends a crash report', async (_case, answer) => {
-    const { page } = await browser.open('/about');
+    const { page } = await browser.open('/favicon.ico');
     const reports = consoleArgs(page);
     await servePdf(page, answer);
     await page.goto(browser.url(pdfRoute));
