@@ -37,7 +37,7 @@ describe('PDF calendar', () => {
 
   it('opens the single document from its card in the reader, moves by page and by the dialog, and back leaves it', async () => {
     // Interstitials stay out of the way: their loads fail.
-    const { page: p, errors } = await browser.open('/favicon.ico');
+    const { page: p, errors } = await browser.open('/healthz');
     await servePdf(p);
     await p.goto(browser.url('/dashboard_1620498653_231f732bb1?testAds=interstitialLoadFail'));
     await p.getByRole('button', { name: 'Pelmora 2025' }).click();
@@ -85,11 +85,11 @@ describe('PDF calendar', () => {
     ['corrupt', { status: 200, body: '<html>this is not a pdf</html>' }],
     ['missing', { status: 404, body: 'Not found' }],
   ])('a %s PDF shows the "Error" failure panel and sends a crash report', async (_case, answer) => {
-    const { page } = await browser.open('/favicon.ico');
+    const { page } = await browser.open('/healthz');
     const reports = consoleArgs(page);
     await servePdf(page, answer);
     await page.goto(browser.url(pdfRoute));
-    const panel = page.getByRole('dialog').filter({ hasText: 'Error' });
+    const panel = page.getByRole('alertdialog', { name: 'Error' });
     await panel.waitFor();
     expect(await panel.getByText('There was an error while trying to display pdf documents.').isVisible()).toBe(true);
     await expect.poll(() => reports.some((args) => JSON.stringify(args).includes('"PDF_cubit":"pdf_reader_activity"'))).toBe(true);
