@@ -3,7 +3,6 @@ import { CircularProgress } from '@mui/material';
 import { BaseActivity } from '../builder_base/activities/base_activity';
 import type { BaseActivityModel } from '../builder_base/activities/base_activity_model';
 import { lazyScreen } from '../builder_base/activities/lazy_screen';
-import { pdfRenderer } from '../platform/pdf/pdf_renderer';
 import { PdfReaderModel } from './pdf_reader_model';
 
 type ListScreen = ComponentType<{ model: PdfReaderModel }>;
@@ -25,7 +24,7 @@ function PdfListScreenLoader({ model }: { model: PdfReaderModel }) {
   useEffect(() => {
     if (Screen) return;
     let live = true;
-    pdfRenderer().warmUp();
+    void import('../platform/pdf/pdf_renderer').then((m) => m.pdfRenderer().warmUp());
     void loadListScreen().then((screen) => {
       if (live) setScreen(() => screen);
     });
