@@ -101,4 +101,25 @@ describe('PDF calendar', () => {
     await page.getByText('Loading pdf documents').waitFor();
     await pageLabel(page).waitFor();
   });
+
+  it('a PDF worker that cannot load gives the "Network error" panel, and "Try again" opens the reader once it can', async () => {
+    const { page } = await browser.open('/healthz');
+    await page.route('**/pdf.worker.min-*.mjs', (route) => route.abort('internetdisconnected'));
+    await page.goto(browser.url(pdfRoute));
+    const panel = page.getByRole('alertdialog', { name: 'Network error' });
+    await panel.getByText('Failed to download pdf documents. Is the device online?').waitFor();
+    await page.unrouteAll();
+    await panel.getByRole('button', { name: 'Try again' }).click();
+    await pageLabel(page).waitFor();
+  });
+
+  it('opens the reader offline after one online visit', async () => {
+    const { page, context } = await browser.open(pdfRoute);
+    await pageLabel(page).waitFor();
+    await page.evaluate(() => navigator.serviceWorker.ready);
+    await context.setOffline(true);
+    await page.goto(browser.url(pdfRoute));
+    await page.getByRole('button', { name: `page 1 of ${pageCount}` }).waitFor();
+    await page.locator('canvas[data-rendered="true"]').first().waitFor();
+  });
 });

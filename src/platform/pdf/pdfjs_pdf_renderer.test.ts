@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { AssetNotFoundError, MemoryAssetBundle } from '../assets/asset_bundle';
 import { SocketError } from '../http/http_client';
 import { makeTestPdf } from '../../test_support/make_test_pdf';
-import { PdfJsRenderer } from './pdfjs_pdf_renderer';
+import { PdfJsRenderer, type LoadedPdfJs } from './pdfjs_pdf_renderer';
 
 // Node 20 lacks it; browsers have it.
 beforeAll(() => {
@@ -18,7 +18,11 @@ beforeAll(() => {
   };
 });
 
-const loadNodePdfJs = () => import('pdfjs-dist/legacy/build/pdf.mjs') as unknown as Promise<typeof import('pdfjs-dist')>;
+// In Node pdf.js runs its worker code in the same thread, so no worker can fail to start.
+const loadNodePdfJs = async (): Promise<LoadedPdfJs> => ({
+  lib: (await import('pdfjs-dist/legacy/build/pdf.mjs')) as unknown as typeof import('pdfjs-dist'),
+  workerFailed: new Promise<never>(() => {}),
+});
 
 describe('PdfJsRenderer', () => {
   it('opens a packaged PDF with its page count and page sizes', async () => {
@@ -47,5 +51,16 @@ describe('PdfJsRenderer', () => {
       loadNodePdfJs,
     );
     await expect(offline.open('a.pdf')).rejects.toBeInstanceOf(SocketError);
+  });
+
+  it('fails instead of waiting for ever when the worker cannot start', async () => {
+    const assets = new MemoryAssetBundle(new Map([['a.pdf', await makeTestPdf(1)]]));
+    const { lib } = await loadNodePdfJs();
+    const noWorker = async (): Promise<LoadedPdfJs> => ({
+      // A document task that never settles, as with a worker whose script did not load.
+      lib: { ...lib, getDocument: () => ({ promise: new Promise(() => {}), destroy: async () => {} }) } as unknown as typeof lib,
+      workerFailed: Promise.reject(new SocketError('The PDF worker could not start')),
+    });
+    await expect(new PdfJsRenderer(() => assets, noWorker).open('a.pdf')).rejects.toBeInstanceOf(SocketError);
   });
 });

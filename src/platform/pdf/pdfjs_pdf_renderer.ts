@@ -7,21 +7,41 @@ import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
 
 type PdfJs = typeof import('pdfjs-dist');
 
-let browserPdfJs: Promise<PdfJs> | undefined;
+/** pdf.js, loaded, with the watch on its worker. */
+export interface LoadedPdfJs {
+  readonly lib: PdfJs;
+  /** Rejects when the worker cannot start (its script could not be fetched): pdf.js itself would wait forever. */
+  readonly workerFailed: Promise<never>;
+}
+
+let browserPdfJs: Promise<LoadedPdfJs> | undefined;
 
 // pdf.js and its worker are large: they load when the PDF activity opens, never with the app shell.
 // The worker starts at once, so it parses its script while the main module loads.
-function loadBrowserPdfJs(): Promise<PdfJs> {
+function loadBrowserPdfJs(): Promise<LoadedPdfJs> {
   if (!browserPdfJs) {
     const worker = new Worker(workerUrl, { type: 'module' });
-    browserPdfJs = import('pdfjs-dist').then((lib) => {
+    const workerFailed = new Promise<never>((_, reject) => {
+      worker.addEventListener(
+        'error',
+        (event) => {
+          browserPdfJs = undefined;
+          worker.terminate();
+          reject(new SocketError(`The PDF worker could not start: ${event.message || 'its script did not load'}`));
+        },
+        { once: true },
+      );
+    });
+    workerFailed.catch(() => {});
+    const loading = import('pdfjs-dist').then((lib) => {
       lib.GlobalWorkerOptions.workerPort = worker;
-      return lib;
+      return { lib, workerFailed };
     });
-    browserPdfJs.catch(() => {
+    loading.catch(() => {
       worker.terminate();
-      browserPdfJs = undefined;
+      if (browserPdfJs === loading) browserPdfJs = undefined;
     });
+    browserPdfJs = loading;
   }
   return browserPdfJs;
 }
@@ -30,7 +50,7 @@ function loadBrowserPdfJs(): Promise<PdfJs> {
 export class PdfJsRenderer implements PdfRenderer {
   constructor(
     private readonly assets: () => AssetBundle = assetBundle,
-    private readonly loadPdfJs: () => Promise<PdfJs> = loadBrowserPdfJs,
+    private readonly loadPdfJs: () => Promise<LoadedPdfJs> = loadBrowserPdfJs,
   ) {}
 
   warmUp(): void {
@@ -38,10 +58,15 @@ export class PdfJsRenderer implements PdfRenderer {
   }
 
   async open(assetKey: string): Promise<PdfDocumentHandle> {
-    const [bytes, lib] = await Promise.all([this.read(assetKey), this.loadPdfJs()]);
+    const [bytes, { lib, workerFailed }] = await Promise.all([this.read(assetKey), this.loadPdfJs()]);
     // The worker takes over the buffer it is given; keep the bundle's copy intact.
     const task = lib.getDocument({ data: bytes.slice(), isEvalSupported: false, verbosity: lib.VerbosityLevel.ERRORS });
-    return new PdfJsDocument(await task.promise);
+    try {
+      return new PdfJsDocument(await Promise.race([task.promise, workerFailed]));
+    } catch (error) {
+      void task.destroy();
+      throw error;
+    }
   }
 
   private async read(assetKey: string): Promise<Uint8Array> {
