@@ -56,7 +56,7 @@ describe('route table and lookup by route', () => {
     return new WebViewActivity(new WebViewModel({ ...original, appBarActions: [], title }));
   };
 
-  it('lets the later of two activities with the same route own the route, while getActivity builds from the first', () => {
+  it('lets the later of two activities with the same route own the route, while getActivity builds from the first', async () => {
     const first = page('First');
     const second = page('Second');
     const base = buildAppModel();
@@ -64,14 +64,14 @@ describe('route table and lookup by route', () => {
     const table = buildRouteTable(appModel);
     expect(table.size).toBe(1);
     renderInApp(table.get(first.model.route)!(), { appModel });
-    expect(screen.getByRole('heading').textContent).toBe('First');
+    expect((await screen.findByRole('heading')).textContent).toBe('First');
   });
 
-  it('builds an activity that is missing from the list from its own model', () => {
+  it('builds an activity that is missing from the list from its own model', async () => {
     const orphan = page('Orphan');
     const appModel = new AppModel({ ...buildAppModel(), activityList: [] });
     renderInApp(orphan.getActivity(), { appModel });
-    expect(screen.getByRole('heading').textContent).toBe('Orphan');
+    expect((await screen.findByRole('heading')).textContent).toBe('Orphan');
   });
 });
 

@@ -8,12 +8,17 @@ import { BrowserHistory } from '../platform/history/app_history';
 import { createAppointmentRepository } from '../builder_base/services/minor/appointment_repository';
 import { installTestHooks } from './test_hooks';
 import { UpdateSnackbar } from './update_snackbar';
+import { LaunchScreenTaps } from './launch_screen_taps';
+import { preloadLazyScreens } from '../builder_base/activities/lazy_screen';
 import { BrowserServiceWorker } from '../platform/service_worker/service_worker';
 import { installAdsPlatform } from './install_ads_platform';
 import './global.css';
 
 /** Start-up: app model, silenced debug print, crash reporting, ads, then the root, then analytics. */
 async function main(): Promise<void> {
+  const container = document.getElementById('root');
+  if (!container) throw new Error('No #root element');
+  const launchTaps = new LaunchScreenTaps(container);
   installTestHooks();
   const appointmentRepository = createAppointmentRepository();
   installAdsPlatform();
@@ -22,8 +27,6 @@ async function main(): Promise<void> {
   await initCrashReporting(appModel, async () => {
     await appModel.initializeAds();
     startFirebase(appModel);
-    const container = document.getElementById('root');
-    if (!container) throw new Error('No #root element');
     createRoot(container).render(
       <>
         <MyApp
@@ -31,12 +34,22 @@ async function main(): Promise<void> {
           history={new BrowserHistory()}
           launchRoute={window.location.pathname}
           appointmentRepository={appointmentRepository}
+          onMounted={() => {
+            launchTaps.replay();
+            document.documentElement.dataset.appReady = 'true';
+            whenIdle(() => void preloadLazyScreens());
+          }}
         />
         <UpdateSnackbar serviceWorker={new BrowserServiceWorker()} />
       </>,
     );
     startFlurry(appModel);
   });
+}
+
+function whenIdle(work: () => void): void {
+  if ('requestIdleCallback' in window) window.requestIdleCallback(work, { timeout: 2000 });
+  else setTimeout(work, 500);
 }
 
 void main();

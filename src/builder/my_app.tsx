@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { CssBaseline } from '@mui/material';
 import { ThemeProvider } from '@mui/material/styles';
 import type { AppModel } from '../builder_base/models/app_model';
@@ -52,10 +52,12 @@ interface MyAppProps {
   appointmentRepository?: AppointmentRepository;
   /** The route in the address bar at launch, shown above the initial route when it is another known route. */
   launchRoute?: string;
+  /** Told once the root has replaced the launch screen. */
+  onMounted?: () => void;
 }
 
 /** The application root: app-wide scopes, the navigator with its routes and observers, title and theme. */
-export function MyApp({ appModel, history, launchRoute, appointmentRepository }: MyAppProps) {
+export function MyApp({ appModel, history, launchRoute, appointmentRepository, onMounted }: MyAppProps) {
   const [navigator] = useState(() => {
     const nav = createAppNavigator(appModel);
     nav.push(nav.namedRoute(appModel.initialRoute));
@@ -68,6 +70,9 @@ export function MyApp({ appModel, history, launchRoute, appointmentRepository }:
   useEffect(() => {
     RateApp.instance.init(appModel);
   }, [appModel]);
+
+  const mounted = useRef(onMounted);
+  useEffect(() => mounted.current?.(), []);
 
   useEffect(() => {
     const binding = new HistoryBinding(navigator, history);

@@ -1,6 +1,8 @@
-import { useEffect, useState } from 'react';
-import { Button, Snackbar } from '@mui/material';
+import { Suspense, lazy, useEffect, useState } from 'react';
 import type { ServiceWorkerAdapter } from '../platform/service_worker/service_worker';
+
+// The snack bar's code loads only when a new version is actually waiting.
+const UpdateSnackbarView = lazy(() => import('./update_snackbar_view'));
 
 /** Offers a new version when one is waiting; the running session is never reloaded unasked. */
 export function UpdateSnackbar({ serviceWorker }: { serviceWorker: ServiceWorkerAdapter }) {
@@ -8,17 +10,10 @@ export function UpdateSnackbar({ serviceWorker }: { serviceWorker: ServiceWorker
   useEffect(() => {
     void serviceWorker.register((next) => setActivate(() => next));
   }, [serviceWorker]);
+  if (!activate) return null;
   return (
-    <Snackbar
-      open={activate !== undefined}
-      message="Update available"
-      anchorOrigin={{ vertical: 'top', horizontal: 'center' }}
-      action={
-        <Button color="secondary" size="small" onClick={() => void activate?.()}>
-          Reload
-        </Button>
-      }
-      onClose={(_event, reason) => reason !== 'clickaway' && setActivate(undefined)}
-    />
+    <Suspense fallback={null}>
+      <UpdateSnackbarView onReload={() => void activate()} onClose={() => setActivate(undefined)} />
+    </Suspense>
   );
 }

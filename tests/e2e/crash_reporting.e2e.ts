@@ -59,7 +59,8 @@ describe('crash reporting', () => {
 
   it('sends an uncaught error with the release, the user, the four tags and the activity', async () => {
     const { page } = await browser.open(new URL(home, appUrl).toString());
-    await page.locator('.nav-page').first().waitFor();
+    // The launch screen is prerendered: wait for the live app.
+    await page.locator('html[data-app-ready]').waitFor({ state: 'attached' });
     await page.evaluate(() => {
       setTimeout(() => {
         throw new Error('thrown in the app');

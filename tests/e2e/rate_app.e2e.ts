@@ -23,7 +23,7 @@ describe('rate-app prompt', () => {
   const browser = useBrowser();
 
   it('asks a day after the first launch; a tap outside postpones it past a reload', async () => {
-    const { page, context } = await browser.open('/favicon.ico');
+    const { page, context } = await browser.open('/healthz');
     await context.addInitScript((firstLaunch) => {
       (window as unknown as Hooked).__pelmoraTestHooks = true;
       if (localStorage.getItem('rateApp_firstLaunchDate') === null) {

@@ -74,12 +74,12 @@ describe('BaseActivityWidget actions', () => {
     expect(bar().getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual(['Back', 'Share', 'Refresh', 'About']);
   });
 
-  it('puts the third own action and About in the overflow menu', () => {
+  it('puts the third own action and About in the overflow menu', async () => {
     const third = vi.fn();
     const { navigator } = frame(month().copyWith({ appBarActions: [action('One'), action('Two'), action('Three', third)] }));
     expect(bar().getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual(['Back', 'One', 'Two', 'More options']);
     fireEvent.click(bar().getByRole('button', { name: 'More options' }));
-    const menu = screen.getByRole('menu');
+    const menu = await screen.findByRole('menu');
     expect(within(menu).getAllByRole('menuitem').map((m) => m.textContent)).toEqual(['Three', 'About']);
     fireEvent.click(within(menu).getByRole('menuitem', { name: 'Three' }));
     expect(third).toHaveBeenCalledWith({ navigator });

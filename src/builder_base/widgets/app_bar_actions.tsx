@@ -1,5 +1,5 @@
-import { useRef } from 'react';
-import { IconButton, Menu, MenuItem } from '@mui/material';
+import { Suspense, lazy, useRef } from 'react';
+import { IconButton } from '@mui/material';
 import MoreVert from '@mui/icons-material/MoreVert';
 import type { AppBarAction } from '../activities/app_bar_action';
 import type { BuildContext } from '../activities/build_context';
@@ -7,9 +7,10 @@ import { PopupRoute, type Route } from '../navigation/route';
 import { useNavigator } from '../navigation/navigator_view';
 import type { Navigator } from '../navigation/navigator';
 import { iconThemeCss, useAppBarStyle } from './app_bar_style_context';
-import { ThemeProvider } from '@mui/material/styles';
-import { cssColor, type AppTheme } from '../theme/app_theme';
-import { muiThemeOf } from '../theme/mui_theme';
+import type { AppTheme } from '../theme/app_theme';
+
+// The menu's code loads on the first tap on its button.
+const OverflowMenu = lazy(() => import('./overflow_menu'));
 
 /** With four or more actions only the first two stand in the bar; the rest go to the overflow menu. */
 export function layoutAppBarActions(actions: readonly AppBarAction[]): {
@@ -20,8 +21,7 @@ export function layoutAppBarActions(actions: readonly AppBarAction[]): {
   return { inBar: actions.slice(0, 2), inMenu: actions.slice(2) };
 }
 
-/** The menu sits this far below the top of its button. */
-export const overflowMenuOffset = 50;
+export { overflowMenuOffset } from './overflow_menu_offset';
 
 /** The actions of an app bar laid out as icons and, when there are many, an overflow menu. */
 export function AppBarActions({ actions, theme }: { actions: readonly AppBarAction[]; theme: AppTheme }) {
@@ -61,46 +61,10 @@ function openOverflowMenu(
   context: BuildContext,
 ): void {
   const route: Route = new PopupRoute(() => (
-    <OverflowMenu anchor={anchor} items={items} theme={theme} onClose={() => navigator.removeRoute(route)} context={context} />
+    <Suspense fallback={null}>
+      <OverflowMenu anchor={anchor} items={items} theme={theme} onClose={() => navigator.removeRoute(route)} context={context} />
+    </Suspense>
   ));
   void navigator.push(route);
 }
 
-interface OverflowMenuProps {
-  anchor: HTMLElement;
-  items: readonly AppBarAction[];
-  theme: AppTheme;
-  context: BuildContext;
-  onClose: () => void;
-}
-
-function OverflowMenu({ anchor, items, theme, context, onClose }: OverflowMenuProps) {
-  return (
-    <ThemeProvider theme={muiThemeOf(theme)}>
-    <Menu
-      open
-      anchorEl={anchor}
-      onClose={onClose}
-      anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
-      transformOrigin={{ vertical: 'top', horizontal: 'right' }}
-      slotProps={{
-        paper: { sx: { mt: `${overflowMenuOffset}px`, backgroundColor: cssColor(theme.colorScheme.background) } },
-      }}
-    >
-      {items.map((action) => (
-        <MenuItem
-          key={action.key}
-          sx={{ minHeight: action.menuItem.height ?? 48 }}
-          onClick={() => {
-            onClose();
-            // The entry runs with the bar's context, not the menu's.
-            action.menuItem.onSelected(context);
-          }}
-        >
-          {action.menuItem.title}
-        </MenuItem>
-      ))}
-    </Menu>
-    </ThemeProvider>
-  );
-}

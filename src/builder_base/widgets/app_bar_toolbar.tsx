@@ -39,6 +39,7 @@ export function AppBarToolbar(props: AppBarToolbarProps) {
   return (
     <AppBarStyleContext.Provider value={style}>
       <AppBar
+        role="banner"
         position="static"
         elevation={elevation ?? defaultAppBarElevation}
         sx={{

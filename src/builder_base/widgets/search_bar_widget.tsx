@@ -1,4 +1,4 @@
-import { useCallback, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useCallback, useState, type ReactNode } from 'react';
 import { IconButton, InputBase } from '@mui/material';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import SearchIcon from '@mui/icons-material/Search';
@@ -77,8 +77,8 @@ function SearchBarSizeTransition({ open, children }: { open: boolean; children: 
 
 function SearchTextField({ bloc, onSearch, colorScheme }: { bloc: SearchBarBloc; onSearch: (q: string) => void; colorScheme: ColorScheme }) {
   const [text, setText] = useState('');
-  const readFocusNode = () => bloc.state.focusNode;
-  const focusNode = useSyncExternalStore((l) => bloc.subscribe(l), readFocusNode, readFocusNode);
+  // The handle never changes over the holder's life.
+  const focusNode = useCubit(bloc).focusNode;
   useCubitListener(bloc, (state) => {
     if (state instanceof SearchBarClosedState) {
       setText('');
