@@ -146,6 +146,7 @@ describe('news channel', () => {
     await cards(page).nth(1).click();
     const top = page.locator('.nav-page:not([aria-hidden="true"])');
     await expect.poll(() => top.locator('iframe').getAttribute('src'), { timeout: 10_000 }).toBe(`${publisherBase}page/2.html`);
+    await top.frameLocator('iframe').getByRole('heading', { name: 'Local article 2' }).waitFor({ timeout: 10_000 });
     expect(await top.getByRole('button', { name: 'Share' }).count()).toBe(1);
     // The browser's refresh action, or its progress form while the page loads.
     expect(await top.locator('header [aria-label^="Refresh"]').count()).toBe(1);
