@@ -3,6 +3,7 @@ import { resolve } from 'node:path';
 import { StaticFiles } from './static_files.js';
 import { SecurityHeaders } from './security_headers.js';
 import { loadBuildSettings } from './build_settings.js';
+import { FeedRelay, feedRelayPath } from './feed_relay.js';
 
 export interface ServerOptions {
   readonly root: string;
@@ -10,6 +11,8 @@ export interface ServerOptions {
   readonly port: number;
   /** Build settings; by default read like the build reads them. */
   readonly settings?: Readonly<Record<string, string>>;
+  /** Test-only: a local stand-in for a feed address of the app definition. */
+  readonly feedUpstreams?: Readonly<Record<string, string>>;
 }
 
 /** The production server: the built app, security headers and the health endpoint. */
@@ -17,10 +20,13 @@ export function createAppServer(options: ServerOptions): Server {
   const settings = options.settings ?? loadBuildSettings();
   const files = new StaticFiles(resolve(options.root));
   const headers = new SecurityHeaders(settings);
+  const relay = new FeedRelay({ allowed: [settings.VITE_FEED_URL ?? ''], upstreams: options.feedUpstreams });
   return createServer((req, res) => {
     void (async () => {
-      const path = new URL(req.url ?? '/', 'http://local').pathname;
+      const url = new URL(req.url ?? '/', 'http://local');
+      const path = url.pathname;
       headers.apply(path, res);
+      if (path === feedRelayPath) return relay.handle(req, res, url);
       if (path === '/healthz') {
         res.setHeader('Content-Type', 'application/json');
         res.setHeader('Cache-Control', 'no-store');

@@ -1,6 +1,75 @@
+import { useEffect, useMemo, useState } from 'react';
+import { CircularProgress, Snackbar, SnackbarContent } from '@mui/material';
 import { BaseActivityWidget } from '../builder_base/activities/base_activity_widget';
+import { ContentFailureDialog } from '../builder_base/activities/content_failure_dialog';
+import { createCubitContext, useCubit, useCubitListener } from '../builder_base/state/cubit_hooks';
+import { RssCubit } from './rss_cubit';
+import { RssItemList } from './rss_item_list';
 import type { RssModel } from './rss_model';
+import { rssRefreshAction } from './rss_refresh_action';
+import { useRssServices } from './rss_services';
+import { RssFirstPageFailure, RssFirstPageInitial, RssFirstPageLoading, RssRefreshError } from './rss_state';
 
+export const RssCubitContext = createCubitContext<RssCubit>('RssCubit');
+
+/** The news channel: the feed's items as cards, newest first, refreshed on demand. */
 export function RssActivityWidget({ model }: { model: RssModel }) {
-  return <BaseActivityWidget model={model}>{null}</BaseActivityWidget>;
+  const { createRepository } = useRssServices();
+  // The screen's scope: one state holder, created on first use and closed when the screen goes.
+  const [cubit] = useState(() => {
+    const created = new RssCubit(createRepository(model));
+    void created.loadItems();
+    return created;
+  });
+  useEffect(() => () => void cubit.close(), [cubit]);
+  return (
+    <RssCubitContext.Provider value={cubit}>
+      <RssScreen model={model} cubit={cubit} />
+    </RssCubitContext.Provider>
+  );
+}
+
+function RssScreen({ model, cubit }: { model: RssModel; cubit: RssCubit }) {
+  const framed = useMemo(
+    () => model.copyWith({ appBarActions: [rssRefreshAction(cubit), ...model.appBarActions] }),
+    [model, cubit],
+  );
+  return (
+    <BaseActivityWidget model={framed}>
+      <RssBody model={model} cubit={cubit} />
+    </BaseActivityWidget>
+  );
+}
+
+function RssBody({ model, cubit }: { model: RssModel; cubit: RssCubit }) {
+  const state = useCubit(cubit);
+  const [snack, setSnack] = useState<{ message: string; serial: number } | null>(null);
+  useCubitListener(cubit, (next) => {
+    if (next instanceof RssRefreshError) setSnack((s) => ({ message: next.message, serial: (s?.serial ?? 0) + 1 }));
+  });
+
+  let body;
+  if (state instanceof RssFirstPageInitial || state instanceof RssFirstPageLoading) {
+    body = (
+      <div style={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center' }}>
+        <CircularProgress aria-label="Loading news" />
+      </div>
+    );
+  } else if (state instanceof RssFirstPageFailure || (state instanceof RssRefreshError && state.items.length === 0)) {
+    body = <ContentFailureDialog title={state.title} message={state.message} onRetry={() => void cubit.refreshItems()} />;
+  } else {
+    body = <RssItemList model={model} items={'items' in state ? (state.items as RssCubit['items']) : []} cubit={cubit} />;
+  }
+
+  return (
+    <>
+      {body}
+      <Snackbar key={snack?.serial} open={snack !== null} autoHideDuration={4000} onClose={() => setSnack(null)}>
+        <SnackbarContent
+          message={snack?.message}
+          sx={(theme) => ({ ...theme.typography.subtitle1, fontWeight: 500, bgcolor: 'error.main', color: 'error.contrastText' })}
+        />
+      </Snackbar>
+    </>
+  );
 }

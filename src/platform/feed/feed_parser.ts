@@ -1,0 +1,143 @@
+import { platformXmlDocumentParser, type XmlDocumentParser } from './xml_document_parser';
+
+/** One RSS or RDF item as written in the feed (texts untouched but trimmed where they are addresses or dates). */
+export interface RssEntry {
+  readonly title?: string;
+  readonly description?: string;
+  readonly link?: string;
+  readonly pubDate?: string;
+  readonly encodedContent?: string;
+  /** The url of each media content element, in order (undefined where one has none). */
+  readonly mediaContents: readonly (string | undefined)[];
+  readonly itunesImage?: string;
+}
+
+export interface RssParseResult {
+  /** The items read completely before `failure`, or all of them. */
+  readonly items: readonly RssEntry[];
+  readonly failure?: Error;
+}
+
+export interface AtomEntry {
+  readonly title?: string;
+  readonly content?: string;
+  readonly linkHrefs: readonly string[];
+  readonly published?: string;
+}
+
+/** RSS 2.0 / RDF and Atom documents read into their entries. */
+export interface FeedParser {
+  /** Throws when the text is not an RSS document. */
+  parseRss(text: string): RssParseResult;
+  /** Throws when the text is not a well-formed Atom document. */
+  parseAtom(text: string): readonly AtomEntry[];
+}
+
+const ns = {
+  atom: 'http://www.w3.org/2005/Atom',
+  content: 'http://purl.org/rss/1.0/modules/content/',
+  itunes: 'http://www.itunes.com/dtds/podcast-1.0.dtd',
+  media: 'http://search.yahoo.com/mrss/',
+};
+
+export class FeedParserError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'FeedParserError';
+  }
+}
+
+export class XmlFeedParser implements FeedParser {
+  constructor(private readonly xml: XmlDocumentParser = platformXmlDocumentParser()) {}
+
+  parseRss(text: string): RssParseResult {
+    const { document, error } = this.xml.parse(prepare(text));
+    const root = document.documentElement;
+    const isRss = root?.localName === 'rss' && root.prefix === null;
+    const isRdf = root?.nodeName === 'rdf:RDF';
+    const channel = root ? children(root).find((e) => isPlain(e, 'channel')) : undefined;
+    if (!root || !(isRss || isRdf) || !channel) throw new FeedParserError(error ?? 'Not an RSS document');
+    // A parse error leaves the elements that were still open at the end of the document; they are incomplete.
+    const incomplete = error ? openChain(root) : new Set<Element>();
+    const holders = isRdf ? [root, channel] : [channel];
+    const items = holders
+      .flatMap((holder) => children(holder).filter((e) => isPlain(e, 'item')))
+      .filter((item) => !incomplete.has(item))
+      .map(readRssItem);
+    return error ? { items, failure: new FeedParserError(error) } : { items };
+  }
+
+  parseAtom(text: string): readonly AtomEntry[] {
+    const { document, error } = this.xml.parse(prepare(text));
+    if (error) throw new FeedParserError(error);
+    const root = document.documentElement;
+    if (!root || !isAtom(root, 'feed')) throw new FeedParserError('Not an Atom document');
+    return children(root)
+      .filter((e) => isAtom(e, 'entry'))
+      .map((entry) => {
+        const kids = children(entry);
+        const text = (name: string) => kids.find((e) => isAtom(e, name))?.textContent ?? undefined;
+        return {
+          title: text('title'),
+          content: text('content'),
+          published: text('published'),
+          linkHrefs: kids.filter((e) => isAtom(e, 'link')).map((e) => e.getAttribute('href')?.trim() ?? ''),
+        };
+      });
+  }
+}
+
+/** Publishers often send a blank line or a byte-order mark before the XML declaration. */
+function prepare(text: string): string {
+  return text.replace(/^[\uFEFF\s]+(?=<)/, '');
+}
+
+function children(element: Element): Element[] {
+  return Array.from(element.children);
+}
+
+function isPlain(element: Element, name: string): boolean {
+  return element.prefix === null && element.localName === name;
+}
+
+function isAtom(element: Element, name: string): boolean {
+  return element.localName === name && (element.prefix === null || element.namespaceURI === ns.atom);
+}
+
+function isQualified(element: Element, prefix: keyof typeof ns, name: string): boolean {
+  return element.localName === name && (element.namespaceURI === ns[prefix] || element.nodeName === `${prefix}:${name}`);
+}
+
+function openChain(root: Element): Set<Element> {
+  const chain = new Set<Element>();
+  for (let e: Element | undefined = root; e; ) {
+    chain.add(e);
+    const kids: Element[] = children(e).filter((k) => k.localName !== 'parsererror');
+    e = kids[kids.length - 1];
+  }
+  return chain;
+}
+
+/** Podcasts list their episode's sound file as media content: it is no picture. */
+function isSoundOrMovie(media: Element): boolean {
+  const medium = media.getAttribute('medium')?.toLowerCase();
+  const type = media.getAttribute('type')?.toLowerCase() ?? '';
+  return medium === 'audio' || medium === 'video' || type.startsWith('audio/') || type.startsWith('video/');
+}
+
+function readRssItem(item: Element): RssEntry {
+  const kids = children(item);
+  const plain = (name: string) => kids.find((e) => isPlain(e, name))?.textContent ?? undefined;
+  const itunes = kids.find((e) => isQualified(e, 'itunes', 'image'));
+  return {
+    title: plain('title'),
+    description: plain('description'),
+    link: plain('link')?.trim(),
+    pubDate: plain('pubDate')?.trim(),
+    encodedContent: kids.find((e) => isQualified(e, 'content', 'encoded'))?.textContent ?? undefined,
+    mediaContents: kids
+      .filter((e) => isQualified(e, 'media', 'content') && !isSoundOrMovie(e))
+      .map((e) => e.getAttribute('url')?.trim() || undefined),
+    itunesImage: itunes?.getAttribute('href')?.trim() || itunes?.textContent?.trim() || undefined,
+  };
+}

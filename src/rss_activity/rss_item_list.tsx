@@ -1,0 +1,53 @@
+import { useEffect, useRef, useState } from 'react';
+import { PullToRefresh } from '../builder_base/widgets/pull_to_refresh';
+import type { ItemModel } from './item_model';
+import type { RssCubit } from './rss_cubit';
+import type { RssModel } from './rss_model';
+import { RssListItem, rssListItemHeight } from './rss_list_item';
+
+const inset = 4;
+/** Cards drawn beyond each edge of the view, so a fling shows no blank rows. */
+const overscan = 4;
+
+/** The scrolling list of cards; only the cards near the view are drawn. */
+export function RssItemList({ model, items, cubit }: { model: RssModel; items: readonly ItemModel[]; cubit: RssCubit }) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const [view, setView] = useState({ top: 0, height: typeof window === 'undefined' ? 800 : window.innerHeight });
+
+  useEffect(() => {
+    const element = scroller.current;
+    if (!element || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => setView((v) => ({ ...v, height: element.clientHeight || v.height })));
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+
+  const first = Math.max(0, Math.floor((view.top - inset) / rssListItemHeight) - overscan);
+  const last = Math.min(items.length, Math.ceil((view.top + view.height) / rssListItemHeight) + overscan);
+  return (
+    <PullToRefresh onRefresh={() => cubit.refreshItems()} scroller={scroller}>
+      <div
+        ref={scroller}
+        data-testid="rss-list"
+        role="list"
+        onScroll={(e) => {
+          const { scrollTop, clientHeight } = e.currentTarget;
+          setView((v) => ({ top: scrollTop, height: clientHeight || v.height }));
+        }}
+        style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain', boxSizing: 'border-box' }}
+      >
+        <div style={{ position: 'relative', height: items.length * rssListItemHeight + 2 * inset }}>
+          {items.slice(first, last).map((item, i) => (
+            <div
+              key={`${first + i}:${item.key}`}
+              role="listitem"
+              style={{ position: 'absolute', top: inset + (first + i) * rssListItemHeight, left: inset, right: inset }}
+            >
+              <RssListItem model={model} item={item} cubit={cubit} />
+            </div>
+          ))}
+        </div>
+      </div>
+    </PullToRefresh>
+  );
+}

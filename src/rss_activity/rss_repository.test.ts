@@ -1,0 +1,198 @@
+import { deleteDB, openDB } from 'idb';
+import { afterEach, describe, expect, it } from 'vitest';
+import { IdbBoxStore, MemoryBoxStore, type BoxStore } from '../platform/box_store/box_store';
+import { DateTime } from '../platform/feed/date_time';
+import { FeedRelayClient } from '../platform/feed/feed_relay_client';
+import { FakeHttpClient, type FakeAnswer } from '../platform/http/fake_http_client';
+import { FetchHttpClient, SocketError, TimeoutError } from '../platform/http/http_client';
+import { ItemModel } from './item_model';
+import { RssRepository } from './rss_repository';
+import { atomXml, rssXml, testRssModel } from './rss_test_support';
+
+const feedUrl = 'https://news.test/feed/';
+const repositoryWith = (answers: FakeAnswer[], store: BoxStore = new MemoryBoxStore()) =>
+  new RssRepository(testRssModel(feedUrl), { client: new FakeHttpClient(answers), store });
+const fetchOne = async (itemXml: string) => (await repositoryWith([FakeHttpClient.text(rssXml(itemXml))]).fetchItems())[0];
+const item = (n: number, date = `Fri, 0${n} Jan 2024 10:00:00 GMT`) =>
+  `<title>Item ${n}</title><link>https://news.test/${n}</link><pubDate>${date}</pubDate>`;
+
+describe('RSS items', () => {
+  it.each([
+    ['media content over an iTunes image', '<itunes:image href="https://p/it.jpg"/><media:content url="https://p/m1.jpg"/><media:content url="https://p/m2.jpg"/>', 'https://p/m1.jpg'],
+    ['the iTunes image without media content', '<itunes:image href="https://p/it.jpg"/><description>&lt;img src="https://p/d.jpg"&gt;</description>', 'https://p/it.jpg'],
+    ['an empty iTunes image is skipped', '<itunes:image href=""/><content:encoded><![CDATA[<p><img class="x" src="https://p/c.jpg"></p>]]></content:encoded>', 'https://p/c.jpg'],
+    ['a sound file is no picture', '<media:content url="https://p/e.mp3" type="audio/mpeg"/><itunes:image href="https://p/it.jpg"/>', 'https://p/it.jpg'],
+    ['the encoded content before the description', '<content:encoded><![CDATA[<IMG\n SRC=\'https://p/c.jpg\'>]]></content:encoded><description><![CDATA[<img src="https://p/d.jpg">]]></description>', 'https://p/c.jpg'],
+    ['the raw description last', '<description>&lt;p&gt;&lt;img alt="a" src="https://p/d.jpg" /&gt;&lt;/p&gt;</description>', 'https://p/d.jpg'],
+    ['no picture at all', '<description>plain</description>', undefined],
+  ])('picture: %s', async (_name, xml, image) => {
+    expect((await fetchOne(xml)).image).toBe(image);
+  });
+
+  it.each([
+    ['markup', '<description><![CDATA[<p>A <b>bold</b> word</p>]]></description>', 'A bold word'],
+    ['escaped markup', '<description>&lt;p&gt;A &lt;b&gt;bold&lt;/b&gt; word&lt;/p&gt;</description>', 'A bold word'],
+    ['named and numeric references', '<description><![CDATA[M&ouml;nchengladbach &bdquo;x&ldquo; &#8211; &amp;nbsp;]]></description>', 'Mönchengladbach „x“ – \u00a0'],
+    ['a script, which stays inert text', '<description><![CDATA[<script>alert(1)</script><img src=x onerror="alert(2)">ok]]></description>', 'alert(1)ok'],
+    ['CDATA markers left after decoding', '<description>&amp;amp;lt;![CDATA[Hello]]&amp;amp;gt;</description>', 'Hello'],
+  ])('description with %s becomes text', async (_name, xml, text) => {
+    expect((await fetchOne(xml)).description).toBe(text);
+  });
+
+  it.each([
+    ['four line breaks vanish', 'one\n\n\n\ntwo', 'onetwo'],
+    ['breaks with indentation vanish', 'one\n  \n\t\n  two', 'onetwo'],
+    ['two line breaks stay', 'one\n\ntwo', 'one\n\ntwo'],
+  ])('content: %s', async (_name, content, expected) => {
+    expect((await fetchOne(`<content:encoded><![CDATA[${content}]]></content:encoded>`)).content).toBe(expected);
+  });
+
+  it.each([
+    ['RFC 822', 'Fri, 05 Jan 2024 10:00:00 GMT', new DateTime(Date.UTC(2024, 0, 5, 10), true)],
+    ['ISO 8601', '2024-01-05T10:00:00Z', new DateTime(Date.UTC(2024, 0, 5, 10), true)],
+    ['neither', 'Friday, January 29, 2021 04:42 PM', undefined],
+  ])('date in %s form', async (_name, text, date) => {
+    expect((await fetchOne(`<pubDate>${text}</pubDate>`)).date).toEqual(date);
+  });
+
+  it('reads RDF items, default-namespaced RSS and skips items nested in items', async () => {
+    const rdf = `<rdf:RDF xmlns:rdf="http://www.w3.org/1999/02/22-rdf-syntax-ns#" xmlns="http://purl.org/rss/1.0/"><channel><title>T</title></channel><item><title>R</title><link>https://r</link></item></rdf:RDF>`;
+    const namespaced = `<rss xmlns="http://backend.userland.com/rss2"><channel><item><title>N</title><item/></item><item><title>M</title></item></channel></rss>`;
+    expect((await repositoryWith([FakeHttpClient.text(rdf)]).fetchItems()).map((i) => i.title)).toEqual(['R']);
+    expect((await repositoryWith([FakeHttpClient.text(namespaced)]).fetchItems()).map((i) => i.title)).toEqual(['N', 'M']);
+  });
+
+  it('keeps the items read before a parse error, and fails when there are none', async () => {
+    const truncated = rssXml(item(1), item(2)).replace('</channel></rss>', '<item><title>cut');
+    expect((await repositoryWith([FakeHttpClient.text(truncated)]).fetchItems()).map((i) => i.title)).toEqual(['Item 1', 'Item 2']);
+    const early = rssXml().replace('</channel></rss>', '<item><title>cut');
+    await expect(repositoryWith([FakeHttpClient.text(early)]).fetchItems()).rejects.toThrow();
+    expect(() => repositoryWith([]).parseRss(early)).toThrow('Rss parse Error');
+  });
+
+  it('gives an empty list for a channel without items', async () => {
+    expect(await repositoryWith([FakeHttpClient.text(rssXml())]).fetchItems()).toEqual([]);
+  });
+});
+
+describe('Atom entries', () => {
+  const entry = (published: string) =>
+    `<title>A &amp; B</title><link rel="edit" href="https://a/edit"/><link rel="alternate" href="https://a/post.html"/><published>${published}</published><content type="html">&lt;p&gt;Hi &lt;b&gt;there&lt;/b&gt;&lt;/p&gt;</content>`;
+
+  it('is the fallback when the body is not RSS: first ".html" link, ISO date, text description', async () => {
+    const [first] = await repositoryWith([FakeHttpClient.text(atomXml(entry('2024-01-05')))]).fetchItems();
+    expect(first).toEqual(
+      new ItemModel({
+        title: 'A & B',
+        link: 'https://a/post.html',
+        date: new DateTime(new Date(2024, 0, 5).getTime(), false),
+        content: '<p>Hi <b>there</b></p>',
+        description: 'Hi there',
+      }),
+    );
+  });
+
+  it('fails as a whole on a published date in RFC 822 form', async () => {
+    const body = atomXml(entry('2024-01-05T10:00:00Z'), entry('Fri, 05 Jan 2024 10:00:00 GMT'));
+    await expect(repositoryWith([FakeHttpClient.text(body)]).fetchItems()).rejects.toThrow('Invalid date format');
+  });
+});
+
+describe('fetchItems fallbacks', () => {
+  const cachedStore = async () => {
+    const store = new MemoryBoxStore();
+    await repositoryWith([FakeHttpClient.text(rssXml(item(1)))], store).fetchItems();
+    return store;
+  };
+
+  it.each([
+    ['a socket error', new SocketError('offline')],
+    ['a time-out', new TimeoutError('slow')],
+  ])('%s gives the cache, or nothing on a first run', async (_name, error) => {
+    expect(await repositoryWith([error]).fetchItems()).toEqual([]);
+    expect((await repositoryWith([error], await cachedStore()).fetchItems()).map((i) => i.title)).toEqual(['Item 1']);
+  });
+
+  const latin1 = Uint8Array.from('<rss><channel><item><title>Not\xedcias</title></item></channel></rss>', (c) => c.charCodeAt(0));
+  it.each([
+    ['another request error', new Error('protocol')],
+    ['malformed UTF-8', FakeHttpClient.bytes(latin1)],
+    ['an HTML error page', FakeHttpClient.text('<html><body><h1>500</h1></body></html>', 'text/html', 500)],
+    ['a body that is not XML', FakeHttpClient.text('{"not": "xml"}', 'application/json')],
+    ['an empty body', FakeHttpClient.text('')],
+  ])('%s reaches the caller and leaves the cache alone', async (_name, answer) => {
+    const store = await cachedStore();
+    await expect(repositoryWith([answer], store).fetchItems()).rejects.toThrow();
+    expect((await repositoryWith([new SocketError('x')], store).fetchItems()).map((i) => i.title)).toEqual(['Item 1']);
+  });
+
+  it('refuses a body over the size limit', async () => {
+    const huge = new Uint8Array(10 * 1024 * 1024).fill(0x20);
+    const client = new FetchHttpClient(async () => new Response(huge));
+    const repository = new RssRepository(testRssModel(feedUrl), { client, store: new MemoryBoxStore() });
+    await expect(repository.fetchItems()).rejects.toThrow();
+  });
+
+  it('reads a feed in its declared encoding', async () => {
+    const body = Uint8Array.from('<?xml version="1.0" encoding="ISO-8859-1"?><rss><channel><item><title>Not\xedcias</title></item></channel></rss>', (c) => c.charCodeAt(0));
+    expect((await repositoryWith([FakeHttpClient.bytes(body)]).fetchItems())[0].title).toBe('Notícias');
+  });
+
+  it('asks the relay for the feed and treats its gateway failures as network failures', async () => {
+    const store = await cachedStore();
+    const inner = new FakeHttpClient([
+      FakeHttpClient.text('', 'text/plain', 504),
+      FakeHttpClient.bytes(new Uint8Array(), 'text/plain', 502, { 'x-feed-relay-failure': 'unreachable' }),
+    ]);
+    const repository = new RssRepository(testRssModel(feedUrl), { client: new FeedRelayClient(inner, '/feed-relay'), store });
+    await expect(repository.fetchItems()).rejects.toThrow();
+    expect((await repository.fetchItems()).map((i) => i.title)).toEqual(['Item 1']);
+    expect(inner.requests[0].url).toBe(`/feed-relay?url=${encodeURIComponent(feedUrl)}`);
+  });
+});
+
+describe('the cache', () => {
+  it('puts new items first, keeps items that left the feed, and keeps same link with another date', async () => {
+    const store = new MemoryBoxStore();
+    await repositoryWith([FakeHttpClient.text(rssXml(item(2), item(1)))], store).fetchItems();
+    const second = rssXml(item(3), item(2), `<title>Item 2 again</title><link>https://news.test/2</link><pubDate>Mon, 08 Jan 2024 10:00:00 GMT</pubDate>`);
+    const merged = await repositoryWith([FakeHttpClient.text(second)], store).fetchItems();
+    expect(merged.map((i) => i.title)).toEqual(['Item 3', 'Item 2 again', 'Item 2', 'Item 1']);
+  });
+
+  it('merges like the walk over every cached item, duplicates in the feed included', () => {
+    const make = (n: number) => new ItemModel({ title: `t${n}`, link: `l${n % 7}`, date: n % 3 ? new DateTime(n % 5, n % 2 === 0) : undefined });
+    const cached = Array.from({ length: 40 }, (_, i) => make(i));
+    const fresh = Array.from({ length: 30 }, (_, i) => make(i * 3 + 100));
+    const sameDate = (a?: DateTime, b?: DateTime) => (a === undefined ? b === undefined : a.equals(b));
+    const walk = [...cached];
+    for (let i = fresh.length - 1; i >= 0; i--) {
+      if (!walk.some((c) => sameDate(c.date, fresh[i].date) && c.link === fresh[i].link)) walk.unshift(fresh[i]);
+    }
+    expect(RssRepository.merge(fresh, cached)).toEqual(walk);
+    expect(RssRepository.merge(fresh, [])).toEqual(fresh);
+  });
+
+  it.each([
+    ['https://basilica.ro/feed/', 'aHR0cHM6Ly9iYXNpbGljYS5yby9mZWVkLw=='],
+    ['https://știri.ro/ș', 'aHR0cHM6Ly/ImXRpcmkucm8vyJk='],
+  ])('keys %s as standard Base64 of its UTF-8', (url, key) => {
+    expect(RssRepository.cacheKey(url)).toBe(key);
+  });
+
+  afterEach(() => deleteDB('rss_cache'));
+
+  it('persists in IndexedDB with the record layout, and reads it back after a restart', async () => {
+    const first = new IdbBoxStore();
+    const fresh = await repositoryWith([FakeHttpClient.text(rssXml(item(1) + '<media:content url="https://p/1.jpg"/>'))], first).fetchItems();
+    first.close();
+    const db = await openDB('rss_cache');
+    expect(await db.get('entries', RssRepository.cacheKey(feedUrl))).toEqual([
+      { t: 0, v: [[0], [1, 'https://news.test/1'], [1, 'Item 1'], [0], [1, 'https://p/1.jpg'], [2, Date.UTC(2024, 0, 1, 10), true]] },
+    ]);
+    db.close();
+    const restarted = new IdbBoxStore();
+    expect(await repositoryWith([new SocketError('offline')], restarted).fetchItems()).toEqual(fresh);
+    restarted.close();
+  });
+});
