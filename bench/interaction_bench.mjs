@@ -3,7 +3,7 @@
 const home = '/dashboard_1620496211_15452b5418';
 const second = '/dashboard_1620498653_231f732bb1';
 // Interstitials stay off for these measures.
-const noAds = '?testAds=interstitialsOff';
+const noAds = '?testAds=interstitialLoadFail';
 
 /** @param {import('playwright-core').Page} page */
 async function slowDown(page, rate) {

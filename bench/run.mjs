@@ -117,6 +117,18 @@ try {
   const browser = await chromium.launch({ executablePath: chromePath, args: ['--disable-gpu', '--disable-background-networking', '--enable-precise-memory-info', '--js-flags=--expose-gc'] });
   try {
     Object.assign(results, await interactionBench(browser, appUrl, navRuns));
+    const { pdfBench } = await import('./pdf_bench.mjs');
+    try {
+      Object.assign(results, await pdfBench(browser, appUrl));
+    } catch (error) {
+      results.pdf200Error = String(error).split('\n')[0];
+    }
+    const { rssBench } = await import('./rss_bench.mjs');
+    try {
+      results.rss = await rssBench(browser);
+    } catch (error) {
+      results.rssError = String(error).split('\n')[0];
+    }
   } finally {
     await browser.close();
   }

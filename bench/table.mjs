@@ -19,7 +19,12 @@ export function printTable(r) {
   row('card tap to page painted, 4x CPU (median ms)', r.navigationMedianMs ?? r.navigationError, '< 150');
   row('back to grid painted, 4x CPU (median ms)', r.backMedianMs);
   row('PDF card tap to first page, 4x CPU (median ms)', r.pdfFirstPageMedianMs ?? r.pdfError, '< 1000');
-  row('RSS parse+merge 500 into 10,000 (ms)', r.rss?.parseAndMergeMs ?? r.rssError);
+  row('PDF 200 pages: first page, 4x CPU (ms)', r.pdf200FirstPageMs ?? r.pdf200Error);
+  row('PDF 200 pages: drawn / most draws per page+zoom / most canvases', r.pdf200Pages === undefined ? undefined : `${r.pdf200PagesDrawn} / ${r.pdf200MaxDrawsPerPageAndZoom} / ${r.pdf200CanvasesAtOnceMax}`);
+  row('PDF 200 pages: JS heap after scrolling through (MB)', r.pdf200HeapAfterScrollMB);
+  row('RSS 500-item feed into 10,000: parse / merge (ms)', r.rss ? `${r.rss.parseMs} / ${r.rss.mergeMs}` : r.rssError);
+  row('RSS merge, pairwise walk for comparison (ms)', r.rss?.pairwiseWalkMs);
+  row('RSS whole fetch with cache write (ms)', r.rss?.fetchItemsMs);
   row('JS heap at start / after all activities (MB)', r.heapAtStartMB === undefined ? r.memoryError : `${r.heapAtStartMB} / ${r.heapAfterAllActivitiesMB}`);
   const width = Math.max(...rows.map((x) => x[0].length));
   const width2 = Math.max(...rows.map((x) => x[1].length));

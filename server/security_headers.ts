@@ -28,6 +28,9 @@ export class SecurityHeaders {
       for (const origin of ['https://firebase.googleapis.com', 'https://firebaseinstallations.googleapis.com', 'https://*.google-analytics.com', 'https://*.analytics.google.com', 'https://www.googletagmanager.com']) connect.add(origin);
       scripts.add('https://www.googletagmanager.com');
     }
+    // The in-app browser checks that an outside page answers before showing it (an opaque request).
+    connect.add('https:');
+    connect.add('http:');
     this.appPolicy = [
       "default-src 'self'",
       `script-src ${[...scripts].join(' ')}`,

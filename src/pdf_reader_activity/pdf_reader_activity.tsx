@@ -1,11 +1,44 @@
-import type { ReactNode } from 'react';
+import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { CircularProgress } from '@mui/material';
 import { BaseActivity } from '../builder_base/activities/base_activity';
 import type { BaseActivityModel } from '../builder_base/activities/base_activity_model';
-import { PdfReaderModel } from './pdf_reader_model';
 import { lazyScreen } from '../builder_base/activities/lazy_screen';
+import { PdfReaderModel } from './pdf_reader_model';
 
-// Loaded when first opened, so the home screen does not carry it.
-const PdfListActivityWidget = lazyScreen(() => import('./pdf_list_activity_widget').then((m) => m.PdfListActivityWidget));
+type ListScreen = ComponentType<{ model: PdfReaderModel }>;
+let loadedListScreen: ListScreen | undefined;
+
+function loadListScreen(): Promise<ListScreen> {
+  return import('./pdf_list_activity_widget').then((m) => (loadedListScreen = m.PdfListActivityWidget));
+}
+
+// Registered with the other screens so that its code is fetched when the app is idle.
+lazyScreen(loadListScreen);
+
+/**
+ * Loads the list screen's code when first opened, the renderer alongside it. Not through Suspense:
+ * React holds a suspended screen back for a fixed reveal delay, which would come on top of the load.
+ */
+function PdfListScreenLoader({ model }: { model: PdfReaderModel }) {
+  const [Screen, setScreen] = useState<ListScreen | undefined>(() => loadedListScreen);
+  useEffect(() => {
+    if (Screen) return;
+    let live = true;
+    void import('../platform/pdf/pdf_renderer').then((m) => m.pdfRenderer().warmUp());
+    void loadListScreen().then((screen) => {
+      if (live) setScreen(() => screen);
+    });
+    return () => {
+      live = false;
+    };
+  }, [Screen]);
+  if (Screen) return <Screen model={model} />;
+  return (
+    <div style={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center' }}>
+      <CircularProgress aria-label="Loading" />
+    </div>
+  );
+}
 
 export class PdfReaderActivity extends BaseActivity<PdfReaderModel> {
   protected isOwnKind(model: BaseActivityModel): model is PdfReaderModel {
@@ -13,6 +46,6 @@ export class PdfReaderActivity extends BaseActivity<PdfReaderModel> {
   }
 
   protected buildScreen(model: PdfReaderModel): ReactNode {
-    return <PdfListActivityWidget model={model} />;
+    return <PdfListScreenLoader model={model} />;
   }
 }

@@ -82,6 +82,24 @@ describe('RssActivityWidget', () => {
     expect((await cards()).length).toBe(1);
   });
 
+  it('shows both the failure panel and the snack bar when a refresh fails with nothing to show', async () => {
+    renderRss([[], new Error('Rss parse Error')]);
+    await screen.findByTestId('rss-list');
+    fireEvent.click(screen.getByRole('button', { name: 'Refresh' }));
+    expect(await screen.findByRole('button', { name: 'Try again' })).toBeTruthy();
+    expect(screen.getAllByText('There was an error while trying to display news.').length).toBe(2);
+  });
+
+  it('refreshes when the list is pulled down from its top', async () => {
+    renderRss([[dated(1)], [dated(2), dated(1)]]);
+    await cards();
+    const list = screen.getByTestId('rss-list');
+    fireEvent.touchStart(list, { touches: [{ clientY: 100 }] });
+    fireEvent.touchMove(list, { touches: [{ clientY: 300 }] });
+    fireEvent.touchEnd(list);
+    await waitFor(async () => expect((await cards()).length).toBe(2));
+  });
+
   it('shows a spinner in the app bar while a refresh runs', async () => {
     let finish: (items: ItemModel[]) => void = () => {};
     renderRss([[dated(1)], new Promise<ItemModel[]>((resolve) => (finish = resolve))]);

@@ -46,10 +46,21 @@ function PictureSlot({ image, radius, iconColor }: { image: string; radius: numb
         overflow: 'hidden',
         position: 'relative',
         flex: 'none',
-        backgroundImage: placeholder && status !== 'failed' ? `url(${placeholder})` : undefined,
-        backgroundSize: 'cover',
       }}
     >
+      {placeholder && status !== 'failed' && (
+        <div
+          aria-hidden
+          style={{
+            position: 'absolute',
+            inset: 0,
+            backgroundImage: `url(${placeholder})`,
+            backgroundSize: 'cover',
+            opacity: status === 'loaded' ? 0 : 1,
+            transition: 'opacity 300ms',
+          }}
+        />
+      )}
       {status === 'failed' ? (
         <ImageNotSupportedOutlined aria-label="Picture not available" sx={{ color: iconColor, position: 'absolute', inset: 0, m: 'auto' }} />
       ) : (
@@ -63,6 +74,7 @@ function PictureSlot({ image, radius, iconColor }: { image: string; radius: numb
           onLoad={() => setStatus('loaded')}
           onError={() => setStatus('failed')}
           style={{
+            position: 'relative',
             width: '100%',
             height: '100%',
             objectFit: svg ? 'contain' : 'cover',

@@ -100,7 +100,7 @@ class ScriptXmlRun {
     while (this.pos < t.length) {
       const lt = t.indexOf('<', this.pos);
       const end = lt === -1 ? t.length : lt;
-      if (end > this.pos) this.text_(t.slice(this.pos, end));
+      if (end > this.pos) this.appendText(t.slice(this.pos, end));
       this.pos = end;
       if (lt === -1) break;
       if (t.startsWith('<!--', lt)) this.comment();
@@ -129,7 +129,7 @@ class ScriptXmlRun {
     return this.stack[this.stack.length - 1];
   }
 
-  private text_(raw: string): void {
+  private appendText(raw: string): void {
     const open = this.current;
     if (!open) {
       if (raw.trim()) this.fail(this.rootClosed ? 'Extra content at the end of the document' : 'Start tag expected');

@@ -1,0 +1,46 @@
+// @ts-check
+// Parse and merge of a 500-item feed into a 10,000-item cache, measured in Chromium on the app's own modules.
+// Standalone: `node bench/rss_bench.mjs` prints the figures; `rssBench(browser)` gives them to a larger run.
+import { execSync } from 'node:child_process';
+import { pathToFileURL } from 'node:url';
+import { createServer } from 'vite';
+import { chromium } from 'playwright-core';
+
+/** @param {import('playwright-core').Browser} browser */
+export async function rssBench(browser) {
+  const vite = await createServer({
+    configFile: false,
+    root: process.cwd(),
+    logLevel: 'error',
+    server: { host: '127.0.0.1', port: 0 },
+    optimizeDeps: { entries: ['bench/rss_bench.html'] },
+  });
+  await vite.listen();
+  try {
+    const address = vite.resolvedUrls?.local[0];
+    if (!address) throw new Error('no Vite address');
+    const page = await browser.newPage();
+    try {
+      await page.goto(new URL('bench/rss_bench.html', address).toString());
+      await page.waitForFunction(() => document.title === 'ready', undefined, { timeout: 60_000 });
+      // @ts-expect-error set by the bench page
+      return await page.evaluate(() => window.runRssBench());
+    } finally {
+      await page.close();
+    }
+  } finally {
+    await vite.close();
+  }
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  const executablePath = process.env.CHROMIUM_PATH ?? execSync('command -v chromium', { encoding: 'utf8' }).trim();
+  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--disable-background-networking'] });
+  try {
+    const figures = await rssBench(browser);
+    console.log('RSS: parse+merge of a %d-item feed into a %d-item cache (median of %d)', figures.feedItems, figures.cachedItems, figures.runs);
+    console.table(figures);
+  } finally {
+    await browser.close();
+  }
+}

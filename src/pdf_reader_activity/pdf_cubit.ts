@@ -1,0 +1,188 @@
+import { Cubit } from '../builder_base/state/cubit';
+import { CrashReporting, type CrashReporter } from '../builder_base/services/crash_reporting/crash_reporting';
+import { buildSettings } from '../builder/build_settings';
+import { PageTokenPaginationConfig } from '../content_source/content_source';
+import {
+  BrowserConnectivity,
+  ConnectivityResult,
+  ProbeRequestLookup,
+  type Connectivity,
+  type HostLookup,
+} from '../platform/connectivity/connectivity';
+import { SocketError, TimeoutError } from '../platform/http/http_client';
+import type { PdfDocModel } from './pdf_doc_model';
+import type { PdfRepository } from './pdf_repository';
+import {
+  PdfConnectionRestored,
+  PdfFailure,
+  PdfFirstPage,
+  PdfInitial,
+  PdfLoadingList,
+  PdfNextPage,
+  PdfNextPageError,
+  PdfNextPageLoading,
+  PdfRefreshError,
+  PdfRefreshLoading,
+  PdfSingleDocumentLoaded,
+  documentsOf,
+  type PdfState,
+} from './pdf_state';
+
+export interface PdfCubitServices {
+  readonly connectivity?: Connectivity;
+  readonly hostLookup?: HostLookup;
+  readonly probeHost?: string;
+  readonly crashReporter?: () => CrashReporter;
+  readonly log?: (line: string) => void;
+}
+
+const downloadMessage =
+  'Failed to download pdf documents. Is the device online?\nOnce downloaded, the documents will be available offline.';
+const networkError = 'Network error';
+const otherError = 'Error';
+const somethingWentWrong = 'Something went wrong';
+/** Height of one list entry and its share of the screen: the page size is the screen height over it. */
+const entryExtent = 112;
+
+function isNetworkError(error: unknown): boolean {
+  return error instanceof SocketError || error instanceof TimeoutError;
+}
+
+/** The document list: the first page, further pages, refresh, and the wait for a returning network. */
+export class PdfCubit extends Cubit<PdfState> {
+  documents: readonly PdfDocModel[] = [];
+  pageSize = 0;
+  pageIndex = 0;
+  hasMore = true;
+  private connectivitySubscription: (() => void) | undefined;
+  readonly activityTag = 'pdf_reader_activity';
+  private readonly connectivity: Connectivity;
+  private readonly hostLookup: HostLookup;
+  private readonly probeHost: string;
+  private readonly crashReporter: () => CrashReporter;
+  private readonly log: (line: string) => void;
+
+  constructor(
+    readonly repository: PdfRepository,
+    services: PdfCubitServices = {},
+  ) {
+    super(new PdfInitial());
+    this.connectivity = services.connectivity ?? new BrowserConnectivity();
+    this.hostLookup = services.hostLookup ?? new ProbeRequestLookup();
+    this.probeHost = services.probeHost ?? buildSettings.probeHost;
+    this.crashReporter = services.crashReporter ?? (() => CrashReporting.instance);
+    this.log = services.log ?? ((line) => console.debug(line));
+  }
+
+  // A load still in flight when the screen goes ends quietly instead of failing on the closed holder.
+  override emit(state: PdfState): void {
+    if (this.isClosed) return;
+    super.emit(state);
+  }
+
+  async loadDocuments(size: { readonly width: number; readonly height: number }): Promise<void> {
+    this.emit(new PdfLoadingList());
+    this.pageSize = Math.trunc(size.height / entryExtent);
+    try {
+      await this.downloadDocs();
+    } catch (error) {
+      if (isNetworkError(error)) {
+        this.emit(new PdfFailure(networkError, downloadMessage));
+      } else {
+        this.report(error);
+        this.emit(new PdfFailure(otherError, 'There was an error while trying to display pdf documents.'));
+      }
+    }
+  }
+
+  async refreshPdfFiles(): Promise<void> {
+    this.emit(new PdfRefreshLoading(this.documents));
+    try {
+      await this.downloadDocs();
+      this.log(`Refresh documents: [${this.documents.map(String).join(', ')}]`);
+    } catch (error) {
+      if (isNetworkError(error)) {
+        this.emit(new PdfRefreshError(networkError, downloadMessage, this.documents));
+        this.watchConnectivity();
+      } else {
+        this.report(error);
+        this.emit(new PdfRefreshError(otherError, somethingWentWrong, this.documents));
+      }
+    }
+  }
+
+  async nextPage(): Promise<void> {
+    if (this.state instanceof PdfNextPageLoading || (this.pageIndex !== 0 && !this.hasMore)) return;
+    this.emit(new PdfNextPageLoading(this.documents));
+    try {
+      const config = new PageTokenPaginationConfig(this.pageIndex + 1, this.pageSize);
+      const response = await this.repository.getDocuments(config);
+      if (response.data.length < this.pageSize) this.hasMore = false;
+      this.documents = [...this.documents, ...response.data];
+      this.log(`nextPage response: ${response}`);
+      this.log(`page token: ${config.pageToken ?? 'null'}`);
+      this.pageIndex++;
+      this.emit(new PdfNextPage(this.documents));
+    } catch (error) {
+      if (isNetworkError(error)) {
+        this.emit(new PdfNextPageError(networkError, 'Failed to load more pdf documents', this.documents));
+        this.watchConnectivity();
+      } else {
+        this.report(error);
+        this.emit(new PdfNextPageError(otherError, somethingWentWrong, this.documents));
+      }
+    }
+  }
+
+  override close(): void {
+    this.connectivitySubscription?.();
+    this.connectivitySubscription = undefined;
+    super.close();
+  }
+
+  private async downloadDocs(): Promise<void> {
+    this.pageIndex = 0;
+    this.hasMore = true;
+    const response = await this.repository.getDocuments(new PageTokenPaginationConfig(0, this.pageSize));
+    this.documents = response.data;
+    this.log(`_downloadDocs response: ${response}`);
+    const [first] = this.documents;
+    if (first === undefined) {
+      this.emit(new PdfFailure('No documents found', 'No pdf documents have been added yet. Please, contact the developer.'));
+    } else if (this.documents.length === 1) {
+      this.emit(new PdfSingleDocumentLoaded(first));
+    } else {
+      this.emit(new PdfFirstPage(this.documents));
+    }
+  }
+
+  private watchConnectivity(): void {
+    this.connectivitySubscription?.();
+    this.connectivitySubscription = this.connectivity.onConnectivityChanged((result) => {
+      if (result !== ConnectivityResult.wifi && result !== ConnectivityResult.mobile) return;
+      void this.probe();
+    });
+  }
+
+  private async probe(): Promise<void> {
+    let addresses;
+    try {
+      addresses = await this.hostLookup.lookup(this.probeHost);
+    } catch (error) {
+      if (error instanceof SocketError) return;
+      throw error;
+    }
+    // The watch may have ended while the lookup ran.
+    if (this.connectivitySubscription === undefined) return;
+    const [first] = addresses;
+    if (first !== undefined && first.rawAddress.length > 0) {
+      this.connectivitySubscription();
+      this.connectivitySubscription = undefined;
+      this.emit(new PdfConnectionRestored(documentsOf(this.state)));
+    }
+  }
+
+  private report(error: unknown): void {
+    void this.crashReporter().captureException(error, { PDF_cubit: this.activityTag });
+  }
+}

@@ -1,0 +1,79 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { buildAppModel, pdfReaderRoute } from '../builder/app_definition';
+import { CrashReporting } from '../builder_base/services/crash_reporting/crash_reporting';
+import { AssetFileModel, AssetsListContentSource } from '../content_source/content_source';
+import { MemoryPdfRenderer, setPdfRenderer, type PdfPageSize } from '../platform/pdf/pdf_renderer';
+import { renderInApp } from '../test_support/render_in_app';
+import { PdfListActivityWidget } from './pdf_list_activity_widget';
+import { PdfReaderModel } from './pdf_reader_model';
+
+const a4: readonly PdfPageSize[] = [
+  { width: 595, height: 842 },
+  { width: 595, height: 842 },
+];
+
+function modelWith(fileCount: number, failing: ReadonlySet<number> = new Set()) {
+  const appModel = buildAppModel();
+  const pdf = appModel.activityList.find((a) => a.model.route === pdfReaderRoute)!.model as PdfReaderModel;
+  const files = Array.from({ length: fileCount }, (_, i) => new AssetFileModel(`docs/f${i + 1}.pdf`, `Document ${i + 1}.pdf`));
+  setPdfRenderer(new MemoryPdfRenderer(new Map(files.map((f, i) => [f.path, failing.has(i + 1) ? new Error('Invalid PDF structure.') : a4]))));
+  const model = new PdfReaderModel({ ...pdf, appBarActions: pdf.appBarActions, contentSource: new AssetsListContentSource(files) });
+  return { appModel, model };
+}
+
+afterEach(() => setPdfRenderer(undefined));
+
+describe('PdfListActivityWidget', () => {
+  it('lists several documents; a tap opens the reader on top with a back control', async () => {
+    const { appModel, model } = modelWith(3);
+    const { navigator } = renderInApp(<PdfListActivityWidget model={model} />, { appModel, below: ['/about'] });
+    await screen.findByText('Document 2.pdf');
+    const depth = navigator.routes.length;
+    fireEvent.click(screen.getByText('Document 2.pdf'));
+    await screen.findByRole('button', { name: 'page 1 of 2' });
+    expect(navigator.routes).toHaveLength(depth + 1);
+    expect(screen.getAllByRole('button', { name: 'Share' }).length).toBeGreaterThan(0);
+    expect(screen.getAllByRole('button', { name: 'Back' }).length).toBeGreaterThan(0);
+  });
+
+  it('replaces itself by the reader when there is one document', async () => {
+    const { appModel, model } = modelWith(1);
+    const { navigator } = renderInApp(<PdfListActivityWidget model={model} />, { appModel, below: ['/about'] });
+    const list = navigator.top;
+    await screen.findByRole('button', { name: 'page 1 of 2' });
+    expect(navigator.routes).toHaveLength(2);
+    expect(navigator.routes).not.toContain(list);
+  });
+
+  it('shows the failure panel with a crash report, and "Try again" loads again', async () => {
+    const reports: unknown[] = [];
+    CrashReporting.install({ captureException: async (_e, hint) => void reports.push(hint) });
+    const { appModel, model } = modelWith(0);
+    renderInApp(<PdfListActivityWidget model={model} />, { appModel });
+    await screen.findByText('There was an error while trying to display pdf documents.');
+    expect(screen.getByText('Error')).toBeTruthy();
+    expect(reports).toEqual([{ PDF_cubit: 'pdf_reader_activity' }]);
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    await screen.findByText('Loading pdf documents');
+  });
+
+  it('a failed next page keeps the list and tells why in a snack bar', async () => {
+    // happy-dom's window is 768 high: six documents a page, and the seventh cannot be opened.
+    CrashReporting.install({ captureException: async () => {} });
+    const { appModel, model } = modelWith(7, new Set([7]));
+    renderInApp(<PdfListActivityWidget model={model} />, { appModel });
+    await screen.findByText('Document 6.pdf');
+    const list = screen.getByTestId('pdfListView');
+    Object.defineProperty(list, 'scrollHeight', { value: 1000 });
+    Object.defineProperty(list, 'clientHeight', { value: 600 });
+    await act(async () => {
+      list.scrollTop = 400;
+      fireEvent.scroll(list);
+    });
+    await screen.findByText('Something went wrong');
+    expect(screen.getByText('Document 1.pdf')).toBeTruthy();
+    expect(screen.queryByText('Document 7.pdf')).toBeNull();
+  });
+});
+

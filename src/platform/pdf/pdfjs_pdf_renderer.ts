@@ -1,0 +1,133 @@
+import type { PDFDocumentProxy, PDFPageProxy } from 'pdfjs-dist';
+import { AssetNotFoundError, assetBundle, type AssetBundle } from '../assets/asset_bundle';
+import { SocketError } from '../http/http_client';
+import type { PdfDocumentHandle, PdfPageSize, PdfRenderTask, PdfRenderer } from './pdf_renderer';
+
+import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
+
+type PdfJs = typeof import('pdfjs-dist');
+
+/** pdf.js, loaded, with the watch on its worker. */
+export interface LoadedPdfJs {
+  readonly lib: PdfJs;
+  /** Rejects when the worker cannot start (its script could not be fetched): pdf.js itself would wait forever. */
+  readonly workerFailed: Promise<never>;
+}
+
+let browserPdfJs: Promise<LoadedPdfJs> | undefined;
+
+// pdf.js and its worker are large: they load when the PDF activity opens, never with the app shell.
+// The worker starts at once, so it parses its script while the main module loads.
+function loadBrowserPdfJs(): Promise<LoadedPdfJs> {
+  if (!browserPdfJs) {
+    const worker = new Worker(workerUrl, { type: 'module' });
+    const workerFailed = new Promise<never>((_, reject) => {
+      worker.addEventListener(
+        'error',
+        (event) => {
+          browserPdfJs = undefined;
+          worker.terminate();
+          reject(new SocketError(`The PDF worker could not start: ${event.message || 'its script did not load'}`));
+        },
+        { once: true },
+      );
+    });
+    workerFailed.catch(() => {});
+    const loading = import('pdfjs-dist').then((lib) => {
+      lib.GlobalWorkerOptions.workerPort = worker;
+      return { lib, workerFailed };
+    });
+    loading.catch(() => {
+      worker.terminate();
+      if (browserPdfJs === loading) browserPdfJs = undefined;
+    });
+    browserPdfJs = loading;
+  }
+  return browserPdfJs;
+}
+
+/** The renderer on pdf.js with its worker; documents are read from the asset bundle. */
+export class PdfJsRenderer implements PdfRenderer {
+  constructor(
+    private readonly assets: () => AssetBundle = assetBundle,
+    private readonly loadPdfJs: () => Promise<LoadedPdfJs> = loadBrowserPdfJs,
+  ) {}
+
+  warmUp(): void {
+    this.loadPdfJs().catch(() => {});
+  }
+
+  async open(assetKey: string): Promise<PdfDocumentHandle> {
+    const [bytes, { lib, workerFailed }] = await Promise.all([this.read(assetKey), this.loadPdfJs()]);
+    // The worker takes over the buffer it is given; keep the bundle's copy intact.
+    const task = lib.getDocument({ data: bytes.slice(), isEvalSupported: false, verbosity: lib.VerbosityLevel.ERRORS });
+    try {
+      return new PdfJsDocument(await Promise.race([task.promise, workerFailed]));
+    } catch (error) {
+      void task.destroy();
+      throw error;
+    }
+  }
+
+  private async read(assetKey: string): Promise<Uint8Array> {
+    try {
+      return await this.assets().loadBytes(assetKey);
+    } catch (error) {
+      // fetch rejects with a TypeError only when the network failed; a missing file is a plain asset error.
+      if (error instanceof AssetNotFoundError && error.cause instanceof TypeError) {
+        throw new SocketError(`Failed to read ${assetKey}: ${error.cause.message}`, error);
+      }
+      throw error;
+    }
+  }
+}
+
+class PdfJsDocument implements PdfDocumentHandle {
+  private readonly pages = new Map<number, Promise<PDFPageProxy>>();
+
+  constructor(private readonly proxy: PDFDocumentProxy) {}
+
+  get pageCount(): number {
+    return this.proxy.numPages;
+  }
+
+  async pageSize(pageNumber: number): Promise<PdfPageSize> {
+    const viewport = (await this.page(pageNumber)).getViewport({ scale: 1 });
+    return { width: viewport.width, height: viewport.height };
+  }
+
+  renderPage(pageNumber: number, canvas: HTMLCanvasElement, scale: number): PdfRenderTask {
+    let cancelled = false;
+    let cancelTask = () => {};
+    const promise = this.page(pageNumber).then(async (page) => {
+      if (cancelled) throw new Error('Rendering cancelled');
+      const viewport = page.getViewport({ scale });
+      canvas.width = Math.max(1, Math.floor(viewport.width));
+      canvas.height = Math.max(1, Math.floor(viewport.height));
+      const task = page.render({ canvas, viewport });
+      cancelTask = () => task.cancel();
+      await task.promise;
+    });
+    return {
+      promise,
+      cancel: () => {
+        cancelled = true;
+        cancelTask();
+      },
+    };
+  }
+
+  destroy(): Promise<void> {
+    return this.proxy.destroy();
+  }
+
+  private page(pageNumber: number): Promise<PDFPageProxy> {
+    let page = this.pages.get(pageNumber);
+    if (!page) {
+      page = this.proxy.getPage(pageNumber);
+      page.catch(() => this.pages.delete(pageNumber));
+      this.pages.set(pageNumber, page);
+    }
+    return page;
+  }
+}

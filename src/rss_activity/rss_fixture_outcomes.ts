@@ -1,0 +1,25 @@
+/** What the captured real feeds of ../shared/fixtures/feeds give, in unit tests and in the browser. */
+// Items and items with a picture that each captured real feed gives; undefined: the fetch fails.
+export const fixtureOutcomes: Readonly<Record<string, readonly [number, number] | undefined>> = {
+  'atom-blogger-feedburner-alternate-html.xml': [25, 0],
+  'atom-de-heise-html-content.xml': [15, 0],
+  'atom-tpm-relative-alternate-links.xml': [20, 0],
+  'atom-typepad-xhtml-content-alternate-html.xml': [10, 0],
+  'atom-youtube-media-group.xml': [15, 0],
+  'malformed-rss2-pt-uol-undeclared-latin1-localized-dates.xml': undefined,
+  'malformed-rss2-reuters-truncated.xml': undefined,
+  'podcast-nightvale-itunes-media-content.xml': [3, 3],
+  'podcast-ro-metope-itunes-image.xml': [167, 0],
+  'podcast-sv-nordigt-large-330-items.xml': [330, 327],
+  'rdf-rss1-craigslist-entities-markup-in-cdata-titles.xml': [25, 0],
+  'rdf-rss1-de-golem-iso8859-content-encoded.xml': [1, 1],
+  'rss2-de-transfermarkt-entities-untrimmed-whitespace.xml': [10, 0],
+  'rss2-ghost-element-content-encoded-media-content.xml': [1, 1],
+  'rss2-guardian-media-content.xml': [55, 55],
+  'rss2-hi-news18-devanagari-odd-dates.xml': [1, 1],
+  'rss2-medium-content-encoded-img-cdata.xml': [7, 7],
+  'rss2-pcmag-feedburner-illegally-nested-items.xml': [10, 10],
+  'rss2-ru-oren-windows-1251-default-namespace.xml': [10, 0],
+  'rss2-wapo-cdata-titles-est-dates.xml': [29, 29],
+  'rss2-wordpress-techcrunch-content-encoded-img.xml': [20, 20],
+};

@@ -1,0 +1,57 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { createServer, type ViteDevServer } from 'vite';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { fixtureOutcomes } from '../../src/rss_activity/rss_fixture_outcomes';
+import { useBrowser } from './browser';
+
+const fixtures = join(process.cwd(), '..', 'shared', 'fixtures', 'feeds');
+
+/** The feed reader in Chromium, on the browser's own XML parser, against the script parser the unit tests use. */
+describe('feed reading in the browser', () => {
+  const browser = useBrowser();
+  let vite: ViteDevServer;
+  let page: Page;
+
+  beforeAll(async () => {
+    vite = await createServer({
+      configFile: false,
+      root: process.cwd(),
+      logLevel: 'error',
+      server: { host: '127.0.0.1', port: 0 },
+      optimizeDeps: { entries: ['tests/e2e/feed_parser/page.html'] },
+    });
+    await vite.listen();
+    ({ page } = await browser.open('/healthz'));
+    await page.goto(new URL('tests/e2e/feed_parser/page.html', vite.resolvedUrls!.local[0]).toString());
+    await page.waitForFunction(() => document.title === 'ready', undefined, { timeout: 60_000 });
+  });
+  afterAll(() => vite?.close());
+
+  async function readBoth(body: Buffer) {
+    // @ts-expect-error set by the page
+    const { platformIsDom, dom, script } = await page.evaluate((b) => window.readBoth(b), body.toString('base64'));
+    expect(platformIsDom).toBe(true);
+    // The two parsers word their errors differently; what they give must be the same.
+    if ('error' in dom) expect(script).toHaveProperty('error');
+    else expect(dom).toEqual(script);
+    return dom as { items?: string[] };
+  }
+
+  it.each(Object.entries(fixtureOutcomes))('%s gives the same items on both parsers', async (file, outcome) => {
+    const read = await readBoth(readFileSync(join(fixtures, file)));
+    expect(read.items?.length).toBe(outcome?.[0]);
+  });
+
+  const item = (n: number) => `<item><title>${n}</title><link>https://n/${n}</link></item>`;
+  it.each([
+    ['items before a truncation', `<rss><channel>${item(1)}${item(2)}<item><title>cu`, 2],
+    ['a truncation inside the first item', '<rss><channel><item><title>cu', undefined],
+    ['a blank line before the declaration', `\n\n<?xml version="1.0"?><rss><channel>${item(1)}</channel></rss>`, 1],
+    ['an undeclared prefix after an item', `<rss><channel>${item(1)}<item><m:x/></item></channel></rss>`, 1],
+    ['an HTML entity in a title', `<rss><channel>${item(1)}<item><title>a&nbsp;b</title></item></channel></rss>`, 1],
+  ])('reads %s alike', async (_name, text, count) => {
+    expect((await readBoth(Buffer.from(text))).items?.length).toBe(count);
+  });
+});
