@@ -96,9 +96,10 @@ async function memory(browser, base) {
   });
   for (const route of routes) {
     if (route === home) continue;
-    await page.evaluate((r) => /** @type {any} */ (window).__pelmora.navigator.pushNamed(r), route);
+    // pushNamed answers when the route is popped: do not wait for it here.
+    await page.evaluate((r) => void (/** @type {any} */ (window).__pelmora.navigator.pushNamed(r)), route);
     await page.waitForTimeout(800);
-    await page.evaluate(() => /** @type {any} */ (window).__pelmora.navigator.maybePop());
+    await page.evaluate(() => void (/** @type {any} */ (window).__pelmora.navigator.maybePop()));
     await page.waitForTimeout(200);
   }
   const after = await heap();

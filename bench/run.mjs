@@ -110,13 +110,16 @@ const home = new URL('/dashboard_1620496211_15452b5418', appUrl).toString();
 const results = { date: new Date().toISOString(), sizes: sizes() };
 const { interactionBench } = await import('./interaction_bench.mjs');
 try {
+  console.error('measuring: Lighthouse on the app and on the static floor');
   results.lighthouse = { app: await lighthouse(home), baseline: await lighthouse(floorUrl) };
   const lhApp = /** @type {Record<string, number>} */ (/** @type {any} */ (results.lighthouse).app);
   const lhBase = /** @type {Record<string, number>} */ (/** @type {any} */ (results.lighthouse).baseline);
   results.ratios = { lcp: Math.round((lhApp.lcpMs / lhBase.lcpMs) * 100) / 100, fcp: Math.round((lhApp.fcpMs / lhBase.fcpMs) * 100) / 100 };
   const browser = await chromium.launch({ executablePath: chromePath, args: ['--disable-gpu', '--disable-background-networking', '--enable-precise-memory-info', '--js-flags=--expose-gc'] });
   try {
+    console.error('measuring: navigation, PDF card, memory');
     Object.assign(results, await interactionBench(browser, appUrl, navRuns));
+    console.error('measuring: 200-page PDF and news parsing');
     const { pdfBench } = await import('./pdf_bench.mjs');
     try {
       Object.assign(results, await pdfBench(browser, appUrl));
