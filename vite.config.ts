@@ -18,7 +18,14 @@ function launchScreen(): Plugin {
       const bundle = resolve('dist-ssr/prerender.js');
       if (!existsSync(bundle)) return html;
       const { renderLaunchScreen } = (await import(pathToFileURL(bundle).href)) as { renderLaunchScreen: () => string };
-      return html.replace('<div id="root"></div>', `<div id="root">${renderLaunchScreen()}</div>`);
+      // React's resource hints (image preloads) and Emotion's style elements go to the head: the root
+      // must hold only what the first client render produces, so the app can take it over in place.
+      const head: string[] = [];
+      const markup = renderLaunchScreen().replace(/<link [^>]*\/>|<style data-emotion="[^"]*">[\s\S]*?<\/style>/g, (tag) => {
+        head.push(tag);
+        return '';
+      });
+      return html.replace('</head>', `${head.join('')}</head>`).replace('<div id="root"></div>', `<div id="root">${markup}</div>`);
     },
   };
 }

@@ -1,4 +1,4 @@
-import { createRoot } from 'react-dom/client';
+import { createRoot, hydrateRoot } from 'react-dom/client';
 import { buildAppModel } from './app_definition';
 import { MyApp } from './my_app';
 import { setDebugPrint } from '../builder_base/logging/debug_print';
@@ -27,7 +27,7 @@ async function main(): Promise<void> {
   await initCrashReporting(appModel, async () => {
     await appModel.initializeAds();
     startFirebase(appModel);
-    createRoot(container).render(
+    const app = (
       <>
         <MyApp
           appModel={appModel}
@@ -41,8 +41,18 @@ async function main(): Promise<void> {
           }}
         />
         <UpdateSnackbar serviceWorker={new BrowserServiceWorker()} />
-      </>,
+      </>
     );
+    // The launch screen is the home route rendered at build time: taking it over in place keeps its
+    // pixels and nodes; any other address starts from a fresh render.
+    const launchRoute = window.location.pathname;
+    if (container.firstElementChild && (launchRoute === '/' || launchRoute === appModel.initialRoute)) {
+      hydrateRoot(container, app, {
+        onRecoverableError: (error) => console.warn('The launch screen differed from the first render', error),
+      });
+    } else {
+      createRoot(container).render(app);
+    }
     startFlurry(appModel);
   });
 }
