@@ -29,14 +29,17 @@ function sizes() {
   const refs = [...html.matchAll(/(?:src|href)="\/(assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1]);
   const seen = new Set();
   const queue = [...refs];
+  const entries = new Set(refs);
   while (queue.length) {
     const file = /** @type {string} */ (queue.shift());
     if (seen.has(file)) continue;
     seen.add(file);
     if (!file.endsWith('.js')) continue;
     const code = readFileSync(join('dist', file), 'utf8');
-    // Static imports only: dynamic ones load when a screen needs them.
+    // Static imports, and the app itself, which the entry loads once the page is up; other dynamic
+    // imports load when a screen needs them.
     for (const m of code.matchAll(/(?:^|[;\n}])\s*import\s*(?:[^'"()]*?from\s*)?["']\.\/([^"']+\.js)["']/g)) queue.push(`assets/${m[1]}`);
+    if (entries.has(file)) for (const m of code.matchAll(/import\(["'`]\.\/(main-[^"'`]+\.js)["'`]\)/g)) queue.push(`assets/${m[1]}`);
   }
   let gzip = 0, brotli = 0, raw = 0;
   for (const file of seen) {

@@ -1,35 +1,53 @@
 import { describe, expect, it, vi } from 'vitest';
 import { LaunchScreenTaps } from './launch_screen_taps';
 
+const markup = '<div><button aria-label="IANUARIE"><span id="inner">IANUARIE</span></button><button>MAI</button></div>';
+
+function launchScreen(): HTMLElement {
+  const root = document.createElement('div');
+  root.innerHTML = markup;
+  document.body.append(root);
+  return root;
+}
+
 describe('LaunchScreenTaps', () => {
-  it('holds a tap on the launch screen and repeats it on the live control with the same label', () => {
-    const root = document.createElement('div');
-    document.body.append(root);
-    root.innerHTML = '<button aria-label="IANUARIE"><span id="inner">IANUARIE</span></button><button aria-label="MAI">MAI</button>';
+  it('holds a tap and repeats it on the same node once the root has taken it over in place', () => {
+    const root = launchScreen();
     const taps = new LaunchScreenTaps(root);
-    const early = vi.fn();
-    root.querySelector('button')!.addEventListener('click', early);
+    const button = root.querySelector('button')!;
+    const handler = vi.fn();
+    button.addEventListener('click', handler);
     root.querySelector<HTMLElement>('#inner')!.click();
-    expect(early).not.toHaveBeenCalled();
+    expect(handler).not.toHaveBeenCalled();
 
-    root.innerHTML = '<button aria-label="MAI">MAI</button><button aria-label="IANUARIE">IANUARIE</button>';
-    const live = vi.fn();
-    root.querySelectorAll('button')[1]!.addEventListener('click', live);
     taps.replay();
-    expect(live).toHaveBeenCalledOnce();
-
+    expect(handler).toHaveBeenCalledOnce();
     // Afterwards taps go straight through.
+    button.click();
+    expect(handler).toHaveBeenCalledTimes(2);
+    root.remove();
+  });
+
+  it('repeats the tap at the same place when the markup was rendered anew', () => {
+    const root = launchScreen();
+    const taps = new LaunchScreenTaps(root);
     root.querySelectorAll('button')[1]!.click();
-    expect(live).toHaveBeenCalledTimes(2);
+    root.innerHTML = markup;
+    const second = vi.fn();
+    const first = vi.fn();
+    root.querySelectorAll('button')[0]!.addEventListener('click', first);
+    root.querySelectorAll('button')[1]!.addEventListener('click', second);
+    taps.replay();
+    expect([first.mock.calls.length, second.mock.calls.length]).toEqual([0, 1]);
     root.remove();
   });
 
   it('repeats nothing when there was no tap', () => {
-    const root = document.createElement('div');
-    root.innerHTML = '<button aria-label="MAI">MAI</button>';
-    const live = vi.fn();
-    root.querySelector('button')!.addEventListener('click', live);
+    const root = launchScreen();
+    const handler = vi.fn();
+    root.querySelector('button')!.addEventListener('click', handler);
     new LaunchScreenTaps(root).replay();
-    expect(live).not.toHaveBeenCalled();
+    expect(handler).not.toHaveBeenCalled();
+    root.remove();
   });
 });

@@ -1,12 +1,14 @@
 /**
  * The prerendered launch screen has no handlers: a tap on it is held back and given again to the
- * same control once the live root has replaced the markup.
+ * same control once the live root has taken the markup over (the same node when it was taken over in
+ * place, else the node at the same place in the new markup).
  */
 export class LaunchScreenTaps {
-  private pending: string | undefined;
+  private pending: { element: Element; path: number[] } | undefined;
   private readonly onClick = (event: Event) => {
-    const control = (event.target as Element | null)?.closest('[aria-label]');
-    this.pending = control?.getAttribute('aria-label') ?? undefined;
+    const target = event.target;
+    if (!(target instanceof Element)) return;
+    this.pending = { element: target, path: this.pathOf(target) };
     event.preventDefault();
     event.stopPropagation();
   };
@@ -18,12 +20,24 @@ export class LaunchScreenTaps {
   /** Stops holding taps and repeats the last one on the live screen. */
   replay(): void {
     this.container.removeEventListener('click', this.onClick, true);
-    const label = this.pending;
+    const pending = this.pending;
     this.pending = undefined;
-    if (label === undefined) return;
-    const target = [...this.container.querySelectorAll<HTMLElement>('[aria-label]')].find(
-      (el) => el.getAttribute('aria-label') === label && el.checkVisibility?.() !== false,
-    );
-    target?.click();
+    if (!pending) return;
+    const target = pending.element.isConnected ? pending.element : this.elementAt(pending.path);
+    if (target instanceof HTMLElement) target.click();
+  }
+
+  private pathOf(element: Element): number[] {
+    const path: number[] = [];
+    for (let node: Element | null = element; node && node !== this.container; node = node.parentElement) {
+      path.unshift(node.parentElement ? [...node.parentElement.children].indexOf(node) : 0);
+    }
+    return path;
+  }
+
+  private elementAt(path: readonly number[]): Element | undefined {
+    let node: Element | undefined = this.container;
+    for (const index of path) node = node?.children[index];
+    return node;
   }
 }

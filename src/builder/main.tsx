@@ -8,17 +8,14 @@ import { BrowserHistory } from '../platform/history/app_history';
 import { createAppointmentRepository } from '../builder_base/services/minor/appointment_repository';
 import { installTestHooks } from './test_hooks';
 import { UpdateSnackbar } from './update_snackbar';
-import { LaunchScreenTaps } from './launch_screen_taps';
+import type { LaunchScreenTaps } from './launch_screen_taps';
 import { preloadLazyScreens } from '../builder_base/activities/lazy_screen';
 import { BrowserServiceWorker } from '../platform/service_worker/service_worker';
 import { installAdsPlatform } from './install_ads_platform';
 import './global.css';
 
 /** Start-up: app model, silenced debug print, crash reporting, ads, then the root, then analytics. */
-async function main(): Promise<void> {
-  const container = document.getElementById('root');
-  if (!container) throw new Error('No #root element');
-  const launchTaps = new LaunchScreenTaps(container);
+export async function main(container: HTMLElement, launchTaps: LaunchScreenTaps): Promise<void> {
   installTestHooks();
   const appointmentRepository = createAppointmentRepository();
   installAdsPlatform();
@@ -62,4 +59,3 @@ function whenIdle(work: () => void): void {
   else setTimeout(work, 500);
 }
 
-void main();

@@ -1,0 +1,19 @@
+import { LaunchScreenTaps } from './launch_screen_taps';
+// The launch screen's own styles and fonts come with the page, not with the app's code.
+import './global.css';
+import '../platform/fonts/bundled_fonts.css';
+import '../platform/fonts/font_awesome.css';
+import '../builder_base/widgets/app_drawer.css';
+
+/**
+ * The first script: the launch screen is already painted from the HTML, so the app's code is fetched
+ * only once the page and its pictures have loaded, leaving the bandwidth to what the user sees first.
+ * Taps meanwhile are held for the live root.
+ */
+const container = document.getElementById('root');
+if (!container) throw new Error('No #root element');
+const taps = new LaunchScreenTaps(container);
+
+const start = () => void import('./main').then(({ main }) => main(container, taps));
+if (document.readyState === 'complete') start();
+else window.addEventListener('load', start, { once: true });
