@@ -1,4 +1,5 @@
 import { CircularProgress } from '@mui/material';
+import { pageLoadCallbacks } from '../platform/web_view/page_load_callbacks';
 import { useCubit, useScoped } from '../builder_base/state/cubit_hooks';
 import { WebView } from '../platform/web_view/web_view';
 import type { WebViewCallbacks } from '../platform/web_view/web_view_controller';
@@ -22,16 +23,7 @@ export function WebViewWidget({ url }: { url: string }) {
   const state = useCubit(cubit);
   // No navigation decision here: the page's own links load inside the browser.
   const callbacks: WebViewCallbacks = {
-    onWebViewCreated: (controller) => {
-      cubit.webViewController = controller;
-    },
-    onLoadStop: () => cubit.finishRefresh(),
-    onProgressChanged: (progress) => cubit.updateProgress(progress),
-    onLoadError: (url) => {
-      // A missing error page must not load itself over and over.
-      if (!url.includes(browserErrorPage)) cubit.webViewController?.loadFile(browserErrorPage);
-      cubit.finishRefresh();
-    },
+    ...pageLoadCallbacks(cubit, browserErrorPage),
   };
   return (
     <div style={{ position: 'relative', width: '100%', height: '100%' }}>

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { pageLoadCallbacks } from '../platform/web_view/page_load_callbacks';
 import { BaseActivityWidget } from '../builder_base/activities/base_activity_widget';
 import { useAppModel } from '../builder_base/models/app_model_scope';
 import { useBackGuard, useNavigator } from '../builder_base/navigation/navigator_view';
@@ -45,16 +46,7 @@ function WebViewActivityBody({ model }: { model: WebViewModel }) {
   useBackGuard(onBack);
 
   const callbacks: WebViewCallbacks = {
-    onWebViewCreated: (controller) => {
-      cubit.webViewController = controller;
-    },
-    onLoadStop: () => cubit.finishRefresh(),
-    onProgressChanged: (progress) => cubit.updateProgress(progress),
-    onLoadError: (url) => {
-      // A missing error page must not load itself over and over.
-      if (!url.includes(webViewErrorPage)) cubit.webViewController?.loadFile(webViewErrorPage);
-      cubit.finishRefresh();
-    },
+    ...pageLoadCallbacks(cubit, webViewErrorPage),
     shouldOverrideUrlLoading: (url) =>
       decideNavigation(url, {
         handleInAppLink: (link) =>

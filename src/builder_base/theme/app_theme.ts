@@ -248,25 +248,4 @@ export class AppTheme extends Equatable {
       dark,
     );
   }
-
-  copyWith(changes: { appBarTheme?: AppBarThemeData }): AppTheme {
-    return new AppTheme(
-      this.colorScheme,
-      this.primaryColor,
-      this.canvasColor,
-      this.scaffoldBackgroundColor,
-      this.dialogBackgroundColor,
-      this.cardColor,
-      this.bottomAppBarColor,
-      this.dividerColor,
-      this.indicatorColor,
-      this.textTheme,
-      this.primaryTextTheme,
-      this.iconTheme,
-      this.primaryIconTheme,
-      this.cardTheme,
-      changes.appBarTheme ?? this.appBarTheme,
-      this.applyElevationOverlay,
-    );
-  }
 }
