@@ -2,17 +2,39 @@ import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { defineConfig } from 'vitest/config';
-import type { Plugin } from 'vite';
+import type { Plugin, Rollup } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { loadBuildSettings } from './server/build_settings';
 
+type OutputBundle = Rollup.OutputBundle;
+
 const settings = loadBuildSettings();
 
-/** Puts the prerendered launch screen into index.html when the server-side bundle has been built. */
+/** Serves the launch screen without render-blocking requests. */
 function launchScreen(): Plugin {
   return {
     name: 'pelmora-launch-screen',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html, context) => inlineStyles(html, context.bundle),
+    },
+  };
+}
+
+/** The launch screen's few styles go inline, so its first paint waits for no other request. */
+function inlineStyles(html: string, bundle: OutputBundle | undefined): string {
+  return html.replace(/<link rel="stylesheet"[^>]*href="\/(assets\/[^"]+\.css)"[^>]*>/g, (link, file: string) => {
+    const asset = bundle?.[file];
+    return asset?.type === 'asset' ? `<style>${String(asset.source)}</style>` : link;
+  });
+}
+
+/** Puts the prerendered launch screen into index.html when the server-side bundle has been built. */
+function prerenderedHome(): Plugin {
+  return {
+    name: 'pelmora-prerendered-home',
     apply: 'build',
     async transformIndexHtml(html) {
       const bundle = resolve('dist-ssr/prerender.js');
@@ -33,7 +55,7 @@ function launchScreen(): Plugin {
 export default defineConfig(({ isSsrBuild }) => ({
   plugins: [
     react(),
-    ...(isSsrBuild ? [] : [launchScreen()]),
+    ...(isSsrBuild ? [] : [prerenderedHome(), launchScreen()]),
     VitePWA({
       disable: Boolean(isSsrBuild),
       registerType: 'prompt',

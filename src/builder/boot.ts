@@ -14,6 +14,8 @@ const container = document.getElementById('root');
 if (!container) throw new Error('No #root element');
 const taps = new LaunchScreenTaps(container);
 
-const start = () => void import('./main').then(({ main }) => main(container, taps));
+// After the page has loaded and its pictures have been painted.
+const afterPaint = (then: () => void) => requestAnimationFrame(() => requestAnimationFrame(then));
+const start = () => afterPaint(() => void import('./main').then(({ main }) => main(container, taps)));
 if (document.readyState === 'complete') start();
 else window.addEventListener('load', start, { once: true });

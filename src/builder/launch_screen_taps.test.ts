@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { LaunchScreenTaps } from './launch_screen_taps';
 
-const markup = '<div><button aria-label="IANUARIE"><span id="inner">IANUARIE</span></button><button>MAI</button></div>';
+const markup =
+  '<div><button aria-label="IANUARIE"><span id="inner">IANUARIE</span></button><button>MAI<svg><path id="glyph"/></svg></button></div>';
 
 function launchScreen(): HTMLElement {
   const root = document.createElement('div');
@@ -39,6 +40,18 @@ describe('LaunchScreenTaps', () => {
     root.querySelectorAll('button')[1]!.addEventListener('click', second);
     taps.replay();
     expect([first.mock.calls.length, second.mock.calls.length]).toEqual([0, 1]);
+    root.remove();
+  });
+
+  it('reaches the control when the tap landed on a glyph inside it', () => {
+    const root = launchScreen();
+    const taps = new LaunchScreenTaps(root);
+    const handler = vi.fn();
+    root.querySelectorAll('button')[1]!.addEventListener('click', handler);
+    root.querySelector('#glyph')!.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    expect(handler).not.toHaveBeenCalled();
+    taps.replay();
+    expect(handler).toHaveBeenCalledOnce();
     root.remove();
   });
 

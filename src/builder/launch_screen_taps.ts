@@ -24,7 +24,8 @@ export class LaunchScreenTaps {
     this.pending = undefined;
     if (!pending) return;
     const target = pending.element.isConnected ? pending.element : this.elementAt(pending.path);
-    if (target instanceof HTMLElement) target.click();
+    // The tapped node may be a picture's path inside a control: a bubbling click reaches the control.
+    target?.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, view: window }));
   }
 
   private pathOf(element: Element): number[] {
