@@ -20,6 +20,9 @@ const median = (/** @type {number[]} */ xs) => {
 /** Resolves after the next painted frame of the page. */
 const afterPaint = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => r(performance.now()))));
 
+/** The launch screen is prerendered: measures start once the live app has taken it over. */
+const appReady = (/** @type {import('playwright-core').Page} */ page) => page.locator('html[data-app-ready]').waitFor({ state: 'attached' });
+
 /** @param {import('playwright-core').Browser} browser */
 async function newPage(browser) {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, hasTouch: true, isMobile: true });
@@ -35,7 +38,7 @@ async function newPage(browser) {
 async function navigation(browser, base, runs) {
   const { context, page } = await newPage(browser);
   await page.goto(new URL(home + noAds, base).toString());
-  await page.getByRole('button', { name: 'IANUARIE' }).waitFor();
+  await appReady(page);
   await page.waitForTimeout(500);
   await slowDown(page, 4);
   const forward = [];
@@ -65,7 +68,7 @@ async function pdf(browser, base) {
   for (let i = 0; i < 5; i++) {
     const { context, page } = await newPage(browser);
     await page.goto(new URL(second + noAds, base).toString());
-    await page.getByRole('button', { name: 'Pelmora 2025' }).waitFor();
+    await appReady(page);
     await page.waitForTimeout(300);
     await slowDown(page, 4);
     await page.getByRole('button', { name: 'Pelmora 2025' }).tap();
@@ -84,7 +87,7 @@ async function pdf(browser, base) {
 async function memory(browser, base) {
   const { context, page } = await newPage(browser);
   await page.goto(new URL(home + noAds, base).toString());
-  await page.getByRole('button', { name: 'IANUARIE' }).waitFor();
+  await appReady(page);
   const cdp = await context.newCDPSession(page);
   const heap = async () => {
     await cdp.send('HeapProfiler.collectGarbage');

@@ -42,6 +42,8 @@ export async function pdfBench(browser, base, options = {}) {
     // From the second dashboard's PDF card when the grid has it, else from the route pushed by the navigator.
     await page.goto(new URL(`${secondDashboard}?testAds=interstitialLoadFail`, base).toString());
     const card = page.getByRole('button', { name: 'Pelmora 2025' });
+    // The launch screen is prerendered: start once the live app has taken it over.
+    await page.locator('html[data-app-ready]').waitFor({ state: 'attached' });
     const hasCard = await card.waitFor({ timeout: 5000 }).then(() => true, () => false);
     await page.waitForTimeout(300);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });

@@ -92,7 +92,7 @@ async function lighthouse(/** @type {string} */ url) {
   /** @type {Record<string, number>} */
   const out = {};
   for (const key of Object.keys(results[0] ?? {})) out[key] = Math.round(median(results.map((r) => /** @type {any} */ (r)[key])) * 1000) / 1000;
-  return out;
+  return { ...out, lcpRunsMs: results.map((r) => Math.round(r.lcpMs)) };
 }
 
 function baselineRoot() {
