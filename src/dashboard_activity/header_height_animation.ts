@@ -9,7 +9,7 @@ export const browserFrames: FrameScheduler = (callback) => {
 
 export type AnimationDirection = 'forward' | 'reverse' | 'idle';
 
-/** Flutter-style decelerate: fast start, gentle end. */
+/** A decelerating curve: fast start, gentle end. */
 export const decelerate = (t: number) => 1 - (1 - t) * (1 - t);
 
 /**
