@@ -39,34 +39,43 @@ const bouncingList = { height: '100%', overflowY: 'auto', overscrollBehaviorY: '
 /** The results view of the common frame. */
 export function SearchResultsView() {
   const state = useCubit(useSearchQueryCubit());
-  const layout = searchResultsLayout(state);
   return (
-    <div data-testid="search-results" style={{ position: 'absolute', inset: 0, background: 'transparent' }} onClick={dismissKeyboard}>
-      {layout === 'error' && <Message text="Error retrieving search data" />}
-      {layout === 'loading' && (
-        <Centered>
-          <CircularProgress aria-label="Searching" />
-        </Centered>
-      )}
-      {layout === 'noMatches' && <Message text="No matches found" />}
-      {layout === 'results' && (
-        <List sx={{ ...bouncingList, py: '8px', boxSizing: 'border-box' }} component="div">
-          {state.isLoading ? <LinearProgress aria-label="Searching" /> : <div style={{ height: 4 }} />}
-          {state.results.map((result, i) => (
-            <div key={i} onClick={(e) => e.stopPropagation()}>
-              <SearchResultItemWidget result={result} />
-            </div>
-          ))}
-        </List>
-      )}
-    </div>
+    <SearchStatePanels layout={searchResultsLayout(state)}>
+      <List sx={{ ...bouncingList, py: '8px', boxSizing: 'border-box' }} component="div">
+        {state.isLoading ? <LinearProgress aria-label="Searching" /> : <div style={{ height: 4 }} />}
+        {state.results.map((result, i) => (
+          <div key={i} onClick={(e) => e.stopPropagation()}>
+            <SearchResultItemWidget result={result} />
+          </div>
+        ))}
+      </List>
+    </SearchStatePanels>
   );
 }
 
 /** The results view of a dashboard body: fixed 80-high entries starting below the header. */
 export function DashboardSearchResultsView({ topOverlap = 0 }: { topOverlap?: number | string }) {
   const state = useCubit(useSearchQueryCubit());
-  const layout = searchResultsLayout(state);
+  return (
+    <SearchStatePanels layout={searchResultsLayout(state)}>
+      <div style={{ ...bouncingList, paddingTop: topOverlap, boxSizing: 'border-box', overflowY: 'scroll' }}>
+        {state.isLoading && (
+          <div style={{ height: 80, display: 'flex', alignItems: 'center' }}>
+            <LinearProgress aria-label="Searching" sx={{ height: 1, flex: 1 }} />
+          </div>
+        )}
+        {state.results.map((result, i) => (
+          <div key={i} onClick={(e) => e.stopPropagation()}>
+            <SearchResultItemWidget result={result} height={80} />
+          </div>
+        ))}
+      </div>
+    </SearchStatePanels>
+  );
+}
+
+/** The failure, loading and no-match panels both results views share; `children` shows the results. */
+function SearchStatePanels({ layout, children }: { layout: ReturnType<typeof searchResultsLayout>; children: ReactNode }) {
   return (
     <div data-testid="search-results" style={{ position: 'absolute', inset: 0, background: 'transparent' }} onClick={dismissKeyboard}>
       {layout === 'error' && <Message text="Error retrieving search data" />}
@@ -76,20 +85,7 @@ export function DashboardSearchResultsView({ topOverlap = 0 }: { topOverlap?: nu
         </Centered>
       )}
       {layout === 'noMatches' && <Message text="No matches found" />}
-      {layout === 'results' && (
-        <div style={{ ...bouncingList, paddingTop: topOverlap, boxSizing: 'border-box', overflowY: 'scroll' }}>
-          {state.isLoading && (
-            <div style={{ height: 80, display: 'flex', alignItems: 'center' }}>
-              <LinearProgress aria-label="Searching" sx={{ height: 1, flex: 1 }} />
-            </div>
-          )}
-          {state.results.map((result, i) => (
-            <div key={i} onClick={(e) => e.stopPropagation()}>
-              <SearchResultItemWidget result={result} height={80} />
-            </div>
-          ))}
-        </div>
-      )}
+      {layout === 'results' && children}
     </div>
   );
 }
