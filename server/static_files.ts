@@ -61,7 +61,8 @@ export class StaticFiles {
     } catch {
       return this.notFound(res);
     }
-    if (path.includes('\0')) return this.notFound(res);
+    // Source maps carry the full sources: they go to crash reporting, never to visitors.
+    if (path.includes('\0') || path.toLowerCase().endsWith('.map')) return this.notFound(res);
     const file = appRoute.test(path) ? '/index.html' : path;
     const full = normalize(join(this.root, file));
     if (!full.startsWith(this.root + sep)) return this.notFound(res);
@@ -78,7 +79,7 @@ export class StaticFiles {
     res.setHeader('Content-Type', contentTypes[ext] ?? 'application/octet-stream');
     res.setHeader('Cache-Control', hashedFile.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache');
     res.setHeader('Last-Modified', info.mtime.toUTCString());
-    if (req.headers['if-modified-since'] === info.mtime.toUTCString() && !hashedFile.test(file)) {
+    if (notModifiedSince(req.headers['if-modified-since'], info.mtimeMs) && !hashedFile.test(file)) {
       res.statusCode = 304;
       res.end();
       return true;
@@ -130,6 +131,13 @@ export class StaticFiles {
     res.end('Not found');
     return true;
   }
+}
+
+/** HTTP dates have whole seconds: a file is unchanged when its time, so rounded, is not after the asked date. */
+function notModifiedSince(header: string | undefined, mtimeMs: number): boolean {
+  if (header === undefined) return false;
+  const since = Date.parse(header);
+  return !Number.isNaN(since) && Math.floor(mtimeMs / 1000) * 1000 <= since;
 }
 
 function pickEncoding(header: string | string[] | undefined): 'br' | 'gzip' | undefined {
