@@ -3,6 +3,7 @@ import { extname, join, normalize, sep } from 'node:path';
 import { brotliCompress, constants, gzip } from 'node:zlib';
 import { promisify } from 'node:util';
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { appRoute } from './app_routes.js';
 
 const brotli = promisify(brotliCompress);
 const gzipAsync = promisify(gzip);
@@ -28,9 +29,6 @@ const contentTypes: Record<string, string> = {
 };
 
 const compressible = new Set(['.html', '.js', '.mjs', '.css', '.json', '.webmanifest', '.svg', '.map', '.txt', '.ttf']);
-
-/** App routes are answered with the app shell; everything else must be a real file or a 404. */
-const appRoute = /^\/(about|[a-z]+_\d{10}_[0-9a-f]{10})?$/;
 
 /** Vite's hashed output never changes under the same name. */
 const hashedFile = /^\/assets\/.+-[A-Za-z0-9_-]{8,}\.[a-z0-9]+$/;
@@ -63,6 +61,7 @@ export class StaticFiles {
     }
     // Source maps carry the full sources: they go to crash reporting, never to visitors.
     if (path.includes('\0') || path.toLowerCase().endsWith('.map')) return this.notFound(res);
+    // App routes are answered with the app shell; everything else must be a real file or a 404.
     const file = appRoute.test(path) ? '/index.html' : path;
     const full = normalize(join(this.root, file));
     if (!full.startsWith(this.root + sep)) return this.notFound(res);
