@@ -35,8 +35,10 @@ const fetched: string[] = [];
 const random = seededRandom(50_2025);
 
 beforeAll(async () => {
-  // A publisher that is slow, failing or dropping connections about half the time.
+  // A publisher that is slow, failing or dropping connections about half the time, and forbids
+  // keeping its answers, so every fetch the relay shares meets a fault or a fresh body.
   upstream = createServer((req, res) => {
+    res.setHeader('cache-control', 'no-store');
     const roll = random();
     if (roll < 0.2) setTimeout(() => res.writeHead(200, { 'content-type': 'application/rss+xml' }).end('<rss/>'), 50 + Math.floor(roll * 2_000));
     else if (roll < 0.35) res.writeHead(500, { 'content-type': 'text/html' }).end('<h1>error</h1>');
