@@ -58,7 +58,12 @@ export class FeedRelay {
   constructor(private readonly options: FeedRelayOptions) {
     const allowed = options.allowed.filter(Boolean);
     this.allowed = new Set(allowed);
-    this.allowedByHref = new Map(allowed.flatMap((a) => { const href = normalised(a); return href ? [[href, a] as const] : []; }));
+    this.allowedByHref = new Map(
+      allowed.flatMap((address) => {
+        const href = normalised(address);
+        return href === undefined ? [] : [[href, address] as const];
+      }),
+    );
     this.timeoutMs = options.timeoutMs ?? 15_000;
     this.maxBytes = options.maxBytes ?? 5 * 1024 * 1024;
     this.maxRedirects = options.maxRedirects ?? 3;
