@@ -1,11 +1,12 @@
-import { existsSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { existsSync, mkdirSync, renameSync, rmSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { defineConfig } from 'vitest/config';
 import type { Plugin, Rollup } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { loadBuildSettings } from './server/build_settings';
+import { appNavigation } from './server/app_routes';
 
 type OutputBundle = Rollup.OutputBundle;
 
@@ -52,10 +53,31 @@ function prerenderedHome(): Plugin {
   };
 }
 
+/**
+ * Source maps hold the full sources: they are written beside the build ("dist" → "dist-sourcemaps")
+ * for upload to crash reporting, and the built files do not point at them.
+ */
+function sourceMapsOutOfBuild(): Plugin {
+  return {
+    name: 'pelmora-source-maps-out-of-build',
+    apply: 'build',
+    writeBundle(options, bundle) {
+      if (!options.dir) return;
+      const target = `${resolve(options.dir)}-sourcemaps`;
+      rmSync(target, { recursive: true, force: true });
+      for (const name of Object.keys(bundle).filter((n) => n.endsWith('.map'))) {
+        const to = join(target, name);
+        mkdirSync(dirname(to), { recursive: true });
+        renameSync(join(options.dir, name), to);
+      }
+    },
+  };
+}
+
 export default defineConfig(({ isSsrBuild }) => ({
   plugins: [
     react(),
-    ...(isSsrBuild ? [] : [prerenderedHome(), launchScreen()]),
+    ...(isSsrBuild ? [] : [prerenderedHome(), launchScreen(), sourceMapsOutOfBuild()]),
     VitePWA({
       disable: Boolean(isSsrBuild),
       registerType: 'prompt',
@@ -83,8 +105,11 @@ export default defineConfig(({ isSsrBuild }) => ({
         globPatterns: ['**/*.{js,mjs,css,html,png,jpg,svg,woff2,pdf,webmanifest}'],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         navigateFallback: 'index.html',
-        // Packaged pages must answer for themselves: a missing sub-page is a real 404, not the app shell.
+        // Only the app's own routes get the shell; packaged pages and everything else answer for themselves.
+        navigateFallbackAllowlist: [appNavigation],
         navigateFallbackDenylist: [/^\/downloaded_assets\//, /^\/assets\//, /^\/feed-relay/, /^\/healthz/],
+        // The worker's own map would be served from the build; the app's maps are enough for crash reports.
+        sourcemap: false,
         cleanupOutdatedCaches: true,
         runtimeCaching: [
           {
@@ -105,7 +130,7 @@ export default defineConfig(({ isSsrBuild }) => ({
   ),
   build: {
     target: 'es2022',
-    sourcemap: !isSsrBuild,
+    sourcemap: isSsrBuild ? false : 'hidden',
   },
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'content/**/*.test.ts', 'server/**/*.test.ts'],

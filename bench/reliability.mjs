@@ -1,4 +1,5 @@
 // Runs the long reliability tests (RELIABILITY_FULL=1) and writes their figures to bench/reliability.md.
+// `npm run reliability -- --relay` runs only the feed relay's load and replaces only its section.
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -11,6 +12,8 @@ const fuzzFile = 'src/rss_activity/rss_feed_fuzz.test.ts';
 const fuzzShards = 10;
 const fuzzAtOnce = 4;
 const browserFiles = ['tests/e2e/faults.e2e.ts', 'tests/e2e/soak.e2e.ts'];
+const relayFile = 'server/feed_relay_load.test.ts';
+const relayOnly = process.argv.includes('--relay');
 
 // Faults the runs found, each mended in the code and kept by a regression test.
 const fixed = [
@@ -53,20 +56,64 @@ async function fuzz() {
   return ok;
 }
 
+const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
+
+function relaySection(figures) {
+  const lines = [];
+  const relay = figures.feed_relay_load;
+  if (relay) {
+    lines.push('## Feed relay under load', '', `${relay.requests} requests at ${relay.concurrency} concurrent, upstream slow, failing or dropping about half the time.`);
+    lines.push(`Answers: ${Object.entries(relay.statuses).map(([k, v]) => `${k}: ${v}`).join(', ')}; transport errors ${relay.transportErrors}.`);
+    lines.push(`Upstream requests ${relay.upstreamRequests} for ${relay.allowedRequests} requests of the app feed, to addresses outside the app definition ${relay.requestsOutsideTheAppDefinition}; heap kept after the load ${mb(relay.retainedHeapGrowthBytes)} (bound ${mb(relay.retainedHeapBoundBytes)}), peak growth with garbage ${mb(relay.heapPeakGrowthBytes)}.`, '');
+  }
+  const crowds = ['endless', 'slow'].map((kind) => figures[`feed_relay_crowd_${kind}`]).filter(Boolean);
+  if (crowds.length > 0) {
+    const first = crowds[0];
+    const kb = (v) => mb(v * 1024);
+    lines.push(`### ${first.clients} concurrent clients, ${first.rounds} requests each`, '');
+    lines.push('The production server in its own process (5 MB body limit, at most 4 upstream fetches at once); resident memory from the kernel (VmRSS after one warm-up request, VmHWM at the end).', '');
+    lines.push('| Upstream | Client requests | Upstream requests | Answers | Resident before | Peak resident | Peak growth (bound) | Slowest /healthz |', '|---|---:|---:|---|---:|---:|---:|---:|');
+    const label = { endless: 'endless body', slow: 'slow (2 s trickle, no-store)' };
+    for (const c of crowds) {
+      const answers = Object.entries(c.statuses).map(([k, v]) => `${k}: ${v}`).join(', ') + (c.transportErrors ? `, transport errors ${c.transportErrors}` : '');
+      lines.push(`| ${label[c.upstream] ?? c.upstream} | ${c.clientRequests} | ${c.upstreamRequests} | ${answers} | ${kb(c.residentBeforeKb)} | ${kb(c.residentPeakKb)} | ${kb(c.residentPeakGrowthKb)} (${kb(c.residentBoundKb)}) | ${c.slowestHealthMs} ms |`);
+    }
+    lines.push('', 'Bound: concurrent requests for the feed share one upstream fetch and a good body is kept up to a minute, so the relay holds at most one body per running fetch (4) plus one kept body per feed, each at most 5 MB: 25 MB; the bound adds room for 300 open sockets and garbage awaiting collection. Before this, 300 clients against an endless upstream took the server from 45 MB to 669 MB.', '');
+  }
+  return lines;
+}
+
+function readFigures() {
+  const figures = {};
+  if (existsSync(figuresDir)) {
+    for (const file of readdirSync(figuresDir).filter((f) => f.endsWith('.json'))) {
+      const data = JSON.parse(readFileSync(join(figuresDir, file), 'utf8'));
+      figures[data.area] = data;
+    }
+  }
+  return figures;
+}
+
 rmSync(figuresDir, { recursive: true, force: true });
+if (relayOnly) {
+  const ok = run('feed relay load', ['vitest', 'run', relayFile]);
+  const reportPath = join('bench', 'reliability.md');
+  const report = readFileSync(reportPath, 'utf8');
+  const start = report.indexOf('## Feed relay under load');
+  const end = start < 0 ? -1 : report.indexOf('\n## ', start + 1);
+  const section = [...relaySection(readFigures()), `Relay figures rewritten by \`npm run reliability -- --relay\` on ${new Date().toISOString().slice(0, 10)}.`, ''].join('\n');
+  const updated = start < 0 ? `${report.trimEnd()}\n\n${section}` : `${report.slice(0, start)}${section}${end < 0 ? '' : report.slice(end + 1)}`;
+  writeFileSync(reportPath, updated);
+  console.log(`\n${section}`);
+  process.exit(ok ? 0 : 1);
+}
 const outcomes = {};
 outcomes.unit = run('node-side runs', ['vitest', 'run', ...unitFiles]);
 outcomes.unit = (await fuzz()) && outcomes.unit;
 const built = run('build for the browser runs', ['sh', '-c', 'VITE_TEST_ADS=interstitialLoadFail npm run build']);
 outcomes.browser = built && run('browser runs', ['vitest', 'run', '-c', 'vitest.e2e.config.ts', ...browserFiles]);
 
-const figures = {};
-if (existsSync(figuresDir)) {
-  for (const file of readdirSync(figuresDir).filter((f) => f.endsWith('.json'))) {
-    const data = JSON.parse(readFileSync(join(figuresDir, file), 'utf8'));
-    figures[data.area] = data;
-  }
-}
+const figures = readFigures();
 // The shards add up to one fuzz run.
 const shardFigures = Object.keys(figures).filter((area) => area.startsWith('feed_fuzz_')).map((area) => figures[area]);
 if (shardFigures.length > 0) {
@@ -85,7 +132,6 @@ if (shardFigures.length > 0) {
   figures.feed_fuzz = merged;
 }
 
-const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
 const lines = ['# Reliability figures', '', `Written by \`npm run reliability\` on ${new Date().toISOString().slice(0, 10)}.`, ''];
 lines.push(`Runs passed: node-side ${outcomes.unit ? 'yes' : 'NO'}, browser ${outcomes.browser ? 'yes' : 'NO'}.`, '');
 
@@ -114,12 +160,7 @@ if (soak) {
   lines.push(`| listeners ${soak.afterWarmUp.listeners} | ${soak.atEnd.listeners} | ${soak.bounds.listeners} |`);
   lines.push(`| JS heap ${mb(soak.afterWarmUp.heapBytes)} | ${mb(soak.atEnd.heapBytes)} | ${mb(soak.bounds.heapBytes)} |`, '');
 }
-const relay = figures.feed_relay_load;
-if (relay) {
-  lines.push('## Feed relay under load', '', `${relay.requests} requests at ${relay.concurrency} concurrent, upstream slow, failing or dropping about half the time.`);
-  lines.push(`Answers: ${Object.entries(relay.statuses).map(([k, v]) => `${k}: ${v}`).join(', ')}; transport errors ${relay.transportErrors}.`);
-  lines.push(`Upstream requests ${relay.upstreamRequests}, to addresses outside the app definition ${relay.requestsOutsideTheAppDefinition}; heap kept after the load ${mb(relay.retainedHeapGrowthBytes)} (bound ${mb(relay.retainedHeapBoundBytes)}), peak growth with garbage ${mb(relay.heapPeakGrowthBytes)}.`, '');
-}
+lines.push(...relaySection(figures));
 lines.push('## Failures found and fixed', '', ...fixed.flatMap((f) => [`- ${f.fault}`, `  Fix: ${f.fix}`, `  Regression test: ${f.test}`]), '');
 
 writeFileSync(join('bench', 'reliability.md'), lines.join('\n'));

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, mkdirSync, utimesSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Server } from 'node:http';
@@ -15,6 +15,10 @@ writeFileSync(join(root, 'index.html'), shell);
 writeFileSync(join(root, 'assets/index-AbCdEf12.js'), 'console.log(1);'.repeat(200));
 writeFileSync(join(root, 'downloaded_assets/page/index.html'), '<p>page</p>');
 writeFileSync(join(root, 'sw.js'), 'self;');
+const swModified = new Date('2025-06-01T12:00:00.600Z');
+utimesSync(join(root, 'sw.js'), swModified, swModified);
+writeFileSync(join(root, 'sw.js.map'), '{"sources":["secret.ts"]}');
+writeFileSync(join(root, 'assets/index-AbCdEf12.js.map'), '{"sources":["secret.ts"]}');
 writeFileSync(join(tmpdir(), 'secret.txt'), 'secret');
 
 let server: Server;
@@ -39,6 +43,9 @@ describe('production server', () => {
     ['/..%2f..%2fsecret.txt', 404],
     ['/%2e%2e/secret.txt', 404],
     ['/%E0%A4%A', 404],
+    ['/sw.js.map', 404],
+    ['/assets/index-AbCdEf12.js.map', 404],
+    ['/assets/index-AbCdEf12.js.MAP', 404],
   ])('GET %s answers %i', async (path, status) => {
     expect((await get(path)).status).toBe(status);
   });
@@ -49,6 +56,17 @@ describe('production server', () => {
     expect(page.headers.get('cache-control')).toBe('no-cache');
     expect((await get('/sw.js')).headers.get('cache-control')).toBe('no-cache');
     expect((await get('/assets/index-AbCdEf12.js')).headers.get('cache-control')).toContain('immutable');
+  });
+
+  it.each([
+    ['the Last-Modified date itself', 'Sun, 01 Jun 2025 12:00:00 GMT', 304],
+    ['a later date', 'Mon, 02 Jun 2025 08:00:00 GMT', 304],
+    ['a second earlier', 'Sun, 01 Jun 2025 11:59:59 GMT', 200],
+    ['an unreadable date', 'yesterday', 200],
+  ])('answers If-Modified-Since with %s by %i', async (_name, since, status) => {
+    const response = await get('/sw.js', { 'if-modified-since': since });
+    expect(response.status).toBe(status);
+    expect(response.headers.get('last-modified')).toBe('Sun, 01 Jun 2025 12:00:00 GMT');
   });
 
   it.each([

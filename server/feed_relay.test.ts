@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createAppServer, listen } from './app_server';
 import { FeedRelay } from './feed_relay';
+import { freshnessMs, relayContentType } from './feed_relay_rules';
 
 const feed = 'https://news.example/feed/';
 let upstream: Server;
@@ -13,34 +14,70 @@ let upstreamBase: string;
 let relayServer: Server;
 let relayBase: string;
 let deadPort: string;
+/** Paths the local publisher was asked for, in order. */
+const asked: string[] = [];
+const askedFor = (path: string) => asked.filter((p) => p === path).length;
 
 const closeServer = (server: Server) => new Promise<void>((r) => { server.closeAllConnections(); server.close(() => r()); });
 
 beforeAll(async () => {
   upstream = createServer((req, res) => {
-    if (req.url === '/feed') {
+    const path = req.url ?? '';
+    asked.push(path);
+    const redirect = (location: string) => res.writeHead(302, { location }).end('moved');
+    if (path === '/feed') {
       res.setHeader('Content-Type', 'application/rss+xml; charset=windows-1251');
       res.end(Buffer.from([0x3c, 0x72, 0x73, 0x73, 0x2f, 0x3e, 0xcf]));
-    } else if (req.url === '/broken') {
-      res.statusCode = 500;
-      res.setHeader('Content-Type', 'text/html');
-      res.end('<h1>Server error</h1>');
-    } else if (req.url === '/slow') {
+    } else if (path === '/broken') {
+      res.writeHead(500, { 'content-type': 'text/html' }).end('<h1>Server error</h1>');
+    } else if (path === '/slow') {
       setTimeout(() => res.end('<rss/>'), 2000);
-    } else {
-      res.end('x'.repeat(5000));
-    }
+    } else if (path === '/script') {
+      res.writeHead(200, { 'content-type': 'text/javascript' }).end('self.hijacked = true;');
+    } else if (path === '/internal/secret') {
+      res.end('internal secret');
+    } else if (path === '/to-b') redirect('https://b.example/feed');
+    else if (path === '/to-b-shouting') redirect('HTTPS://B.EXAMPLE:443/feed');
+    else if (path === '/to-next') redirect('/next');
+    else if (path === '/to-internal') redirect(`${upstreamBase}internal/secret`);
+    else if (path === '/to-localhost') redirect(`http://localhost:${new URL(upstreamBase).port}/internal/secret`);
+    else if (path === '/to-mapped-v6') redirect(`http://[::ffff:127.0.0.1]:${new URL(upstreamBase).port}/internal/secret`);
+    else if (path === '/to-b-trailing-dot') redirect('https://b.example./feed');
+    else if (path === '/to-b-userinfo') redirect('https://user@b.example/feed');
+    else if (path === '/to-b-http') redirect('http://b.example/feed');
+    else if (path === '/loop') redirect('https://loop.example/');
+    else if (path === '/coalesced') setTimeout(() => res.end('<rss>coalesced</rss>'), 150);
+    else if (path === '/uncacheable') res.writeHead(200, { 'cache-control': 'no-store' }).end('<rss/>');
+    else if (path === '/cacheable') res.writeHead(200, { 'cache-control': 'max-age=30' }).end('<rss/>');
+    else res.end('x'.repeat(5000));
   });
   upstreamBase = await listen(upstream, '127.0.0.1', 0);
   const dead = createServer();
   deadPort = new URL(await listen(dead, '127.0.0.1', 0)).port;
   await closeServer(dead);
+  const local = (path: string) => `${upstreamBase}${path}`;
   const upstreams: Record<string, string> = {
-    [feed]: `${upstreamBase}feed`,
-    'https://broken.example/': `${upstreamBase}broken`,
-    'https://slow.example/': `${upstreamBase}slow`,
-    'https://big.example/': `${upstreamBase}big`,
+    [feed]: local('feed'),
+    'https://broken.example/': local('broken'),
+    'https://slow.example/': local('slow'),
+    'https://big.example/': local('big'),
     'https://gone.example/': `http://127.0.0.1:${deadPort}/`,
+    'https://script.example/': local('script'),
+    'https://a.example/': local('to-b'),
+    'https://b.example/feed': local('feed'),
+    'https://shouting.example/': local('to-b-shouting'),
+    'https://rel.example/': local('to-next'),
+    'https://rel.example/next': local('feed'),
+    'https://internal.example/': local('to-internal'),
+    'https://localhost.example/': local('to-localhost'),
+    'https://mapped.example/': local('to-mapped-v6'),
+    'https://dot.example/': local('to-b-trailing-dot'),
+    'https://userinfo.example/': local('to-b-userinfo'),
+    'https://downgrade.example/': local('to-b-http'),
+    'https://loop.example/': local('loop'),
+    'https://coalesced.example/': local('coalesced'),
+    'https://uncacheable.example/': local('uncacheable'),
+    'https://cacheable.example/': local('cacheable'),
   };
   const relay = new FeedRelay({ allowed: Object.keys(upstreams), upstreams, timeoutMs: 300, maxBytes: 1000 });
   relayServer = createServer((req, res) => void relay.handle(req, res, new URL(req.url ?? '/', 'http://local')));
@@ -51,15 +88,23 @@ afterAll(async () => {
   await closeServer(upstream);
 });
 
-const relayed = (address: string, init?: RequestInit) => fetch(`${relayBase}feed-relay?url=${encodeURIComponent(address)}`, init);
+const relayed = (address: string, init?: RequestInit, base = relayBase) => fetch(`${base}feed-relay?url=${encodeURIComponent(address)}`, init);
 
 describe('feed relay', () => {
-  it('forwards an allowed feed byte for byte with its content type', async () => {
+  it('forwards an allowed feed byte for byte under its own feed type, sandboxed', async () => {
     const response = await relayed(feed);
     expect(response.status).toBe(200);
     expect(response.headers.get('content-type')).toBe('application/rss+xml; charset=windows-1251');
     expect(response.headers.get('content-security-policy')).toContain('sandbox');
+    expect(response.headers.get('x-content-type-options')).toBe('nosniff');
     expect([...new Uint8Array(await response.arrayBuffer())]).toEqual([0x3c, 0x72, 0x73, 0x73, 0x2f, 0x3e, 0xcf]);
+  });
+
+  it('never answers with a script type, whatever the publisher declares', async () => {
+    const response = await relayed('https://script.example/');
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-type')).toBe('application/octet-stream');
+    expect(response.headers.get('x-content-type-options')).toBe('nosniff');
   });
 
   it.each([
@@ -90,10 +135,118 @@ describe('feed relay', () => {
     });
     const base = await listen(app, '127.0.0.1', 0);
     try {
-      expect((await fetch(`${base}feed-relay?url=${encodeURIComponent(feed)}`)).status).toBe(200);
-      expect((await fetch(`${base}feed-relay?url=${encodeURIComponent(`${upstreamBase}feed`)}`)).status).toBe(403);
+      expect((await relayed(feed, undefined, base)).status).toBe(200);
+      expect((await relayed(`${upstreamBase}feed`, undefined, base)).status).toBe(403);
     } finally {
       await closeServer(app);
     }
+  });
+});
+
+describe('feed relay redirects', () => {
+  it.each([
+    ['to another allowed feed', 'https://a.example/'],
+    ['to an allowed feed spelt with capitals and its default port', 'https://shouting.example/'],
+    ['to a relative address that resolves to an allowed feed', 'https://rel.example/'],
+  ])('follows a redirect %s', async (_name, address) => {
+    const response = await relayed(address);
+    expect(response.status).toBe(200);
+    expect([...new Uint8Array(await response.arrayBuffer())].slice(0, 6)).toEqual([0x3c, 0x72, 0x73, 0x73, 0x2f, 0x3e]);
+  });
+
+  it.each([
+    ['a loopback service', 'https://internal.example/'],
+    ['localhost', 'https://localhost.example/'],
+    ['an IPv4-mapped IPv6 loopback', 'https://mapped.example/'],
+    ['an allowed host with a trailing dot', 'https://dot.example/'],
+    ['an allowed address with user info', 'https://userinfo.example/'],
+    ['an allowed address over plain http', 'https://downgrade.example/'],
+  ])('refuses a redirect to %s without fetching it', async (_name, address) => {
+    const before = askedFor('/internal/secret');
+    const response = await relayed(address);
+    expect(response.status).toBe(502);
+    expect(response.headers.get('x-feed-relay-failure')).toBe('redirect-refused');
+    expect(await response.text()).not.toContain('secret');
+    expect(askedFor('/internal/secret')).toBe(before);
+  });
+
+  it('gives up on a redirect loop after a few hops', async () => {
+    const response = await relayed('https://loop.example/');
+    expect(response.status).toBe(502);
+    expect(response.headers.get('x-feed-relay-failure')).toBe('too-many-redirects');
+    // The first request and three followed redirects.
+    expect(askedFor('/loop')).toBe(4);
+  });
+});
+
+describe('feed relay sharing', () => {
+  it('serves concurrent requests for a feed from one upstream fetch', async () => {
+    const responses = await Promise.all(Array.from({ length: 20 }, () => relayed('https://coalesced.example/')));
+    const bodies = await Promise.all(responses.map((r) => r.text()));
+    expect(new Set(bodies)).toEqual(new Set(['<rss>coalesced</rss>']));
+    expect(askedFor('/coalesced')).toBe(1);
+  });
+
+  it.each([
+    ['a good body is kept for a while', 'https://cacheable.example/', '/cacheable', 1],
+    ['a body the publisher marks no-store is fetched each time', 'https://uncacheable.example/', '/uncacheable', 3],
+    ['an error page is fetched each time', 'https://broken.example/', '/broken', 3],
+  ])('%s', async (_name, address, path, upstreamRequests) => {
+    const before = askedFor(path);
+    for (let i = 0; i < 3; i++) await (await relayed(address)).arrayBuffer();
+    expect(askedFor(path) - before).toBe(upstreamRequests);
+  });
+
+  it('answers 503 when the upstream fetch cap is reached, and recovers', async () => {
+    const upstreams = { 'https://one.example/': `${upstreamBase}coalesced`, 'https://two.example/': `${upstreamBase}feed` };
+    const relay = new FeedRelay({ allowed: Object.keys(upstreams), upstreams, maxUpstreamFetches: 1 });
+    const server = createServer((req, res) => void relay.handle(req, res, new URL(req.url ?? '/', 'http://local')));
+    const base = await listen(server, '127.0.0.1', 0);
+    try {
+      const first = relayed('https://one.example/', undefined, base);
+      await new Promise((r) => setTimeout(r, 30));
+      const refused = await relayed('https://two.example/', undefined, base);
+      expect(refused.status).toBe(503);
+      expect(refused.headers.get('x-feed-relay-failure')).toBe('busy');
+      expect(refused.headers.get('retry-after')).toBe('1');
+      expect((await first).status).toBe(200);
+      expect((await relayed('https://two.example/', undefined, base)).status).toBe(200);
+    } finally {
+      await closeServer(server);
+    }
+  });
+});
+
+describe('relay answer rules', () => {
+  it.each([
+    ['application/rss+xml; charset=windows-1251', 'application/rss+xml; charset=windows-1251'],
+    ['TEXT/XML; Charset="ISO-8859-2"', 'text/xml; charset=iso-8859-2'],
+    ['application/atom+xml', 'application/atom+xml'],
+    ['application/xml; charset=no-such-charset', 'application/xml'],
+    ['text/javascript', 'application/octet-stream'],
+    ['application/javascript; charset=utf-8', 'application/octet-stream; charset=utf-8'],
+    ['text/html; charset=utf-8', 'application/octet-stream; charset=utf-8'],
+    ['image/svg+xml', 'application/octet-stream'],
+    ['application/rss+xml, text/javascript', 'application/octet-stream'],
+    [null, 'application/octet-stream'],
+  ])('content type %j is answered as %j', (upstreamType, expected) => {
+    expect(relayContentType(upstreamType)).toBe(expected);
+  });
+
+  const now = Date.parse('2025-01-01T00:00:00Z');
+  it.each([
+    [{}, 30_000],
+    [{ 'cache-control': 'max-age=10' }, 10_000],
+    [{ 'cache-control': 'public, max-age=86400' }, 60_000],
+    [{ 'cache-control': 'max-age=20', age: '15' }, 5_000],
+    [{ 'cache-control': 'max-age=50, s-maxage=5' }, 5_000],
+    [{ 'cache-control': 'no-store' }, 0],
+    [{ 'cache-control': 'no-cache' }, 0],
+    [{ 'cache-control': 'private, max-age=60' }, 0],
+    [{ 'cache-control': 'max-age=0' }, 0],
+    [{ expires: new Date(now + 10_000).toUTCString(), date: new Date(now).toUTCString() }, 10_000],
+    [{ expires: '0' }, 0],
+  ])('cache headers %j keep a body %i ms', (headers, expected) => {
+    expect(freshnessMs(new Headers(headers), now)).toBe(expected);
   });
 });

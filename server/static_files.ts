@@ -3,6 +3,7 @@ import { extname, join, normalize, sep } from 'node:path';
 import { brotliCompress, constants, gzip } from 'node:zlib';
 import { promisify } from 'node:util';
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { appRoute } from './app_routes.js';
 
 const brotli = promisify(brotliCompress);
 const gzipAsync = promisify(gzip);
@@ -28,9 +29,6 @@ const contentTypes: Record<string, string> = {
 };
 
 const compressible = new Set(['.html', '.js', '.mjs', '.css', '.json', '.webmanifest', '.svg', '.map', '.txt', '.ttf']);
-
-/** App routes are answered with the app shell; everything else must be a real file or a 404. */
-const appRoute = /^\/(about|[a-z]+_\d{10}_[0-9a-f]{10})?$/;
 
 /** Vite's hashed output never changes under the same name. */
 const hashedFile = /^\/assets\/.+-[A-Za-z0-9_-]{8,}\.[a-z0-9]+$/;
@@ -61,7 +59,9 @@ export class StaticFiles {
     } catch {
       return this.notFound(res);
     }
-    if (path.includes('\0')) return this.notFound(res);
+    // Source maps carry the full sources: they go to crash reporting, never to visitors.
+    if (path.includes('\0') || path.toLowerCase().endsWith('.map')) return this.notFound(res);
+    // App routes are answered with the app shell; everything else must be a real file or a 404.
     const file = appRoute.test(path) ? '/index.html' : path;
     const full = normalize(join(this.root, file));
     if (!full.startsWith(this.root + sep)) return this.notFound(res);
@@ -78,7 +78,7 @@ export class StaticFiles {
     res.setHeader('Content-Type', contentTypes[ext] ?? 'application/octet-stream');
     res.setHeader('Cache-Control', hashedFile.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache');
     res.setHeader('Last-Modified', info.mtime.toUTCString());
-    if (req.headers['if-modified-since'] === info.mtime.toUTCString() && !hashedFile.test(file)) {
+    if (notModifiedSince(req.headers['if-modified-since'], info.mtimeMs) && !hashedFile.test(file)) {
       res.statusCode = 304;
       res.end();
       return true;
@@ -130,6 +130,13 @@ export class StaticFiles {
     res.end('Not found');
     return true;
   }
+}
+
+/** HTTP dates have whole seconds: a file is unchanged when its time, so rounded, is not after the asked date. */
+function notModifiedSince(header: string | undefined, mtimeMs: number): boolean {
+  if (header === undefined) return false;
+  const since = Date.parse(header);
+  return !Number.isNaN(since) && Math.floor(mtimeMs / 1000) * 1000 <= since;
 }
 
 function pickEncoding(header: string | string[] | undefined): 'br' | 'gzip' | undefined {

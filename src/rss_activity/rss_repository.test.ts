@@ -143,9 +143,11 @@ describe('fetchItems fallbacks', () => {
     const inner = new FakeHttpClient([
       FakeHttpClient.text('', 'text/plain', 504),
       FakeHttpClient.bytes(new Uint8Array(), 'text/plain', 502, { 'x-feed-relay-failure': 'unreachable' }),
+      FakeHttpClient.bytes(new Uint8Array(), 'text/plain', 503, { 'x-feed-relay-failure': 'busy' }),
     ]);
     const repository = new RssRepository(testRssModel(feedUrl), { client: new FeedRelayClient(inner, '/feed-relay'), store });
     await expect(repository.fetchItems()).rejects.toThrow();
+    expect((await repository.fetchItems()).map((i) => i.title)).toEqual(['Item 1']);
     expect((await repository.fetchItems()).map((i) => i.title)).toEqual(['Item 1']);
     expect(inner.requests[0].url).toBe(`/feed-relay?url=${encodeURIComponent(feedUrl)}`);
   });

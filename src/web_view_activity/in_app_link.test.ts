@@ -38,8 +38,30 @@ describe('subPageFile', () => {
     ['//post.html', undefined],
     ['/', undefined],
     ['/%zz.html', undefined],
+    ['/ziua-%C8%99.html', `downloaded_assets${january}/ziua-%C8%99.html`],
+    ['/post.html?zi=1#sus', `downloaded_assets${january}/post.html?zi=1#sus`],
   ])('%j → %j', (tail, expected) => {
     expect(subPageFile(january, tail)).toBe(expected);
+  });
+});
+
+describe('subPageFile against spellings the URL parser normalises', () => {
+  it.each([
+    ['TAB inside ".."', '/.\t./.\t./index.html'],
+    ['LF inside ".."', '/.\n./manifest.webmanifest'],
+    ['CR inside ".."', '/.\r./index.html'],
+    ['TAB and LF mixed', '/\t..\n/index.html'],
+    ['a trailing LF', '/post.html\n'],
+    ['a space before ".."', '/ ../index.html'],
+    ['a no-break space', '/..\u00a0/index.html'],
+    ['a NUL byte', '/post.html\u0000'],
+    ['an encoded TAB', '/.%09./index.html'],
+    ['half-encoded dots', '/.%2E/.%2e/index.html'],
+    ['an encoded dot segment', '/zile/%2e/../../index.html'],
+    ['backslashes', '/zile\\..\\..\\index.html'],
+    ['an encoded backslash', '/zile%5C..%5C..%5Cindex.html'],
+  ])('%s is refused', (_name, tail) => {
+    expect(subPageFile(january, tail)).toBeUndefined();
   });
 });
 
@@ -62,6 +84,7 @@ describe('followInAppLink', () => {
     ['a packaged sub-page is pushed with its file', `quorvelV3://${january.slice(1)}/post.html`, [`page ${january} downloaded_assets${january}/post.html`]],
     ['a missing sub-page pushes the error page', `quorvelV3://${january.slice(1)}/lipsa.html`, [`page ${january} ${webViewErrorPage}`]],
     ['a traversal attempt is a missing sub-page', `quorvelv3://${january.slice(1)}/..%2F..%2Findex.html`, [`page ${january} ${webViewErrorPage}`]],
+    ['a TAB-split ".." is a missing sub-page', `quorvelV3://${january.slice(1)}/.\t./.\t./index.html`, [`page ${january} ${webViewErrorPage}`]],
     ['a page folder alone opens its activity with the configured page', `quorvelv3://${pascalia.slice(1)}`, [`open ${pascalia} downloaded_assets${pascalia}/index.html`]],
     ['the RSS route opens the RSS activity whatever follows', `quorvelV3://${rss.slice(1)}/post.html`, [`open ${rss} RssModel`]],
     ['an unknown route does nothing', 'quorvelV3://htmlarchive_0000000000_0000000000/post.html', []],

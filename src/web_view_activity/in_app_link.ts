@@ -20,10 +20,13 @@ export function parseInAppLink(url: string): InAppLink {
 
 /**
  * The asset key of a further file of a web-view page's folder, or undefined when the tail could
- * leave that folder ("..", ".", empty or encoded-slash segments): such a link is a missing sub-page.
+ * leave that folder: such a link is a missing sub-page. The decision is made on the address the
+ * browser will load, because the URL parser drops TAB/LF/CR and reads "%2e" and "\" as "." and "/".
  */
 export function subPageFile(route: string, tail: string): string | undefined {
   if (!tail.startsWith('/')) return undefined;
+  // Whitespace and control characters have no place in a packaged file name.
+  if (/[\s\p{Cc}]/u.test(tail)) return undefined;
   for (const segment of tail.slice(1).split('/')) {
     let decoded: string;
     try {
@@ -31,9 +34,14 @@ export function subPageFile(route: string, tail: string): string | undefined {
     } catch {
       return undefined;
     }
-    if (decoded === '' || decoded === '.' || decoded === '..' || /[/\\]/.test(decoded)) return undefined;
+    // Encoded slashes pass the URL parser but a server that decodes the path would follow them.
+    if (decoded === '' || decoded === '.' || decoded === '..' || /[/\\\s\p{Cc}]/u.test(decoded)) return undefined;
   }
-  return `downloaded_assets${route}${tail}`;
+  const folder = `/downloaded_assets${route}/`;
+  const file = `downloaded_assets${route}${tail}`;
+  const resolved = new URL(file, 'http://app.invalid/').pathname;
+  if (!resolved.startsWith(folder) || resolved.length === folder.length) return undefined;
+  return file;
 }
 
 export interface InAppLinkTargets {

@@ -42,6 +42,8 @@ beforeAll(async () => {
         return res.end('<html><body><h1>Internal Server Error</h1></body></html>');
       }
       res.setHeader('Content-Type', 'application/rss+xml; charset=utf-8');
+      // The tests switch the feed between good and broken: the relay must not keep a good body.
+      res.setHeader('Cache-Control', 'no-store');
       return res.end(feed(publisherBase));
     }
     const picture = pictures.get(path);
