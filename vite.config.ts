@@ -80,7 +80,8 @@ export default defineConfig(({ isSsrBuild }) => ({
         ],
       },
       workbox: {
-        globPatterns: ['**/*.{js,mjs,css,html,png,jpg,svg,woff2,pdf,webmanifest}'],
+        // The calendar's search index is the only data file the app reads.
+        globPatterns: ['**/*.{js,mjs,css,html,png,jpg,svg,woff2,pdf,webmanifest}', 'downloaded_assets/*.json'],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         navigateFallback: 'index.html',
         // Packaged pages must answer for themselves: a missing sub-page is a real 404, not the app shell.

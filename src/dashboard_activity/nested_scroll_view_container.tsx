@@ -16,13 +16,17 @@ import { _FirstChildWidget } from './first_child_widget';
 import { _SecondChildWidget } from './second_child_widget';
 import { DashboardCrossFade } from './dashboard_cross_fade';
 import { HeaderHeightAnimation } from './header_height_animation';
+import { SearchType } from '../builder_base/activities/base_activity_model';
+import { SearchResultRowsContext } from '../builder_base/widgets/search_result_rows';
+import { CalendarResultRows } from '../calendar_search/calendar_result_rows';
+import { useCalendarSearch } from '../calendar_search/use_calendar_search';
 
-/** The header's actions on a dashboard: the model's own, then About, always last. */
-export function dashboardActions(model: DashboardModel): readonly AppBarAction[] {
-  return [...model.appBarActions, AboutButton];
+/** The header's actions on a dashboard: the model's own, the search action when it searches, then About, always last. */
+export function dashboardActions(model: DashboardModel, search?: AppBarAction): readonly AppBarAction[] {
+  return search ? [...model.appBarActions, search, AboutButton] : [...model.appBarActions, AboutButton];
 }
 
-// A dashboard takes no part in search.
+// A dashboard that takes no part in search.
 const ignoreSearch = () => {};
 
 /** The dashboard body: the header that scrolls away with the grid, and the grid or the search results. */
@@ -39,13 +43,15 @@ export function NestedScrollViewContainer({ model, theme }: { model: DashboardMo
     else if (state instanceof SearchBarClosedState) expandedHeightAnimation.reverse();
   });
   const query = useCubit(useSearchQueryCubit());
+  const calendarSearch = useCalendarSearch();
+  const searchable = model.searchType === SearchType.calendar;
   const widgets = model.getDashboardWidgets(appModel);
 
   return (
     <NestedScrollView
       header={(innerBoxIsScrolled) => (
         <SliverAppBarWithSearchBar
-          actions={dashboardActions(model)}
+          actions={dashboardActions(model, searchable ? calendarSearch.action : undefined)}
           title={model.title}
           showLeading={model.appBarLeadingType !== 'none'}
           drawer={drawerFor(model.appBarLeadingType, appModel.appDrawer)}
@@ -53,14 +59,22 @@ export function NestedScrollViewContainer({ model, theme }: { model: DashboardMo
           elevation={appBarElevation(theme)}
           expandedHeight={expandedHeight}
           innerBoxIsScrolled={innerBoxIsScrolled}
-          onSearch={ignoreSearch}
+          onSearch={searchable ? calendarSearch.onSearch : ignoreSearch}
         />
       )}
       body={
         <DashboardCrossFade
           showSecond={showsSearchResults(query)}
           first={<_FirstChildWidget widgets={widgets} columnCount={model.columnCount} />}
-          second={<_SecondChildWidget />}
+          second={
+            searchable ? (
+              <SearchResultRowsContext.Provider value={CalendarResultRows}>
+                <_SecondChildWidget />
+              </SearchResultRowsContext.Provider>
+            ) : (
+              <_SecondChildWidget />
+            )
+          }
         />
       }
     />
