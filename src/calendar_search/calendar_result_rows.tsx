@@ -101,7 +101,11 @@ function emphasise(line: string, spans: readonly number[]): ReactNode[] {
   for (let i = 0; i + 1 < spans.length; i += 2) {
     const [s, e] = [spans[i], spans[i + 1]];
     if (s > at) parts.push(line.slice(at, s));
-    parts.push(<mark key={s} style={{ background: 'transparent', color: 'inherit', fontWeight: 800, textDecoration: 'underline' }}>{line.slice(s, e)}</mark>);
+    parts.push(
+      <mark key={s} style={{ background: '#FFE7A3', color: 'inherit', borderRadius: 2, padding: '0 1px' }}>
+        {line.slice(s, e)}
+      </mark>,
+    );
     at = e;
   }
   if (at < line.length) parts.push(line.slice(at));
