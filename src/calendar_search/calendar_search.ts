@@ -9,10 +9,14 @@ export const feastsHeading = 'Sărbători cu cruce roșie';
 
 const monthNames = new Intl.DateTimeFormat('ro', { month: 'long', timeZone: 'UTC' });
 
+const headings = Array.from({ length: 12 }, (_, i) => {
+  const name = monthNames.format(new Date(Date.UTC(2025, i, 1)));
+  return name.charAt(0).toLocaleUpperCase('ro') + name.slice(1);
+});
+
 /** The month's name as a heading: "Octombrie". */
 export function monthHeading(month: number): string {
-  const name = monthNames.format(new Date(Date.UTC(2025, month - 1, 1)));
-  return name.charAt(0).toLocaleUpperCase('ro') + name.slice(1);
+  return headings[month - 1] ?? String(month);
 }
 
 export async function loadCalendarMatcher(assets: AssetBundle): Promise<CalendarMatcher> {
@@ -24,6 +28,8 @@ export class CalendarSearch {
   private matcher: CalendarMatcher | undefined;
   private loading: Promise<void> | undefined;
   private latest = '';
+  // One destination per day, so a keystroke builds no models and equal results stay identical.
+  private readonly destinations = new Map<CalendarEntry, BaseActivityModel | undefined>();
 
   constructor(
     private readonly cubit: SearchQueryCubit,
@@ -68,7 +74,11 @@ export class CalendarSearch {
     if (!matcher) return [];
     const results: CalendarSearchResult[] = [];
     for (const { entry, highlights } of orderMatches(matcher.match(query))) {
-      const destination = this.destinationFor(entry);
+      let destination = this.destinations.get(entry);
+      if (!this.destinations.has(entry)) {
+        destination = this.destinationFor(entry);
+        this.destinations.set(entry, destination);
+      }
       if (!destination) continue;
       results.push(new CalendarSearchResult(destination, entry, highlights, entry.feast ? feastsHeading : monthHeading(entry.month)));
     }

@@ -4,7 +4,7 @@ import { useAppModel } from '../builder_base/models/app_model_scope';
 import { AboutButton } from '../builder_base/activities/about_button';
 import { appBarElevation } from '../builder_base/activities/app_bar_helpers';
 import type { AppBarAction } from '../builder_base/activities/app_bar_action';
-import { useCubit, useCubitListener } from '../builder_base/state/cubit_hooks';
+import { useCubitListener } from '../builder_base/state/cubit_hooks';
 import { useSearchBarBloc, useSearchQueryCubit } from '../builder_base/services/search/search_scopes';
 import { SearchBarClosedState, SearchBarOpenState } from '../builder_base/services/search/search_bar_bloc';
 import { showsSearchResults } from '../builder_base/services/search/search_query_cubit';
@@ -42,7 +42,13 @@ export function NestedScrollViewContainer({ model, theme }: { model: DashboardMo
     if (state instanceof SearchBarOpenState) expandedHeightAnimation.forward();
     else if (state instanceof SearchBarClosedState) expandedHeightAnimation.reverse();
   });
-  const query = useCubit(useSearchQueryCubit());
+  const queryCubit = useSearchQueryCubit();
+  // Only the switch between grid and results matters here: keystrokes re-render the results view alone.
+  const showResults = useSyncExternalStore(
+    (l) => queryCubit.subscribe(l),
+    () => showsSearchResults(queryCubit.state),
+    () => showsSearchResults(queryCubit.state),
+  );
   const calendarSearch = useCalendarSearch();
   const searchable = model.searchType === SearchType.calendar;
   const widgets = model.getDashboardWidgets(appModel);
@@ -64,7 +70,7 @@ export function NestedScrollViewContainer({ model, theme }: { model: DashboardMo
       )}
       body={
         <DashboardCrossFade
-          showSecond={showsSearchResults(query)}
+          showSecond={showResults}
           first={<_FirstChildWidget widgets={widgets} columnCount={model.columnCount} />}
           second={
             searchable ? (
