@@ -102,7 +102,8 @@ export default defineConfig(({ isSsrBuild }) => ({
         ],
       },
       workbox: {
-        globPatterns: ['**/*.{js,mjs,css,html,png,jpg,svg,woff2,pdf,webmanifest}'],
+        // The calendar's search index is the only data file the app reads.
+        globPatterns: ['**/*.{js,mjs,css,html,png,jpg,svg,woff2,pdf,webmanifest}', 'downloaded_assets/*.json'],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         navigateFallback: 'index.html',
         // Only the app's own routes get the shell; packaged pages and everything else answer for themselves.

@@ -129,6 +129,8 @@ try {
     } catch (error) {
       results.pdf200Error = String(error).split('\n')[0];
     }
+    const { searchBench } = await import('./search_bench.mjs');
+    results.search = await searchBench(browser, appUrl).catch((error) => ({ error: String(error).split('\n')[0] }));
     const { rssBench } = await import('./rss_bench.mjs');
     try {
       results.rss = await rssBench(browser);

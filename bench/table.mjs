@@ -1,4 +1,5 @@
 // @ts-check
+import { searchRows } from './search_bench.mjs';
 /** The results as a readable table. @param {any} r */
 export function printTable(r) {
   const rows = [];
@@ -25,6 +26,7 @@ export function printTable(r) {
   row('RSS 500-item feed into 10,000: parse / merge (ms)', r.rss ? `${r.rss.parseMs} / ${r.rss.mergeMs}` : r.rssError);
   row('RSS merge, pairwise walk for comparison (ms)', r.rss?.pairwiseWalkMs);
   row('RSS whole fetch with cache write (ms)', r.rss?.fetchItemsMs);
+  for (const [n, v, t] of searchRows(r.search)) row(n, v ?? r.search?.error, t);
   row('JS heap at start / after all activities (MB)', r.heapAtStartMB === undefined ? r.memoryError : `${r.heapAtStartMB} / ${r.heapAfterAllActivitiesMB}`);
   const width = Math.max(...rows.map((x) => x[0].length));
   const width2 = Math.max(...rows.map((x) => x[1].length));

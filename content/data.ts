@@ -163,3 +163,14 @@ export function loadCalendar(): Calendar {
 export function fontPath(name: string): string {
   return join(SOURCE_DIR, 'fonts', name);
 }
+
+/** Search vocabulary shipped with the index: abbreviation groups and name variants, each with its source. */
+export interface SearchTerms {
+  abbreviations: { forms: string[]; source: string }[];
+  variants: { name: string; saint: string; source: string }[];
+}
+
+export function loadSearchTerms(): SearchTerms {
+  const file = join(SOURCE_DIR, 'data', 'search_terms.json');
+  return JSON.parse(readFileSync(file, 'utf8')) as SearchTerms;
+}

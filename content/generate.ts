@@ -1,11 +1,12 @@
 import { mkdir, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
-import { loadCalendar } from './data.js';
+import { loadCalendar, loadSearchTerms } from './data.js';
 import { browserErrorPage, pageErrorPage } from './errors.js';
 import { dashboardJpeg, drawerPng, monthJpeg } from './images.js';
 import { infoPages } from './info.js';
 import { FAST_SUBPAGE, monthFastPage, monthPage } from './months.js';
 import { buildPdf } from './pdf.js';
+import { SEARCH_INDEX, buildSearchIndex } from './search_index.js';
 import {
   BROWSER_ERROR, DRAWER_HEADER, HOME_BACKGROUND, INFO, MONTH_ROUTES, PAGE_ERROR, PDF_FILE, SECOND_BACKGROUND,
   pagePath, type InfoKey,
@@ -23,6 +24,7 @@ export function buildPages(): Output {
   }
   const info = infoPages(cal);
   for (const key of Object.keys(INFO) as InfoKey[]) out.set(pagePath(INFO[key].route), info[key]);
+  out.set(SEARCH_INDEX, buildSearchIndex(cal, loadSearchTerms()));
   out.set(PAGE_ERROR, pageErrorPage());
   out.set(BROWSER_ERROR, browserErrorPage());
   return out;

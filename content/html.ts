@@ -116,6 +116,9 @@ ul.plain li{margin:0 0 6px}
 .day{display:flex;gap:12px;background:#fff;border:1px solid var(--line);border-left:4px solid var(--line);border-radius:10px;padding:10px 12px;margin:0 0 8px}
 .day.sun{border-left-color:var(--primary);background:#FAFDFC}
 .day.red{border-left-color:var(--red);background:#FFFAF9}
+.day{scroll-margin-top:12px}
+.day:target{animation:day-found 2.4s ease-out}
+@keyframes day-found{0%,35%{background:#FFE7A3;box-shadow:0 0 0 3px #E8B400}100%{box-shadow:0 0 0 0 transparent}}
 .date{flex:0 0 46px;text-align:center;padding-top:2px}
 .num{display:block;font-size:26px;font-weight:700;line-height:1.05;color:var(--dark)}
 .wd{display:block;font-size:12px;text-transform:uppercase;letter-spacing:.04em;color:var(--muted);margin-top:2px}

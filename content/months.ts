@@ -1,6 +1,7 @@
 import type { Calendar, Day, Saint } from './data.js';
 import { capitalize, chips, crossSvg, formatDate, formatRange, html, Html, monthName, page } from './html.js';
 import { INFO, MONTH_ROUTES, PDF_ROUTE, appLink } from './routes.js';
+import { dayAnchor } from './search_index.js';
 
 export const FAST_SUBPAGE = 'post.html';
 
@@ -31,7 +32,7 @@ function dayItem(day: Day): Html {
   if (day.liturghie) notes.push(day.liturghie);
   if (day.observatie) notes.push(day.observatie);
   const cross = day.cruce === 'rosie' ? crossSvg('#B3261E') : day.cruce === 'neagra' ? crossSvg('#1B2B27') : '';
-  return html`<li class="${classes.join(' ')}" id="z${day.zi}">
+  return html`<li class="${classes.join(' ')}" id="${dayAnchor(day)}">
 <div class="date"><span class="num">${day.zi}</span><span class="wd">${day.zi_saptamana.slice(0, 3)}</span>${cross}</div>
 <div class="body">
 <ul class="saints">${day.sfinti.map((s) => saintLine(s, day.cruce_rosie))}</ul>

@@ -1,10 +1,11 @@
 // @vitest-environment node
 import { posix } from 'node:path';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { loadCalendar } from './data.js';
+import { loadCalendar, loadSearchTerms } from './data.js';
 import { buildPages, type Output } from './generate.js';
 import { formatDateList } from './info.js';
 import { FAST_SUBPAGE } from './months.js';
+import { SEARCH_INDEX, type SearchIndex } from './search_index.js';
 import {
   ALL_ROUTES, BROWSER_ERROR, INFO, MONTH_ROUTES, PAGE_ERROR, PDF_ROUTE, WEB_VIEW_ROUTES, pagePath,
 } from './routes.js';
@@ -145,6 +146,50 @@ describe('month pages', () => {
     const december = oilRows.flatMap((r) => r[1].split('; ')).find((g) => g.endsWith(' decembrie')) ?? '';
     expect(december).toMatch(/^\d/);
     expect(december.replace(' decembrie', '').split(', ')).not.toContain('20');
+  });
+});
+
+describe('search index', () => {
+  const cal = loadCalendar();
+  const index = (): SearchIndex => JSON.parse(htmlOf(SEARCH_INDEX)) as SearchIndex;
+  const escape = (t: string) => t.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
+
+  it('holds every commemoration and Sunday name once, each pointing at its printed line on its month page', () => {
+    const { entries } = index();
+    expect(entries.length).toBe(cal.zile.reduce((n, d) => n + d.sfinti.length + (d.duminica ? 1 : 0), 0));
+    for (const e of entries) {
+      const day = cal.zile.find((d) => d.data === e.date);
+      if (!day) throw new Error(`no day ${e.date}`);
+      expect(e.route, e.date).toBe(MONTH_ROUTES[day.luna - 1].route);
+      const text = htmlOf(pagePath(e.route));
+      const start = text.indexOf(` id="${e.anchor}">`);
+      expect(start, e.date).toBeGreaterThan(-1);
+      expect(text.slice(start, text.indexOf('\n</li>', start)), e.date).toContain(escape(e.line));
+      expect([e.weekday, e.cross], e.date).toEqual([day.zi_saptamana, day.cruce]);
+    }
+  });
+
+  it.each([
+    // date, start of the line, sign, red-cross feast, fasting label
+    ['2025-10-14', 'Sf. Cuv. Parascheva', '†)', true, 'Zi fără post'],
+    ['2025-10-14', 'Sf. Mc. Nazarie', '', false, 'Zi fără post'],
+    ['2025-12-25', 'Nașterea Domnului', '(†)', true, null],
+    ['2025-04-27', 'Duminica a II-a după Paști', '', false, null],
+    ['2025-12-20', 'Înainte-prăznuirea Nașterii Domnului', '', false, ''],
+  ] as const)('%s: %s', (date, line, sign, feast, fasting) => {
+    const e = index().entries.find((x) => x.date === date && x.line.startsWith(line));
+    expect(e).toBeDefined();
+    expect([e?.sign, e?.feast]).toEqual([sign, feast]);
+    // An unconfirmed indication (20 Dec) is left out, as on the month page.
+    if (fasting !== null) expect(e?.fasting).toBe(fasting);
+  });
+
+  it('carries the abbreviations and name variants of the generator data, every one with its source', () => {
+    const terms = loadSearchTerms();
+    for (const t of [...terms.abbreviations, ...terms.variants]) expect(t.source.length).toBeGreaterThan(20);
+    const { abbreviations, variants } = index();
+    expect(abbreviations).toEqual(terms.abbreviations.map((a) => a.forms));
+    expect(variants).toMatchObject({ Ion: 'Ioan', George: 'Gheorghe', Paraschiva: 'Parascheva' });
   });
 });
 

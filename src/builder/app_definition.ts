@@ -263,10 +263,19 @@ const rssActivity = once(() => {
   return new RssActivity(model, new Map([[secondDashboardRoute, wideCard(model, true)]]));
 });
 
-function dashboardActivity(route: string, title: string, theme: AppTheme, background: string, columnCount: number, cards: readonly BaseActivity[]) {
+function dashboardActivity(
+  route: string,
+  title: string,
+  theme: AppTheme,
+  background: string,
+  columnCount: number,
+  cards: readonly BaseActivity[],
+  searchType = SearchType.none,
+) {
   return new DashboardActivity(
     new DashboardModel({
       ...baseFields(route, title, new IconData(0xf00a, 'FontAwesome5_Solid'), theme),
+      searchType,
       appBarLeadingType: 'drawer',
       backgroundImage: background,
       nativeAdSettings: new NativeAdActivitySettings(),
@@ -277,7 +286,16 @@ function dashboardActivity(route: string, title: string, theme: AppTheme, backgr
 }
 
 const homeDashboardActivity = once(() =>
-  dashboardActivity(homeDashboardRoute, 'PELMORA', homeDashboardTheme(), 'downloaded_assets/file_1730112826649.jpg', 4, monthActivities()),
+  dashboardActivity(
+    homeDashboardRoute,
+    'PELMORA',
+    homeDashboardTheme(),
+    'downloaded_assets/file_1730112826649.jpg',
+    4,
+    monthActivities(),
+    // Home answers "when is Saint N.?" over the whole calendar.
+    SearchType.calendar,
+  ),
 );
 
 const secondDashboardActivity = once(() =>

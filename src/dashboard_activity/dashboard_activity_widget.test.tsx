@@ -19,28 +19,28 @@ const header = () => screen.getByRole('banner');
 const headerButtons = () => within(header()).getAllByRole('button').map((b) => b.getAttribute('aria-label'));
 
 describe('DashboardActivityWidget', () => {
-  it('shows the home dashboard: title, menu control, About, the month cards in order over its background', () => {
+  it('shows the home dashboard: title, menu control, search, About, the month cards in order over its background', () => {
     const rateApp = vi.spyOn(RateApp.instance, 'maybeShow');
     const { navigator } = renderInApp(<DashboardActivityWidget model={dashboard(homeDashboardRoute)} />);
     const page = screen.getByRole('main', { name: 'Dashboard page' });
     expect(page.style.backgroundImage).toContain('downloaded_assets/file_1730112826649.jpg');
     expect([page.style.backgroundSize, page.style.backgroundColor]).toEqual(['cover', 'rgb(241, 247, 245)']);
     expect(within(header()).getByRole('heading').textContent).toBe('PELMORA');
-    expect(headerButtons()).toEqual(['Open navigation menu', 'About']);
+    expect(headerButtons()).toEqual(['Open navigation menu', 'Caută', 'About']);
     const cards = within(page).getAllByRole('button').filter((b) => b.closest('.dashboard-tile'));
     expect(cards.map((c) => c.textContent)).toEqual(monthPages.map((p) => p.title));
     expect(rateApp).toHaveBeenCalledWith({ navigator });
   });
 
-  it('puts About after the model\'s own actions', () => {
+  it('puts About after the model\'s own actions; a dashboard that does not search has no search action', () => {
     renderInApp(<DashboardActivityWidget model={withChanges(dashboard(secondDashboardRoute), { appBarActions: [action('Share'), action('Print')] })} />);
     expect(headerButtons()).toEqual(['Open navigation menu', 'Share', 'Print', 'About']);
   });
 
   it.each([
-    ['drawer', ['Open navigation menu', 'About']],
-    ['backButton', ['Back', 'About']],
-    ['none', ['About']],
+    ['drawer', ['Open navigation menu', 'Caută', 'About']],
+    ['backButton', ['Back', 'Caută', 'About']],
+    ['none', ['Caută', 'About']],
   ])('with leading type %s shows %j', (appBarLeadingType, buttons) => {
     renderInApp(<DashboardActivityWidget model={withChanges(dashboard(homeDashboardRoute), { appBarLeadingType })} />, {
       below: [homeDashboardRoute],

@@ -4,7 +4,7 @@ import { useAppModel } from '../builder_base/models/app_model_scope';
 import { AboutButton } from '../builder_base/activities/about_button';
 import { appBarElevation } from '../builder_base/activities/app_bar_helpers';
 import type { AppBarAction } from '../builder_base/activities/app_bar_action';
-import { useCubit, useCubitListener } from '../builder_base/state/cubit_hooks';
+import { useCubitListener } from '../builder_base/state/cubit_hooks';
 import { useSearchBarBloc, useSearchQueryCubit } from '../builder_base/services/search/search_scopes';
 import { SearchBarClosedState, SearchBarOpenState } from '../builder_base/services/search/search_bar_bloc';
 import { showsSearchResults } from '../builder_base/services/search/search_query_cubit';
@@ -16,13 +16,17 @@ import { _FirstChildWidget } from './first_child_widget';
 import { _SecondChildWidget } from './second_child_widget';
 import { DashboardCrossFade } from './dashboard_cross_fade';
 import { HeaderHeightAnimation } from './header_height_animation';
+import { SearchType } from '../builder_base/activities/base_activity_model';
+import { SearchResultRowsContext } from '../builder_base/widgets/search_result_rows';
+import { CalendarResultRows } from '../calendar_search/calendar_result_rows';
+import { useCalendarSearch } from '../calendar_search/use_calendar_search';
 
-/** The header's actions on a dashboard: the model's own, then About, always last. */
-export function dashboardActions(model: DashboardModel): readonly AppBarAction[] {
-  return [...model.appBarActions, AboutButton];
+/** The header's actions on a dashboard: the model's own, the search action when it searches, then About, always last. */
+export function dashboardActions(model: DashboardModel, search?: AppBarAction): readonly AppBarAction[] {
+  return search ? [...model.appBarActions, search, AboutButton] : [...model.appBarActions, AboutButton];
 }
 
-// A dashboard takes no part in search.
+// A dashboard that takes no part in search.
 const ignoreSearch = () => {};
 
 /** The dashboard body: the header that scrolls away with the grid, and the grid or the search results. */
@@ -38,14 +42,22 @@ export function NestedScrollViewContainer({ model, theme }: { model: DashboardMo
     if (state instanceof SearchBarOpenState) expandedHeightAnimation.forward();
     else if (state instanceof SearchBarClosedState) expandedHeightAnimation.reverse();
   });
-  const query = useCubit(useSearchQueryCubit());
+  const queryCubit = useSearchQueryCubit();
+  // Only the switch between grid and results matters here: keystrokes re-render the results view alone.
+  const showResults = useSyncExternalStore(
+    (l) => queryCubit.subscribe(l),
+    () => showsSearchResults(queryCubit.state),
+    () => showsSearchResults(queryCubit.state),
+  );
+  const calendarSearch = useCalendarSearch();
+  const searchable = model.searchType === SearchType.calendar;
   const widgets = model.getDashboardWidgets(appModel);
 
   return (
     <NestedScrollView
       header={(innerBoxIsScrolled) => (
         <SliverAppBarWithSearchBar
-          actions={dashboardActions(model)}
+          actions={dashboardActions(model, searchable ? calendarSearch.action : undefined)}
           title={model.title}
           showLeading={model.appBarLeadingType !== 'none'}
           drawer={drawerFor(model.appBarLeadingType, appModel.appDrawer)}
@@ -53,14 +65,22 @@ export function NestedScrollViewContainer({ model, theme }: { model: DashboardMo
           elevation={appBarElevation(theme)}
           expandedHeight={expandedHeight}
           innerBoxIsScrolled={innerBoxIsScrolled}
-          onSearch={ignoreSearch}
+          onSearch={searchable ? calendarSearch.onSearch : ignoreSearch}
         />
       )}
       body={
         <DashboardCrossFade
-          showSecond={showsSearchResults(query)}
+          showSecond={showResults}
           first={<_FirstChildWidget widgets={widgets} columnCount={model.columnCount} />}
-          second={<_SecondChildWidget />}
+          second={
+            searchable ? (
+              <SearchResultRowsContext.Provider value={CalendarResultRows}>
+                <_SecondChildWidget />
+              </SearchResultRowsContext.Provider>
+            ) : (
+              <_SecondChildWidget />
+            )
+          }
         />
       }
     />

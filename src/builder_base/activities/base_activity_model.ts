@@ -6,6 +6,8 @@ import type { NativeAdActivitySettings } from '../services/ads/native_ad_activit
 
 export enum SearchType {
   none = 'none',
+  /** The screen searches the calendar's lines (the home dashboard). */
+  calendar = 'calendar',
 }
 
 /** The fields every kind of activity model shares. */

@@ -4,6 +4,7 @@ import { useCubit } from '../state/cubit_hooks';
 import { SearchQueryError, type SearchQueryState } from '../services/search/search_query_cubit';
 import { useSearchQueryCubit } from '../services/search/search_scopes';
 import { SearchResultItemWidget } from './search_result_item_widget';
+import { SearchResultRows } from './search_result_rows';
 
 export type SearchResultsLayout = 'error' | 'loading' | 'results' | 'noMatches';
 
@@ -64,11 +65,7 @@ export function DashboardSearchResultsView({ topOverlap = 0 }: { topOverlap?: nu
             <LinearProgress aria-label="Searching" sx={{ height: 1, flex: 1 }} />
           </div>
         )}
-        {state.results.map((result, i) => (
-          <div key={i} onClick={(e) => e.stopPropagation()}>
-            <SearchResultItemWidget result={result} height={80} />
-          </div>
-        ))}
+        <SearchResultRows results={state.results} height={80} />
       </div>
     </SearchStatePanels>
   );

@@ -21,7 +21,7 @@ export class SearchResult extends Equatable {
     super();
   }
 
-  get props() {
+  get props(): readonly unknown[] {
     return [this.destination];
   }
 

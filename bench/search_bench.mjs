@@ -1,0 +1,134 @@
+// @ts-check
+// Calendar search at 4x CPU slowdown over the full packaged index: the search work of each keystroke
+// (matching and building the results, on the app's own modules), and, in the built app, the time from
+// each keystroke to the frame that shows its results. Standalone: `node bench/search_bench.mjs` (after a build).
+import { execSync } from 'node:child_process';
+import { pathToFileURL } from 'node:url';
+import { createServer } from 'vite';
+import { chromium } from 'playwright-core';
+
+const home = '/dashboard_1620496211_15452b5418?testAds=interstitialLoadFail';
+// What people type, one key at a time: a saint, a feast with diacritics left out, an abbreviation with a name.
+const queries = ['parascheva', 'inaltarea domnului', 'sf ioan botezatorul', 'mucenic gheorghe'];
+
+const percentile = (/** @type {number[]} */ xs, /** @type {number} */ p) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length ? Math.round(s[Math.min(s.length - 1, Math.ceil((p / 100) * s.length) - 1)] * 10) / 10 : NaN;
+};
+
+/** The search work per keystroke, in a page served by Vite from the sources. @param {import('playwright-core').Browser} browser */
+async function searchWork(browser) {
+  const vite = await createServer({
+    configFile: false,
+    root: process.cwd(),
+    logLevel: 'error',
+    server: { host: '127.0.0.1', port: 0 },
+    optimizeDeps: { entries: ['bench/search_bench.html'] },
+  });
+  await vite.listen();
+  try {
+    const address = vite.resolvedUrls?.local[0];
+    if (!address) throw new Error('no Vite address');
+    const page = await browser.newPage();
+    try {
+      await page.goto(new URL('bench/search_bench.html', address).toString());
+      await page.waitForFunction(() => document.title === 'ready', undefined, { timeout: 60_000 });
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      // @ts-expect-error set by the bench page
+      return await page.evaluate(([q, rounds]) => window.runSearchBench(q, rounds), /** @type {const} */ ([queries, 5]));
+    } finally {
+      await page.close();
+    }
+  } finally {
+    await vite.close();
+  }
+}
+
+/**
+ * @param {import('playwright-core').Browser} browser
+ * @param {string} base the served app's address
+ */
+export async function searchBench(browser, base) {
+  return { work: await searchWork(browser), painted: await keystrokeToPaint(browser, base) };
+}
+
+/**
+ * @param {import('playwright-core').Browser} browser
+ * @param {string} base the served app's address
+ */
+async function keystrokeToPaint(browser, base) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, hasTouch: true, isMobile: true });
+  await context.addInitScript(() => {
+    const w = /** @type {any} */ (window);
+    w.__keyTimes = [];
+    // From the key's event to the frame after the results were rendered.
+    addEventListener(
+      'keydown',
+      (e) => {
+        const start = e.timeStamp;
+        requestAnimationFrame(() => setTimeout(() => w.__keyTimes.push(performance.now() - start), 0));
+      },
+      true,
+    );
+  });
+  const page = await context.newPage();
+  try {
+    await page.goto(new URL(home, base).toString());
+    await page.locator('html[data-app-ready]').waitFor({ state: 'attached' });
+    await page.getByRole('button', { name: 'Caută' }).click();
+    const field = page.getByRole('textbox', { name: 'Search' });
+    // The index loads when the bar opens; keystrokes are timed once it is in.
+    await page.keyboard.type('qqq');
+    await page.getByText('No matches found').waitFor();
+    await field.fill('');
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.evaluate(() => ((/** @type {any} */ (window)).__keyTimes = []));
+    let keys = 0;
+    for (const query of queries) {
+      for (const ch of query) {
+        await page.keyboard.type(ch);
+        keys++;
+        await page.waitForFunction((n) => (/** @type {any} */ (window)).__keyTimes.length >= n, keys);
+      }
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      await field.fill('');
+      await page.evaluate(() => new Promise((r) => setTimeout(r, 300)));
+      await page.evaluate((n) => ((/** @type {any} */ (window)).__keyTimes.length = n), keys);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    }
+    /** @type {number[]} */
+    const times = await page.evaluate(() => (/** @type {any} */ (window)).__keyTimes);
+    const entries = await page.evaluate(async () => (await (await fetch('/downloaded_assets/search_index.json')).json()).entries.length);
+    return { keystrokes: times.length, indexEntries: entries, medianMs: percentile(times, 50), p95Ms: percentile(times, 95), maxMs: percentile(times, 100) };
+  } finally {
+    await context.close();
+  }
+}
+
+/** Rows for the results table: name, value, goal. @param {any} r */
+export function searchRows(r) {
+  const w = r?.work;
+  const p = r?.painted;
+  return [
+    [`search work per keystroke, 4x CPU, ${w?.indexEntries ?? '?'} lines (median / p95 / max ms)`, w && `${w.medianMs} / ${w.p95Ms} / ${w.maxMs}`, '< 16'],
+    ['search keystroke to results painted, 4x CPU (median / p95 / max ms)', p && `${p.medianMs} / ${p.p95Ms} / ${p.maxMs}`],
+  ];
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  const { createAppServer, listen } = await import('../dist-server/app_server.js');
+  const app = createAppServer({ root: 'dist', host: '127.0.0.1', port: 0 });
+  const url = await listen(app, '127.0.0.1', 0);
+  const executablePath = process.env.CHROMIUM_PATH ?? execSync('command -v chromium', { encoding: 'utf8' }).trim();
+  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--disable-background-networking'] });
+  try {
+    const figures = await searchBench(browser, url);
+    console.table({ work: figures.work, painted: figures.painted });
+  } finally {
+    await browser.close();
+    app.closeAllConnections();
+    app.close();
+  }
+}

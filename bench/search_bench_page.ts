@@ -1,0 +1,52 @@
+// Runs in Chromium (served by Vite from the sources): the search work of each keystroke over the full packaged index.
+import { SearchQueryCubit } from '../src/builder_base/services/search/search_query_cubit';
+import { WebViewModel } from '../src/web_view_activity/web_view_model';
+import { parseCalendarIndex } from '../src/calendar_search/calendar_index';
+import { CalendarMatcher } from '../src/calendar_search/calendar_matcher';
+import { CalendarSearch } from '../src/calendar_search/calendar_search';
+import { monthDayDestination } from '../src/calendar_search/month_day_destination';
+import { activityList } from '../src/builder/app_definition';
+
+export interface SearchBenchFigures {
+  readonly indexEntries: number;
+  readonly keystrokes: number;
+  readonly medianMs: number;
+  readonly p95Ms: number;
+  readonly maxMs: number;
+  readonly loadMs: number;
+}
+
+export async function runSearchBench(queries: readonly string[], rounds: number): Promise<SearchBenchFigures> {
+  const t0 = performance.now();
+  const text = await (await fetch('/public/downloaded_assets/search_index.json')).text();
+  const index = parseCalendarIndex(text);
+  const matcher = new CalendarMatcher(index);
+  const loadMs = performance.now() - t0;
+  const cubit = new SearchQueryCubit();
+  const activities = activityList();
+  const search = new CalendarSearch(cubit, () => Promise.resolve(matcher), (e) => monthDayDestination(activities, e));
+  search.prepare();
+  await new Promise((r) => setTimeout(r, 0));
+  const times: number[] = [];
+  for (let round = 0; round < rounds; round++) {
+    for (const query of queries) {
+      for (let n = 1; n <= query.length; n++) {
+        const start = performance.now();
+        search.search(query.slice(0, n));
+        times.push(performance.now() - start);
+      }
+    }
+  }
+  // Keep the destinations alive so the work is not optimised away.
+  if (!(cubit.state.results[0]?.destination instanceof WebViewModel) && cubit.state.results.length) throw new Error('unexpected result');
+  const sorted = [...times].sort((a, b) => a - b);
+  const round1 = (x: number) => Math.round(x * 100) / 100;
+  return {
+    indexEntries: index.entries.length,
+    keystrokes: times.length,
+    medianMs: round1(sorted[Math.floor(sorted.length / 2)]),
+    p95Ms: round1(sorted[Math.ceil(sorted.length * 0.95) - 1]),
+    maxMs: round1(sorted[sorted.length - 1]),
+    loadMs: round1(loadMs),
+  };
+}

@@ -1,0 +1,114 @@
+import { Fragment, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useAppModel } from '../builder_base/models/app_model_scope';
+import { PageRoute } from '../builder_base/navigation/route';
+import { useNavigator } from '../builder_base/navigation/navigator_view';
+import { NavigationController } from '../builder_base/services/navigation_controller';
+import { PlainSearchResultRows, type SearchResultRowsProps } from '../builder_base/widgets/search_result_rows';
+import type { CrossSign } from './calendar_index';
+import { CalendarSearchResult } from './calendar_search_result';
+import './calendar_result_rows.css';
+
+// A short query finds hundreds of lines: rows are drawn a screenful at a time, so a keystroke stays within a frame.
+export const rowsPerStep = 24;
+
+const dayFormat = new Intl.DateTimeFormat('ro', { day: 'numeric', month: 'long', timeZone: 'UTC' });
+
+/** Calendar results under their headings (red-cross feasts, then months); other results as plain rows. */
+export function CalendarResultRows({ results, height }: SearchResultRowsProps) {
+  const [shown, setShown] = useState(rowsPerStep);
+  const [forResults, setForResults] = useState(results);
+  if (forResults !== results) {
+    setForResults(results);
+    setShown(rowsPerStep);
+  }
+  const calendar = results.filter((r): r is CalendarSearchResult => r instanceof CalendarSearchResult);
+  if (calendar.length !== results.length) return <PlainSearchResultRows results={results} height={height} />;
+  const visible = calendar.slice(0, shown);
+  return (
+    <div role="list" aria-label="Rezultate" className="calendar-results">
+      {visible.map((result, i) => (
+        <Fragment key={`${result.entry.date}/${result.entry.line}`}>
+          {result.group !== visible[i - 1]?.group && (
+            <h2 className="calendar-results__heading">{result.group}</h2>
+          )}
+          <div role="listitem" onClick={(e) => e.stopPropagation()}>
+            <CalendarResultItem result={result} minHeight={height} />
+          </div>
+        </Fragment>
+      ))}
+      {shown < calendar.length && <MoreRows onReached={() => setShown((n) => n + rowsPerStep)} />}
+    </div>
+  );
+}
+
+/** Asks for more rows when scrolled into view. */
+function MoreRows({ onReached }: { onReached: () => void }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const latest = useRef(onReached);
+  latest.current = onReached;
+  useEffect(() => {
+    const element = ref.current;
+    if (!element || typeof IntersectionObserver === 'undefined') return;
+    const observer = new IntersectionObserver((seen) => {
+      if (seen.some((e) => e.isIntersecting)) latest.current();
+    }, { rootMargin: '0px 0px 400px 0px' });
+    observer.observe(element);
+    return () => observer.disconnect();
+  });
+  return <div ref={ref} className="calendar-results__more" aria-hidden />;
+}
+
+/** One found line: tapping it opens the month page at that day, through the navigation controller as a card does. */
+function CalendarResultItem({ result, minHeight }: { result: CalendarSearchResult; minHeight?: number }) {
+  const navigator = useNavigator();
+  const appModel = useAppModel();
+  const { entry, destination } = result;
+  const onTap = () => {
+    const activity = appModel.activityList.find((a) => a.model.route === destination.route);
+    if (!activity) return;
+    // A named page like the card's, built from the model that carries the day's anchor.
+    void NavigationController.instance.navigate(destination, () => {
+      void navigator.push(new PageRoute(() => activity.screenFor(destination), destination.route));
+    });
+  };
+  const date = dayFormat.format(new Date(`${entry.date}T00:00:00Z`));
+  return (
+    <button type="button" className="calendar-result" style={{ minHeight }} onClick={onTap}>
+      <span className={entry.cross === 'rosie' ? 'calendar-result__day calendar-result__day--red' : 'calendar-result__day'}>
+        <b>{date}</b>
+        <span>{entry.weekday}</span>
+        <Cross sign={entry.cross} />
+        {entry.fasting && <span className="calendar-result__fast">{entry.fasting}</span>}
+      </span>
+      <span className={entry.feast ? 'calendar-result__line calendar-result__line--feast' : 'calendar-result__line'}>
+        {entry.sign && <span className="calendar-result__sign">{entry.sign}</span>}
+        {emphasise(entry.line, result.highlights)}
+      </span>
+    </button>
+  );
+}
+
+function Cross({ sign }: { sign: CrossSign }) {
+  if (!sign) return null;
+  const label = sign === 'rosie' ? 'Cruce roșie' : 'Cruce neagră';
+  return (
+    <svg role="img" aria-label={label} width="12" height="14" viewBox="0 0 12 14" style={{ flex: 'none' }}>
+      <title>{label}</title>
+      <path d="M4.5 0h3v4h4.5v3H7.5v7h-3V7H0V4h4.5z" fill={sign === 'rosie' ? '#B3261E' : '#1B2B27'} />
+    </svg>
+  );
+}
+
+/** The line with the matched spans marked. */
+function emphasise(line: string, spans: readonly number[]): ReactNode[] {
+  const parts: ReactNode[] = [];
+  let at = 0;
+  for (let i = 0; i + 1 < spans.length; i += 2) {
+    const [s, e] = [spans[i], spans[i + 1]];
+    if (s > at) parts.push(line.slice(at, s));
+    parts.push(<mark key={s}>{line.slice(s, e)}</mark>);
+    at = e;
+  }
+  if (at < line.length) parts.push(line.slice(at));
+  return parts;
+}
