@@ -11,28 +11,22 @@ Object.defineProperty(Navigator.prototype, 'language', { get: () => 'iw-IL' });`
 
 const box = async (page: Page, selector: string) => (await page.locator(selector).first().boundingBox())!;
 
-/** Runs `close` in the page and answers where the closing drawer's sheet is 80 ms into its slide, and whether it then goes. */
-function closeAndFollow(page: Page, close: 'back' | 'scrim'): Promise<{ x: number; gone: boolean }> {
+/** Runs `close` in the page and answers where the closing drawer's sheet was on each frame until it went. */
+function closeAndFollow(page: Page, close: 'back' | 'scrim'): Promise<{ xs: number[]; gone: boolean }> {
   return page.evaluate(async (how) => {
     if (how === 'back') history.back();
     else document.querySelector<HTMLElement>('[data-testid="drawer-scrim"]')!.click();
-    const sheet = await new Promise<Element>((resolve) => {
-      const find = () => document.querySelector('[data-drawer-closing] .drawer-sheet');
-      const found = find();
-      if (found) return resolve(found);
-      const observer = new MutationObserver(() => {
-        const el = find();
-        if (el) {
-          observer.disconnect();
-          resolve(el);
-        }
-      });
-      observer.observe(document.body, { childList: true });
-    });
-    await new Promise((r) => setTimeout(r, 80));
-    const x = sheet.getBoundingClientRect().x;
-    await new Promise((r) => setTimeout(r, 400));
-    return { x, gone: !sheet.isConnected };
+    const xs: number[] = [];
+    const started = performance.now();
+    let sheet: Element | null = null;
+    while (performance.now() - started < 1500) {
+      await new Promise((r) => requestAnimationFrame(r));
+      sheet ??= document.querySelector('[data-drawer-closing] .drawer-sheet');
+      if (!sheet) continue;
+      if (!sheet.isConnected) return { xs, gone: true };
+      xs.push(sheet.getBoundingClientRect().x);
+    }
+    return { xs, gone: false };
   }, close);
 }
 
@@ -123,9 +117,19 @@ describe('right-to-left device', () => {
     const row = (await nav.getByRole('button', { name: 'IANUARIE' }).boundingBox())!;
     const leading = await box(page, '[data-drawer-overlay] nav [role="button"] > span');
     expect(Math.round(row.x + row.width - (leading.x + leading.width))).toBe(16);
+    // The title's own glyphs start next to the leading gap, on the right.
+    const title = await nav.getByText('IANUARIE', { exact: true }).evaluate((el) => {
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      const r = range.getBoundingClientRect();
+      return { left: r.left, right: r.right };
+    });
+    expect(Math.round(leading.x - title.right)).toBe(16);
+    expect(title.left - row.x).toBeGreaterThan(100);
 
+    // Seen on its way out to the right: somewhere between open and gone.
     const closing = await closeAndFollow(page, 'scrim');
-    expect(closing.x).toBeGreaterThan(sheet.x + 1);
+    expect(closing.xs.some((x) => x > sheet.x + 1 && x < 412 - 1)).toBe(true);
     expect(closing.gone).toBe(true);
     expect(await page.getByRole('navigation', { name: 'Navigation menu' }).count()).toBe(0);
     expect(errors).toEqual([]);
@@ -150,8 +154,7 @@ describe('drawer closing and short screens', () => {
     await page.getByRole('navigation', { name: 'Navigation menu' }).waitFor();
     await page.waitForTimeout(400);
     const closing = await closeAndFollow(page, 'back');
-    expect(closing.x).toBeLessThan(-1);
-    expect(closing.x).toBeGreaterThan(-304);
+    expect(closing.xs.some((x) => x < -1 && x > -304 + 1)).toBe(true);
     expect(closing.gone).toBe(true);
   });
 });

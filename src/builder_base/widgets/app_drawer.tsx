@@ -235,7 +235,7 @@ function DrawerTileRow({ tile, theme }: { tile: DrawerTile; theme: AppTheme }) {
     void NavigationController.instance.pushActivity({ navigator }, tile.model, navigator);
   };
   return (
-    <ListItemButton onClick={onTap} sx={{ minHeight: 56, px: 2 }}>
+    <ListItemButton onClick={onTap} sx={{ minHeight: 56, px: 2, textAlign: 'start' }}>
       <span style={{ minWidth: icons.size + 5, display: 'inline-flex', alignItems: 'center', marginInlineEnd: 16 }}>
         <FontAwesomeIcon icon={tile.model.icon} size={icons.size} color={icons.color} opacity={icons.opacity} />
       </span>
@@ -257,7 +257,7 @@ function AboutTile({ theme }: { theme: AppTheme }) {
     void navigator.pushNamed('/about');
   };
   return (
-    <ListItemButton onClick={onTap} sx={{ minHeight: 56, px: 2, flexGrow: 0, flexShrink: 0 }}>
+    <ListItemButton onClick={onTap} sx={{ minHeight: 56, px: 2, flexGrow: 0, flexShrink: 0, textAlign: 'start' }}>
       <span style={{ minWidth: theme.iconTheme.size + 5, display: 'inline-flex', alignItems: 'center', marginInlineEnd: 16 }}>
         <InfoOutlined sx={{ ...iconThemeCss(theme.iconTheme), color: cssColor(color) }} />
       </span>
