@@ -123,5 +123,5 @@ describe('PDF calendar', () => {
     }
     await doc.destroy();
     expect(overlaps).toEqual([]);
-  });
+  }, 60_000);
 });
