@@ -98,4 +98,30 @@ describe('PDF calendar', () => {
     expect(info.ModDate).toBe("D:20250101000000Z");
     await doc.destroy();
   });
+
+  it('draws no text over other text on any page', async () => {
+    const doc = await getDocument({ data: new Uint8Array(out.get(PDF_FILE) as Uint8Array), useSystemFonts: false, isEvalSupported: false }).promise;
+    const overlaps: string[] = [];
+    for (let n = 1; n <= doc.numPages; n++) {
+      const content = await (await doc.getPage(n)).getTextContent();
+      // From the baseline: descenders below, capitals and accents above.
+      const boxes = content.items
+        .filter((i) => 'str' in i && i.str.trim() !== '')
+        .map((i) => {
+          const item = i as { str: string; transform: number[]; width: number; height: number };
+          const [x, y] = [item.transform[4], item.transform[5]];
+          return { str: item.str, x0: x, x1: x + item.width, y0: y - 0.22 * item.height, y1: y + 0.76 * item.height };
+        });
+      const tolerance = 0.3;
+      boxes.forEach((a, i) => {
+        for (const b of boxes.slice(i + 1)) {
+          const dx = Math.min(a.x1, b.x1) - Math.max(a.x0, b.x0);
+          const dy = Math.min(a.y1, b.y1) - Math.max(a.y0, b.y0);
+          if (dx > tolerance && dy > tolerance) overlaps.push(`page ${n}: "${a.str}" and "${b.str}"`);
+        }
+      });
+    }
+    await doc.destroy();
+    expect(overlaps).toEqual([]);
+  }, 60_000);
 });

@@ -68,16 +68,25 @@ const WEEKDAY_SHORT: Record<string, string> = {
   Luni: 'Lu', Marți: 'Ma', Miercuri: 'Mi', Joi: 'Jo', Vineri: 'Vi', Sâmbătă: 'Sâ', Duminică: 'Du',
 };
 
-function layoutRows(days: Day[], fonts: Fonts, size: number, width: number): Row[] {
+/** The fasting tag at the right of a day's first line, in the font it is drawn with. */
+function postTag(day: Day, fonts: Fonts): { label: string; font: PDFFont } {
+  return { label: postLabel(day), font: day.post.zi_de_post ? fonts.bold : fonts.regular };
+}
+
+// Red days are drawn bold: wrap them in bold, and keep every line clear of the tag, however wide it is.
+function layoutRows(days: Day[], fonts: Fonts, size: number, textX: number, width: number, tagRight: number): Row[] {
   const lh = size * 1.22;
   return days.map((day) => {
-    const saints = wrapText(day.text_complet, fonts.regular, size, width);
-    const sunday = day.duminica ? wrapText(day.duminica, fonts.bold, size, width) : [];
+    const tag = postTag(day, fonts);
+    const tagW = tag.label ? tag.font.widthOfTextAtSize(tag.label, size * 0.95) + 8 : 0;
+    const lineW = Math.min(width, tagRight - tagW - textX);
+    const saints = wrapText(day.text_complet, day.cruce_rosie ? fonts.bold : fonts.regular, size, lineW);
+    const sunday = day.duminica ? wrapText(day.duminica, fonts.bold, size, lineW) : [];
     const extraText: string[] = [];
     if (day.zi_libera_legala) extraText.push(`Zi liberă legală: ${day.zi_libera_legala}`);
     if (day.zi_libera_sector_public) extraText.push('Zi liberă în instituțiile publice');
     if (day.zi_aliturgica) extraText.push('Zi aliturgică');
-    const extra = extraText.length ? wrapText(extraText.join(' · '), fonts.regular, size * 0.92, width) : [];
+    const extra = extraText.length ? wrapText(extraText.join(' · '), fonts.regular, size * 0.92, lineW) : [];
     const lines = saints.length + sunday.length + extra.length;
     return { day, saints, sunday, extra, height: lines * lh + size * 0.7 };
   });
@@ -105,10 +114,10 @@ function monthPage(doc: PDFDocument, cal: Calendar, month: number, fonts: Fonts,
   const available = top - footer;
 
   let size = 8.6;
-  let rows = layoutRows(days, fonts, size, textW);
+  let rows = layoutRows(days, fonts, size, textX, textW, W - MARGIN);
   while (rows.reduce((s, r) => s + r.height, 0) > available && size > 6) {
     size -= 0.2;
-    rows = layoutRows(days, fonts, size, textW);
+    rows = layoutRows(days, fonts, size, textX, textW, W - MARGIN);
   }
   const lh = size * 1.22;
 
@@ -139,10 +148,9 @@ function monthPage(doc: PDFDocument, cal: Calendar, month: number, fonts: Fonts,
       pg.drawText(line, { x: textX, y: ly, size: size * 0.92, font: fonts.regular, color: C.dark });
       ly -= lh;
     }
-    const label = postLabel(d);
+    const { label, font } = postTag(d, fonts);
     if (label) {
       const fasting = d.post.zi_de_post;
-      const font = fasting ? fonts.bold : fonts.regular;
       pg.drawText(label, {
         x: W - MARGIN - font.widthOfTextAtSize(label, size * 0.95),
         y: baseline,

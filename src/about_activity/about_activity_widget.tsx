@@ -63,7 +63,8 @@ function textStyle(theme: AppTheme, name: TextStyleName): CSSProperties {
   };
 }
 
-const gap = (height: number) => <div style={{ height, flexShrink: 0 }} />;
+// Gaps give way first on a short screen (landscape), so the terms link stays in sight.
+const gap = (height: number) => <div style={{ flex: `0 1 ${height}px` }} />;
 const space = (grow: number) => <div style={{ flexGrow: grow }} />;
 
 function _TopArea({ model }: { model: AboutModel }) {
@@ -77,7 +78,7 @@ function _TopArea({ model }: { model: AboutModel }) {
       new PageRoute(() => <InternalWebView model={model} url={model.termsUrl} showShare={false} showRefresh={false} />),
     );
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', minHeight: '100%' }}>
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', height: '100%' }}>
       {gap(32)}
       <p style={textStyle(theme, 'labelSmall')}>{`VERSION ${appModel.builderVersion} / ${appModel.versionName}`}</p>
       {gap(24)}

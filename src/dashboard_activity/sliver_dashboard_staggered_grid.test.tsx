@@ -23,10 +23,10 @@ const widget = (name: string, columns: number, height: number): DashboardWidget 
   render: () => <Sender name={name} />,
 });
 
-/** left/top/width/height of the tile holding a widget, as laid out in percent of the grid. */
+/** start/top/width/height of the tile holding a widget, as laid out in percent of the grid. */
 const box = (name: string) => {
   const tile = screen.getByText(`fail ${name}`).closest<HTMLElement>('.dashboard-tile')!;
-  return [tile.style.left, tile.style.top, tile.style.width, tile.style.height];
+  return [tile.style.insetInlineStart, tile.style.top, tile.style.width, tile.style.height];
 };
 
 describe('_SliverDashboardStaggeredGrid', () => {

@@ -50,7 +50,8 @@ export function _SliverDashboardStaggeredGrid({ columnCount, widgets }: { column
               className="dashboard-tile"
               style={{
                 position: 'absolute',
-                left: percent(p.column, columnCount),
+                // From the start edge, so right-to-left locales get the mirrored order.
+                insetInlineStart: percent(p.column, columnCount),
                 width: percent(p.crossAxisCellCount, columnCount),
                 top: percent(p.mainAxisOffset, extent),
                 height: percent(p.mainAxisExtent, extent),

@@ -49,6 +49,16 @@ export function AppBarToolbar(props: AppBarToolbarProps) {
           backgroundColor: cssColor(style.backgroundColor),
           color: cssColor(style.foregroundColor),
           overflow: 'hidden',
+          // Every bar button takes taps over at least 48x48, centred on it, whatever size it is drawn.
+          '& .MuiIconButton-root::after': {
+            content: '""',
+            position: 'absolute',
+            left: '50%',
+            top: '50%',
+            width: 'max(100%, 48px)',
+            height: 'max(100%, 48px)',
+            transform: 'translate(-50%, -50%)',
+          },
         }}
       >
         {flexibleSpace && <div style={{ position: 'absolute', inset: 0 }}>{flexibleSpace}</div>}
@@ -82,7 +92,8 @@ export function AppBarToolbar(props: AppBarToolbarProps) {
           >
             {title}
           </h1>
-          <div style={{ display: 'flex', alignItems: 'center', flexShrink: 0 }}>
+          {/* Room at the edge for the last button's 48-wide tap area. */}
+          <div style={{ display: 'flex', alignItems: 'center', flexShrink: 0, paddingInlineEnd: 6 }}>
             <AppBarActions actions={actions} theme={theme} />
           </div>
         </div>

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useLayoutEffect, useRef, type ReactNode, type RefObject } from 'react';
 import { IconButton, List, ListItemButton, ListItemText } from '@mui/material';
 import MenuIcon from '@mui/icons-material/Menu';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
@@ -92,25 +92,57 @@ function useCloseDrawer(): () => void {
   };
 }
 
+const closeMs = 200;
+
+/**
+ * However the drawer's route goes (back, scrim, an entry), its overlay leaves the page at once;
+ * a still copy of it slides out in its place, so the drawer is seen to close.
+ */
+function useSlideOutCopy(overlay: RefObject<HTMLDivElement | null>): void {
+  useLayoutEffect(() => {
+    const node = overlay.current;
+    return () => {
+      if (!node || matchMedia('(prefers-reduced-motion: reduce)').matches) return;
+      const copy = node.cloneNode(true) as HTMLElement;
+      const scrolled = [...node.querySelectorAll<HTMLElement>('*')].map((el) => el.scrollTop);
+      // A copy must not answer for the live drawer's ids.
+      for (const el of [copy, ...copy.querySelectorAll('[id], [data-testid]')]) {
+        el.removeAttribute('id');
+        el.removeAttribute('data-testid');
+      }
+      copy.setAttribute('aria-hidden', 'true');
+      copy.inert = true;
+      copy.dataset.drawerClosing = '';
+      copy.style.pointerEvents = 'none';
+      document.body.append(copy);
+      copy.querySelectorAll<HTMLElement>('*').forEach((el, i) => {
+        if (scrolled[i]) el.scrollTop = scrolled[i];
+      });
+      const done = () => copy.remove();
+      copy.addEventListener('animationend', (e) => e.target === copy.lastElementChild && done());
+      setTimeout(done, closeMs + 100);
+    };
+  }, [overlay]);
+}
+
 function DrawerOverlay({ drawer }: { drawer: AppDrawer }) {
   const close = useCloseDrawer();
+  const overlay = useRef<HTMLDivElement>(null);
+  useSlideOutCopy(overlay);
   return (
-    <div data-drawer-overlay style={{ position: 'fixed', inset: 0, zIndex: 1200 }}>
+    <div ref={overlay} data-drawer-overlay style={{ position: 'fixed', inset: 0, zIndex: 1200 }}>
+      <div data-testid="drawer-scrim" className="drawer-scrim" onClick={close} />
       <div
-        data-testid="drawer-scrim"
-        onClick={close}
-        style={{ position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.54)', animation: 'pelmora-fade-in 250ms ease-out' }}
-      />
-      <div
+        className="drawer-sheet"
         style={{
           position: 'absolute',
           top: 0,
           bottom: 0,
-          left: 0,
+          // The start side: the right in right-to-left locales.
+          insetInlineStart: 0,
           width: drawerWidth,
           maxWidth: 'calc(100% - 56px)',
           boxShadow: '0 8px 10px -5px rgba(0,0,0,.2), 0 16px 24px 2px rgba(0,0,0,.14), 0 6px 30px 5px rgba(0,0,0,.12)',
-          animation: 'pelmora-slide-in-start 250ms ease-out',
         }}
       >
         <AppDrawerPanel drawer={drawer} />
@@ -189,7 +221,7 @@ function DrawerHeader({ drawer, drawerTheme }: { drawer: AppDrawer; drawerTheme:
 function DrawerDividerLine({ divider, color }: { divider: DrawerDivider; color: number }) {
   return (
     <div role="separator" style={{ height: divider.height, display: 'flex', alignItems: 'center' }}>
-      <div style={{ flex: 1, marginLeft: divider.indent, height: divider.thickness, background: cssColor(color) }} />
+      <div style={{ flex: 1, marginInlineStart: divider.indent, height: divider.thickness, background: cssColor(color) }} />
     </div>
   );
 }
@@ -203,8 +235,8 @@ function DrawerTileRow({ tile, theme }: { tile: DrawerTile; theme: AppTheme }) {
     void NavigationController.instance.pushActivity({ navigator }, tile.model, navigator);
   };
   return (
-    <ListItemButton onClick={onTap} sx={{ minHeight: 56, px: 2 }}>
-      <span style={{ minWidth: icons.size + 5, display: 'inline-flex', alignItems: 'center', marginRight: 16 }}>
+    <ListItemButton onClick={onTap} sx={{ minHeight: 56, px: 2, textAlign: 'start' }}>
+      <span style={{ minWidth: icons.size + 5, display: 'inline-flex', alignItems: 'center', marginInlineEnd: 16 }}>
         <FontAwesomeIcon icon={tile.model.icon} size={icons.size} color={icons.color} opacity={icons.opacity} />
       </span>
       <ListItemText
@@ -225,8 +257,8 @@ function AboutTile({ theme }: { theme: AppTheme }) {
     void navigator.pushNamed('/about');
   };
   return (
-    <ListItemButton onClick={onTap} sx={{ minHeight: 56, px: 2, flexGrow: 0, flexShrink: 0 }}>
-      <span style={{ minWidth: theme.iconTheme.size + 5, display: 'inline-flex', alignItems: 'center', marginRight: 16 }}>
+    <ListItemButton onClick={onTap} sx={{ minHeight: 56, px: 2, flexGrow: 0, flexShrink: 0, textAlign: 'start' }}>
+      <span style={{ minWidth: theme.iconTheme.size + 5, display: 'inline-flex', alignItems: 'center', marginInlineEnd: 16 }}>
         <InfoOutlined sx={{ ...iconThemeCss(theme.iconTheme), color: cssColor(color) }} />
       </span>
       <ListItemText primary="About" slotProps={{ primary: { style: textStyleCss(theme.textTheme.style('titleMedium')) } }} />

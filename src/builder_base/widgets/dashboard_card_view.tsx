@@ -8,6 +8,22 @@ import { FontAwesomeIcon } from './font_awesome_icon';
 
 const titleBandMinHeight = 67;
 const defaultIconSize = 30;
+// Less free height than this above the band would show only a strip of the card colour or image.
+const minimumFreeHeight = 16;
+
+/**
+ * A card too short for the band plus a useful free area gives the band the whole card (title centred,
+ * tighter vertical padding) and drops an icon that could only be drawn cut: never a sliver of either.
+ */
+function compactCardCss(freeHeightNeeded: number) {
+  return {
+    containerType: 'size',
+    [`@container (max-height: ${titleBandMinHeight + freeHeightNeeded - 0.02}px)`]: {
+      '& [data-part="icon-area"]': { display: 'none !important' },
+      '& [data-part="title-band"]': { flexGrow: '1 !important', minHeight: '0 !important', paddingBlock: '4px !important' },
+    },
+  };
+}
 
 const iconBoxStyle = (size: number): CSSProperties => ({
   position: 'absolute',
@@ -55,6 +71,7 @@ export function DashboardCardView({ fields }: { fields: DashboardCardFields }) {
           // An oversized band overflows at the bottom (and is clipped) rather than push out of the top.
           justifyContent: 'safe flex-end',
           textAlign: 'start',
+          ...compactCardCss(fields.icon ? iconSize + 10 : minimumFreeHeight),
         }}
       >
         {fields.image && !imageFailed && (
@@ -93,6 +110,8 @@ export function DashboardCardView({ fields }: { fields: DashboardCardFields }) {
             display: 'flex',
             flexDirection: 'column',
             alignItems: 'flex-start',
+            // The title sits in the middle of the band, not at its top over dead space.
+            justifyContent: 'safe center',
           }}
         >
           <span style={{ ...textStyleCss(fields.titleStyle), lineHeight: 'normal' }}>{fields.title}</span>

@@ -13,6 +13,11 @@ export function useScrollViewElement(): HTMLElement | null {
   return element;
 }
 
+/** The nearest scroll view's element, or null where there is none (or it is not attached yet). */
+export function useOptionalScrollViewElement(): HTMLElement | null {
+  return useContext(ScrollViewContext) ?? null;
+}
+
 /**
  * A header that scrolls away with the content above a body at least as high as the view, so the
  * header can always scroll out of sight. `header` hears whether the body is scrolled under it.

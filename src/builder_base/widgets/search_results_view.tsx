@@ -1,8 +1,9 @@
-import type { ReactNode } from 'react';
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { CircularProgress, LinearProgress, List, Typography } from '@mui/material';
 import { useCubit } from '../state/cubit_hooks';
 import { SearchQueryError, type SearchQueryState } from '../services/search/search_query_cubit';
 import { useSearchQueryCubit } from '../services/search/search_scopes';
+import { useOptionalScrollViewElement } from './nested_scroll_view';
 import { SearchResultItemWidget } from './search_result_item_widget';
 import { SearchResultRows } from './search_result_rows';
 
@@ -54,15 +55,47 @@ export function SearchResultsView() {
   );
 }
 
+/**
+ * How much of the scroll view `box` shows below whatever part of the header is still in sight; the
+ * body under a dashboard's results is as tall as its grid, so centring in it would miss the screen.
+ */
+function useVisibleHeight(box: HTMLElement | null): number | undefined {
+  const scroller = useOptionalScrollViewElement();
+  const [height, setHeight] = useState<number>();
+  useEffect(() => {
+    if (!scroller || !box?.parentElement) return;
+    const layer = box.parentElement;
+    const update = () => {
+      const above = layer.getBoundingClientRect().top - scroller.getBoundingClientRect().top;
+      setHeight(Math.max(0, scroller.clientHeight - Math.max(0, above)));
+    };
+    update();
+    scroller.addEventListener('scroll', update, { passive: true });
+    const resize = new ResizeObserver(update);
+    resize.observe(scroller);
+    return () => {
+      scroller.removeEventListener('scroll', update);
+      resize.disconnect();
+    };
+  }, [scroller, box]);
+  return height;
+}
+
 /** The results view of a dashboard body: fixed 80-high entries starting below the header. */
 export function DashboardSearchResultsView({ topOverlap = 0 }: { topOverlap?: number | string }) {
   const state = useCubit(useSearchQueryCubit());
+  const [box, setBox] = useState<HTMLDivElement | null>(null);
+  const visibleHeight = useVisibleHeight(box);
+  // Kept in sight while the body scrolls: messages centre in the visible area, the list scrolls in it.
+  const visible: CSSProperties | undefined =
+    visibleHeight === undefined ? undefined : { position: 'sticky', top: 0, bottom: 'auto', height: visibleHeight };
   return (
-    <SearchStatePanels layout={searchResultsLayout(state)}>
+    <SearchStatePanels layout={searchResultsLayout(state)} boxRef={setBox} style={visible}>
       <div style={{ ...bouncingList, paddingTop: topOverlap, boxSizing: 'border-box', overflowY: 'scroll' }}>
         {state.isLoading && (
           <div style={{ height: 80, display: 'flex', alignItems: 'center' }}>
-            <LinearProgress aria-label="Searching" sx={{ height: 1, flex: 1 }} />
+            {/* A bare number in sx is a fraction (1 = 100 %): the line is one pixel. */}
+            <LinearProgress aria-label="Searching" sx={{ height: '1px', flex: 1 }} />
           </div>
         )}
         <SearchResultRows results={state.results} height={80} />
@@ -72,9 +105,24 @@ export function DashboardSearchResultsView({ topOverlap = 0 }: { topOverlap?: nu
 }
 
 /** The failure, loading and no-match panels both results views share; `children` shows the results. */
-function SearchStatePanels({ layout, children }: { layout: ReturnType<typeof searchResultsLayout>; children: ReactNode }) {
+function SearchStatePanels({
+  layout,
+  children,
+  boxRef,
+  style,
+}: {
+  layout: ReturnType<typeof searchResultsLayout>;
+  children: ReactNode;
+  boxRef?: (element: HTMLDivElement | null) => void;
+  style?: CSSProperties;
+}) {
   return (
-    <div data-testid="search-results" style={{ position: 'absolute', inset: 0, background: 'transparent' }} onClick={dismissKeyboard}>
+    <div
+      ref={boxRef}
+      data-testid="search-results"
+      style={{ position: 'absolute', inset: 0, background: 'transparent', ...style }}
+      onClick={dismissKeyboard}
+    >
       {layout === 'error' && <Message text="Error retrieving search data" />}
       {layout === 'loading' && (
         <Centered>
