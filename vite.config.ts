@@ -134,7 +134,7 @@ export default defineConfig(({ isSsrBuild }) => ({
     sourcemap: isSsrBuild ? false : 'hidden',
   },
   test: {
-    include: ['src/**/*.test.{ts,tsx}', 'content/**/*.test.ts', 'server/**/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'content/**/*.test.ts', 'server/**/*.test.ts', 'tools/*.test.mjs', 'docs/*.test.ts'],
     environment: 'happy-dom',
     setupFiles: ['src/test_setup.ts'],
     restoreMocks: true,

@@ -53,7 +53,7 @@ beforeAll(async () => {
     timeoutMs: 250,
     maxBytes: 64 * 1024,
     fetchImpl: (input, init) => {
-      fetched.push(String(input));
+      fetched.push(input instanceof Request ? input.url : String(input));
       return fetch(input, init);
     },
   });

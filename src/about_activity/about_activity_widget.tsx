@@ -67,7 +67,8 @@ function textStyle(theme: AppTheme, name: TextStyleName): CSSProperties {
 const gap = (height: number) => <div style={{ flex: `0 1 ${height}px` }} />;
 const space = (grow: number) => <div style={{ flexGrow: grow }} />;
 
-function _TopArea({ model }: { model: AboutModel }) {
+// The upper-case inner name is what the hooks lint recognises as a component.
+const _TopArea = function TopArea({ model }: { model: AboutModel }) {
   const appModel = useAppModel();
   const navigator = useNavigator();
   const theme = model.theme ?? appModel.globalTheme;
@@ -129,4 +130,4 @@ function _TopArea({ model }: { model: AboutModel }) {
       {gap(10)}
     </div>
   );
-}
+};

@@ -23,7 +23,7 @@ export async function main(container: HTMLElement, launchTaps: LaunchScreenTaps)
   setDebugPrint(() => {});
   await initCrashReporting(appModel, async () => {
     await appModel.initializeAds();
-    startFirebase(appModel);
+    void startFirebase(appModel);
     const app = (
       <>
         <MyApp

@@ -60,9 +60,9 @@ interface MyAppProps {
 export function MyApp({ appModel, history, launchRoute, appointmentRepository, onMounted }: MyAppProps) {
   const [navigator] = useState(() => {
     const nav = createAppNavigator(appModel);
-    nav.push(nav.namedRoute(appModel.initialRoute));
+    void nav.push(nav.namedRoute(appModel.initialRoute));
     if (launchRoute && launchRoute !== appModel.initialRoute && nav.hasRoute(launchRoute)) {
-      nav.push(nav.namedRoute(launchRoute));
+      void nav.push(nav.namedRoute(launchRoute));
     }
     return nav;
   });

@@ -38,7 +38,9 @@ export class PageTokenPaginationConfig extends PaginationConfig {
 }
 
 /** Paging metadata a source may give with a page; no source of this app has any. */
-export abstract class MetaPayload {}
+export abstract class MetaPayload {
+  abstract toString(): string;
+}
 
 /** One page of items with the source's optional paging metadata. */
 export class ContentSourceResponse<T, M extends MetaPayload = MetaPayload> {

@@ -16,12 +16,13 @@ function identityKey(widgets: readonly DashboardWidget[]): string {
   return `widgets-${id}`;
 }
 
+// The upper-case inner name is what the hooks lint recognises as a component.
 /** The dashboard's grid in the body of its scroll view; the offset is kept in page storage as "dashboard". */
-export function _FirstChildWidget({ widgets, columnCount }: { widgets: readonly DashboardWidget[]; columnCount: number }) {
+export const _FirstChildWidget = function FirstChildWidget({ widgets, columnCount }: { widgets: readonly DashboardWidget[]; columnCount: number }) {
   useStoredScrollOffset(useScrollViewElement(), 'dashboard');
   return (
     <div className="dashboard-grid-view">
       <_SliverDashboardStaggeredGrid key={identityKey(widgets)} columnCount={columnCount} widgets={widgets} />
     </div>
   );
-}
+};

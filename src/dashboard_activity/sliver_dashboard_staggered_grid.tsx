@@ -27,11 +27,12 @@ export class DisplayedDashboardWidgets {
 
 const percent = (part: number, whole: number) => `${whole === 0 ? 0 : (part / whole) * 100}%`;
 
+// The upper-case inner name is what the hooks lint recognises as a component.
 /**
  * The staggered grid of a dashboard: `columnCount` columns, no spacing, one cell unit as high as a
  * column is wide; tiles placed at the lowest free offset, leftmost on ties.
  */
-export function _SliverDashboardStaggeredGrid({ columnCount, widgets }: { columnCount: number; widgets: readonly DashboardWidget[] }) {
+export const _SliverDashboardStaggeredGrid = function SliverDashboardStaggeredGrid({ columnCount, widgets }: { columnCount: number; widgets: readonly DashboardWidget[] }) {
   const [displayed, setDisplayed] = useState(() => DisplayedDashboardWidgets.of(widgets));
   const layout = useMemo(() => layoutStaggeredTiles(displayed.tiles, columnCount), [displayed, columnCount]);
   const extent = layout.mainAxisExtent;
@@ -64,7 +65,7 @@ export function _SliverDashboardStaggeredGrid({ columnCount, widgets }: { column
       })}
     </div>
   );
-}
+};
 
 function GridTile({
   widget,

@@ -23,6 +23,7 @@ vi.mock('../platform/web_view/web_view', () => ({
     useEffect(() => {
       props.callbacks.onWebViewCreated?.(view);
       props.callbacks.onProgressChanged?.(10);
+      // eslint-disable-next-line react-hooks/exhaustive-deps -- a web view reports its creation once
     }, []);
     return null;
   },

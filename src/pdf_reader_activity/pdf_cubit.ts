@@ -137,7 +137,7 @@ export class PdfCubit extends Cubit<PdfState> {
   override close(): void {
     this.connectivitySubscription?.();
     this.connectivitySubscription = undefined;
-    super.close();
+    void super.close();
   }
 
   private async downloadDocs(): Promise<void> {

@@ -27,6 +27,6 @@ export class PdfReaderCubit extends Cubit<PdfReaderState> {
 
   override close(): void {
     this.pdfController.dispose();
-    super.close();
+    void super.close();
   }
 }

@@ -70,7 +70,7 @@ describe('RssCubit', () => {
   it('emits nothing once closed while a load was running', async () => {
     const { cubit, states } = cubitWith([may(1)]);
     const load = cubit.loadItems();
-    cubit.close();
+    void cubit.close();
     await expect(load).resolves.toBeUndefined();
     expect(states).toEqual([new RssFirstPageLoading()]);
   });

@@ -25,6 +25,7 @@ function consoleArgs(page: Page): unknown[][] {
   const seen: unknown[][] = [];
   page.on('console', (m) => {
     if (m.type() !== 'error') return;
+    // eslint-disable-next-line @typescript-eslint/no-base-to-string -- a handle prints its preview
     void Promise.all(m.args().map((a) => a.jsonValue().catch(() => String(a)))).then((args) => seen.push(args));
   });
   return seen;

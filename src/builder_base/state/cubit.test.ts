@@ -34,7 +34,7 @@ describe('Equatable and Cubit', () => {
 
   it('refuses to emit after close', () => {
     const cubit = new Cubit(1);
-    cubit.close();
+    void cubit.close();
     expect(() => cubit.emit(2)).toThrow(/close/);
   });
 });

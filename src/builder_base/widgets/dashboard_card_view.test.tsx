@@ -82,7 +82,7 @@ describe('ActivityCard', () => {
   it('opens its activity on the navigator nearest to it, not on the outer one', async () => {
     const card = january.dashboardCards.values().next().value as ActivityCard;
     const inner = new Navigator(new Map([[january.model.route, () => <p>January page</p>]]));
-    inner.push(new PageRoute(() => <div style={{ position: 'relative' }}>{card.render()}</div>));
+    void inner.push(new PageRoute(() => <div style={{ position: 'relative' }}>{card.render()}</div>));
     const { navigator: outer } = renderInApp(<NavigatorView navigator={inner} />);
     const outerDepth = outer.routes.length;
     fireEvent.click(screen.getByRole('button', { name: 'IANUARIE' }));

@@ -1,4 +1,4 @@
-import { Equatable } from '../../builder_base/state/equatable';
+import { Equatable } from '../../core/equatable';
 
 /** A moment with the flag telling whether it was given in UTC (kept so stored dates read back as written). */
 export class DateTime extends Equatable {

@@ -264,11 +264,12 @@ export class IframeWebViewController implements WebViewController {
   }
 
   private async request(url: string): Promise<void> {
-    const decide = this.callbacks().shouldOverrideUrlLoading;
+    // Called on its object: a callbacks class may read its own fields.
+    const callbacks = this.callbacks();
     let policy = NavigationActionPolicy.allow;
-    if (decide) {
+    if (callbacks.shouldOverrideUrlLoading) {
       try {
-        policy = await decide(url);
+        policy = await callbacks.shouldOverrideUrlLoading(url);
       } catch (error) {
         console.warn('Navigation decision failed', error);
         policy = NavigationActionPolicy.cancel;

@@ -28,7 +28,7 @@ describe('CrashReportingNavigatorObserver', () => {
     navigator.pop();
     navigator.pop();
     expect(CrashReporting.currentActivity).toBe('/home');
-    navigator.pushReplacement(navigator.namedRoute('/about'));
+    void navigator.pushReplacement(navigator.namedRoute('/about'));
     expect(CrashReporting.currentActivity).toBe('/about');
   });
 
