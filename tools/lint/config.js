@@ -137,6 +137,11 @@ export default tseslint.config(
     },
   },
   {
+    files: ['tests/e2e/**'],
+    // useBrowser() registers Vitest hooks, not React ones, so it may sit at a file's top level.
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
+  },
+  {
     files: ['**/*.js', '**/*.mjs'],
     extends: [tseslint.configs.disableTypeChecked],
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
