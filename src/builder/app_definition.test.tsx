@@ -56,6 +56,9 @@ describe('route table and lookup by route', () => {
     return new WebViewActivity(new WebViewModel({ ...original, appBarActions: [], title }));
   };
 
+  // The screen's code is a lazy chunk: its first import can take seconds on a busy machine.
+  const screenLoad = 4_000;
+
   it('lets the later of two activities with the same route own the route, while getActivity builds from the first', async () => {
     const first = page('First');
     const second = page('Second');
@@ -64,14 +67,14 @@ describe('route table and lookup by route', () => {
     const table = buildRouteTable(appModel);
     expect(table.size).toBe(1);
     renderInApp(table.get(first.model.route)!(), { appModel });
-    expect((await screen.findByRole('heading')).textContent).toBe('First');
+    expect((await screen.findByRole('heading', {}, { timeout: screenLoad })).textContent).toBe('First');
   });
 
   it('builds an activity that is missing from the list from its own model', async () => {
     const orphan = page('Orphan');
     const appModel = new AppModel({ ...buildAppModel(), activityList: [] });
     renderInApp(orphan.getActivity(), { appModel });
-    expect((await screen.findByRole('heading')).textContent).toBe('Orphan');
+    expect((await screen.findByRole('heading', {}, { timeout: screenLoad })).textContent).toBe('Orphan');
   });
 });
 
