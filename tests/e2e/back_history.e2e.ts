@@ -322,6 +322,8 @@ describe('the in-app browser and outside pages', () => {
     const { page } = await openArticle('Refuz');
     await expectSeen(page, at(`${RSS} outside`, rss));
     await tap('More options')({ page } as AppPage);
+    await page.getByRole('menuitem', { name: 'Open in browser' }).waitFor();
+    await page.screenshot({ path: '/tmp/h14/browser_refused_menu.png' });
     await page.getByRole('menuitem', { name: 'Open in browser' }).click();
     await expect.poll(() => page.evaluate(() => window.__pelmora?.launches)).toEqual([`${publisherBase}deny.html`]);
     await back(page);
