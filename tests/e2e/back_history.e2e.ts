@@ -126,6 +126,7 @@ const waitFor = (screen: string, path: string): Step => async ({ page }) => expe
 const reload: Step = async ({ page }) => {
   await page.reload();
 };
+const pressBack: Step = async ({ page }) => back(page);
 const openRateDialog: Step = async ({ page }) => {
   await page.waitForFunction(() => window.__pelmora?.rateApp.isReady === true);
   await page.evaluate(() => window.__pelmora!.rateApp.maybeShow({ navigator: window.__pelmora!.navigator! }));
@@ -152,6 +153,12 @@ const cases: BackCase[] = [
     name: 'a month page opened from home, reloaded',
     start: home,
     steps: [tap('AUGUST'), waitFor('AUGUST', august), reload, waitFor('AUGUST', august)],
+    backs: [PELMORA(), left],
+  },
+  {
+    name: 'a month page opened again after a back and a reload',
+    start: home,
+    steps: [tap('AUGUST'), waitFor('AUGUST', august), pressBack, waitFor('PELMORA', home), reload, tap('AUGUST'), waitFor('AUGUST', august)],
     backs: [PELMORA(), left],
   },
   { name: 'a deep launch at a month page', start: may, steps: [waitFor('MAI', may)], backs: [PELMORA(), left] },

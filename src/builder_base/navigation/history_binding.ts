@@ -36,7 +36,7 @@ export class HistoryBinding {
     // A reload lands on the entry the page had; the entries below it are still there.
     this.depth = this.history.depth;
     this.offset = this.history.offset;
-    this.index = this.history.length - 1;
+    this.index = this.history.index;
     this.knownLength = this.history.length;
     for (let d = 0; d <= this.depth; d++) {
       this.entryIndex[d] = this.index - this.offset - (this.depth - d);

@@ -133,7 +133,7 @@ describe('HistoryBinding', () => {
     expect([history.length, history.path]).toEqual([2, '/b']);
     nav.pop();
     await flush();
-    expect([history.position, history.path]).toEqual([0, '/a']);
+    expect([history.index, history.path]).toEqual([0, '/a']);
   });
 
   it('on a reload keeps the entries below and drops the ones the rebuilt stack lacks', async () => {
@@ -145,10 +145,24 @@ describe('HistoryBinding', () => {
     void nav.pushNamed('/b');
     new HistoryBinding(nav, history, new SystemBack()).start();
     await flush();
-    expect([history.position, history.depth, history.path]).toEqual([1, 1, '/b']);
+    expect([history.index, history.depth, history.path]).toEqual([1, 1, '/b']);
     history.back();
     await flush();
     expect(nav.routes.map((r) => r.name)).toEqual(['/a']);
+  });
+
+  it('after a reload on an entry that has entries forward of it, going back still lands on the entry below', async () => {
+    const history = new MemoryHistory();
+    history.push(1, '/b');
+    history.go(-1);
+    await flush();
+    const nav = new Navigator(table);
+    void nav.pushNamed('/a');
+    new HistoryBinding(nav, history, new SystemBack()).start();
+    void nav.pushNamed('/b');
+    nav.pop();
+    await flush();
+    expect([history.index, history.path]).toEqual([0, '/a']);
   });
 
   it('an unnamed page with an address shows it', () => {
@@ -176,7 +190,7 @@ describe('HistoryBinding', () => {
       history.back();
       await flush();
       expect(guard).toHaveBeenCalledOnce();
-      expect([history.position, history.exited]).toEqual([0, false]);
+      expect([history.index, history.exited]).toEqual([0, false]);
       history.back();
       expect(history.exited).toBe(true);
     });
@@ -193,13 +207,13 @@ describe('HistoryBinding', () => {
       history.back();
       await flush();
       expect(dismiss).toHaveBeenCalledOnce();
-      expect([nav.routes.length, history.position, history.exited]).toEqual([1, 0, false]);
+      expect([nav.routes.length, history.index, history.exited]).toEqual([1, 0, false]);
 
       release = systemBack.hold(dismiss);
-      expect(history.position).toBe(1);
+      expect(history.index).toBe(1);
       release();
       await flush();
-      expect(history.position).toBe(0);
+      expect(history.index).toBe(0);
     });
   });
 
@@ -223,7 +237,7 @@ describe('HistoryBinding', () => {
       await flush();
       await flush();
       expect(nav.routes.map((r) => r.name)).toEqual(['/a']);
-      expect([history.position, history.path]).toEqual([0, '/a']);
+      expect([history.index, history.path]).toEqual([0, '/a']);
       history.back();
       expect(history.exited).toBe(true);
     });
@@ -232,9 +246,9 @@ describe('HistoryBinding', () => {
       const { history, nav } = await withBrowser(n);
       nav.pop();
       await flush();
-      expect([history.position, history.path]).toEqual([0, '/a']);
+      expect([history.index, history.path]).toEqual([0, '/a']);
       void nav.pushNamed('/b');
-      expect([history.position, history.length]).toEqual([1, 2]);
+      expect([history.index, history.length]).toEqual([1, 2]);
     });
 
     it('an entry found only when the app pushes next is sealed first', async () => {
@@ -246,7 +260,7 @@ describe('HistoryBinding', () => {
       history.back();
       await flush();
       await flush();
-      expect([nav.routes.map((r) => r.name), history.position]).toEqual([['/a'], 0]);
+      expect([nav.routes.map((r) => r.name), history.index]).toEqual([['/a'], 0]);
     });
   });
 });

@@ -10,6 +10,8 @@ export interface AppHistory {
   readonly offset: number;
   /** Entries in the tab's joint history, frames' own entries included. */
   readonly length: number;
+  /** The current entry's place in the joint history (entries left forward by a back come after it). */
+  readonly index: number;
   push(depth: number, path: string, offset?: number): void;
   replace(depth: number, path: string, offset?: number): void;
   go(delta: number): void;
@@ -28,6 +30,14 @@ export class BrowserHistory implements AppHistory {
 
   get length(): number {
     return window.history.length;
+  }
+
+  get index(): number {
+    // Only the Navigation API tells how many entries lie forward; without it, assume none.
+    const navigation = (window as Partial<Pick<Window, 'navigation'>>).navigation;
+    const current = navigation?.currentEntry?.index ?? -1;
+    const forward = navigation && current >= 0 ? navigation.entries().length - 1 - current : 0;
+    return window.history.length - 1 - forward;
   }
 
   push(depth: number, path: string, offset = 0): void {
@@ -75,53 +85,52 @@ interface MemoryEntry {
 /** In-memory history for tests. */
 export class MemoryHistory implements AppHistory {
   private entries: MemoryEntry[] = [{ depth: 0, offset: 0, path: '/' }];
-  private index = 0;
+  private current = 0;
   private readonly listeners = new Set<(position: HistoryPosition) => void>();
   exited = false;
 
   get depth(): number {
-    return this.entries[this.index]?.depth ?? 0;
+    return this.entries[this.current]?.depth ?? 0;
   }
 
   get offset(): number {
-    return this.entries[this.index]?.offset ?? 0;
+    return this.entries[this.current]?.offset ?? 0;
   }
 
   get path(): string {
-    return this.entries[this.index]?.path ?? '/';
+    return this.entries[this.current]?.path ?? '/';
   }
 
   get length(): number {
     return this.entries.length;
   }
 
-  /** How far from the start the current entry is. */
-  get position(): number {
-    return this.index;
+  get index(): number {
+    return this.current;
   }
 
   push(depth: number, path: string, offset = 0): void {
-    this.entries = [...this.entries.slice(0, this.index + 1), { depth, offset, path }];
-    this.index++;
+    this.entries = [...this.entries.slice(0, this.current + 1), { depth, offset, path }];
+    this.current++;
   }
 
   replace(depth: number, path: string, offset = 0): void {
-    this.entries[this.index] = { depth, offset, path };
+    this.entries[this.current] = { depth, offset, path };
   }
 
   /** What a frame's own navigation does to the tab's history: a new entry the page does not see. */
   pushForeign(): void {
-    const current = this.entries[this.index] ?? { depth: 0, offset: 0, path: '/' };
-    this.entries = [...this.entries.slice(0, this.index + 1), { ...current, foreign: true }];
-    this.index++;
+    const current = this.entries[this.current] ?? { depth: 0, offset: 0, path: '/' };
+    this.entries = [...this.entries.slice(0, this.current + 1), { ...current, foreign: true }];
+    this.current++;
   }
 
   go(delta: number): void {
-    const target = Math.max(0, Math.min(this.entries.length - 1, this.index + delta));
-    if (target === this.index) return;
-    const before = this.entries[this.index];
-    this.index = target;
-    const after = this.entries[this.index];
+    const target = Math.max(0, Math.min(this.entries.length - 1, this.current + delta));
+    if (target === this.current) return;
+    const before = this.entries[this.current];
+    this.current = target;
+    const after = this.entries[this.current];
     // As in a browser: moving between entries that differ only in a frame fires no popstate.
     if (before && after && before.depth === after.depth && before.offset === after.offset) return;
     queueMicrotask(() => this.listeners.forEach((l) => l({ depth: this.depth, offset: this.offset })));
@@ -129,7 +138,7 @@ export class MemoryHistory implements AppHistory {
 
   /** What the user's back button does. */
   back(): void {
-    if (this.index === 0) {
+    if (this.current === 0) {
       this.exited = true;
       return;
     }
