@@ -40,8 +40,8 @@ export class SecurityHeaders {
       "img-src 'self' data: blob: https: http:",
       "font-src 'self' data:",
       `connect-src ${[...connect].join(' ')}`,
-      // The in-app browser shows outside pages.
-      "frame-src 'self' https: http:",
+      // The in-app browser shows outside pages; their phone, mail and SMS links go to other apps from the frame.
+      "frame-src 'self' https: http: tel: mailto: sms:",
       "worker-src 'self' blob:",
       "manifest-src 'self'",
       "object-src 'none'",

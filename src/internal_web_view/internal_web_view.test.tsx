@@ -9,6 +9,8 @@ import { AboutModel } from '../about_activity/about_model';
 import { renderInApp } from '../test_support/render_in_app';
 import { InternalWebView } from './internal_web_view';
 import { isBrowsableUrl } from './web_view_widget';
+import { RecordingLauncher } from '../platform/launcher/recording_launcher';
+import { setLauncher } from '../platform/launcher/launcher';
 
 const rssModel = activityList().find((a) => a.model.route.startsWith('/rss_'))!.model;
 const aboutModel = activityList().find((a) => a.model instanceof AboutModel)!.model;
@@ -30,15 +32,15 @@ vi.mock('../platform/web_view/web_view', () => ({
 }));
 
 describe('InternalWebView', () => {
-  it('with both flags puts Refresh then Share before the model’s own actions; while loading both show progress', () => {
+  it('with both flags puts Refresh then Share, then Open in browser, before the model’s own actions; while loading both show progress', () => {
     const share = vi.spyOn(ShareHelper, 'shareText').mockResolvedValue();
     const { container } = renderInApp(<InternalWebView model={rssModel} url={article} showShare showRefresh />, {
       below: ['/about'],
     });
     const bar = container.querySelector('.nav-page:not([aria-hidden]) header')!;
     const labels = [...bar.querySelectorAll('[aria-label]')].map((e) => e.getAttribute('aria-label'));
-    // The page is loading: the Refresh button has given way to its progress form; the frame adds About.
-    expect(labels.filter((l) => l !== 'Back')).toEqual(['Refreshing', 'Share', 'About']);
+    // The page is loading: the Refresh button has given way to its progress form; Open in browser and the frame's About go to the menu.
+    expect(labels.filter((l) => l !== 'Back')).toEqual(['Refreshing', 'Share', 'More options']);
     expect(screen.getByRole('progressbar', { name: 'Loading page' })).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Share' }));
     expect(share).toHaveBeenCalledWith(article, 'Shared link');
@@ -49,11 +51,15 @@ describe('InternalWebView', () => {
     expect(view.reloads).toEqual([article]);
   });
 
-  it('without flags adds no action of its own and keeps a back button', () => {
+  it('without flags keeps a back button and only the way out to the browser', () => {
+    const launch = new RecordingLauncher();
+    setLauncher(launch);
     renderInApp(<InternalWebView model={aboutModel} url={article} showShare={false} showRefresh={false} />, { below: ['/about'] });
     expect(screen.queryByRole('button', { name: 'Refresh' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'Share' })).toBeNull();
     expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Open in browser' }));
+    expect(launch.launched).toEqual([article]);
   });
 
   it.each([

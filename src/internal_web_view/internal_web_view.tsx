@@ -1,10 +1,12 @@
 import { useEffect, useState } from 'react';
 import { CircularProgress, IconButton } from '@mui/material';
 import RefreshIcon from '@mui/icons-material/Refresh';
+import OpenInNewIcon from '@mui/icons-material/OpenInNew';
 import { AppBarAction } from '../builder_base/activities/app_bar_action';
 import type { BaseActivityModel } from '../builder_base/activities/base_activity_model';
 import { BaseActivityWidget } from '../builder_base/activities/base_activity_widget';
 import { ShareHelper } from '../builder_base/activities/share_helper';
+import { startExternalLaunch } from '../platform/launcher/external_launch';
 import { useCubit, useScoped } from '../builder_base/state/cubit_hooks';
 import { InternalWebViewCubit, InternalWebViewCubitContext, WebViewRefreshing } from './internal_web_view_cubit';
 import { ShareTextIconButton } from './share_text_icon_button';
@@ -50,6 +52,18 @@ export function InternalWebView({ model, url, showShare, showRefresh }: Internal
       }),
     );
   }
+  // Many sites refuse to be framed, and a refusal cannot be seen from here: a way out is always offered.
+  actions.push(
+    new AppBarAction(
+      'browser-open-outside',
+      () => (
+        <IconButton aria-label="Open in browser" title="Open in browser" color="inherit" onClick={() => startExternalLaunch(url)}>
+          <OpenInNewIcon />
+        </IconButton>
+      ),
+      { title: 'Open in browser', height: 48, onSelected: () => startExternalLaunch(url) },
+    ),
+  );
   actions.push(...model.appBarActions);
   return (
     <InternalWebViewCubitContext.Provider value={cubit}>

@@ -88,7 +88,9 @@ function PdfListBody({ model }: { model: PdfReaderModel }) {
       scrollRef.current?.scrollTo({ top: 0 });
     } else if (next instanceof PdfSingleDocumentLoaded) {
       if (route && navigator.top !== route) return;
-      void navigator.pushReplacement(new PageRoute(() => <PdfReaderActivityWidget model={model} document={next.document} />));
+      // The reader keeps the activity's address, so a reload opens it again.
+      const reader = new PageRoute(() => <PdfReaderActivityWidget model={model} document={next.document} />, undefined, model.route);
+      void navigator.pushReplacement(reader);
     } else if (next instanceof PdfNextPageError) {
       setNotice({ kind: 'error', message: next.message });
     } else if (next instanceof PdfConnectionRestored) {

@@ -194,7 +194,9 @@ describe('About', () => {
   it('shows the browser error page when the terms address cannot be reached', async () => {
     const page = await openAbout('unreachable');
     await page.getByRole('button', { name: 'Terms & Conditions' }).click();
-    await waitForTopFrame(page, '/assets/error_page.html');
+    // Shown in a frame of the app's own origin over the outside one, so it also comes from the offline cache.
+    const panel = page.getByTestId('browser-error-page').contentFrame();
+    await panel.getByRole('heading', { name: 'Pagina nu s-a încărcat' }).waitFor();
   });
 });
 

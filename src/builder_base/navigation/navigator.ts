@@ -9,6 +9,8 @@ export class Navigator {
   private readonly listeners = new Set<() => void>();
   /** Called when the first route is popped: the app is left. */
   onExit: () => void = () => {};
+  /** Called when a frame on screen may have added entries of its own to the session history. */
+  onForeignHistory: () => void = () => {};
 
   constructor(
     private readonly routeTable: ReadonlyMap<string, RouteBuilder>,
@@ -42,8 +44,32 @@ export class Navigator {
     return this.push(this.namedRoute(name) as Route<T>);
   }
 
+  /** How many history entries the stack needs, less one: a route each, and what its guards hold. */
+  get historyDepth(): number {
+    return this.stack.reduce((n, r) => n + 1 + r.heldEntries, 0) - 1;
+  }
+
+  /** The address for the history entry at `depth`: the latest page with a path at or below it. */
+  pathAt(depth: number): string {
+    let entry = -1;
+    let path = '/';
+    for (const route of this.stack) {
+      entry++;
+      if (entry > depth) break;
+      if (route.isPage && route.path) path = route.path;
+      entry += route.heldEntries;
+    }
+    return path;
+  }
+
+  /** A frame on screen may have navigated by itself (an outside page's own link). */
+  foreignHistoryMayHaveGrown(): void {
+    this.onForeignHistory();
+  }
+
   push<T = unknown>(route: Route<T>): Promise<T | undefined> {
     const previous = this.top;
+    this.adopt(route as Route);
     this.stack = [...this.stack, route as Route];
     this.changed();
     for (const o of this.observers) o.didPush?.(route as Route, previous);
@@ -53,6 +79,7 @@ export class Navigator {
   pushReplacement<T = unknown>(route: Route<T>): Promise<T | undefined> {
     const old = this.top;
     if (!old) return this.push(route);
+    this.adopt(route as Route);
     this.stack = [...this.stack.slice(0, -1), route as Route];
     old.complete(undefined);
     this.changed();
@@ -106,6 +133,12 @@ export class Navigator {
     this.listeners.add(listener);
     return () => {
       this.listeners.delete(listener);
+    };
+  }
+
+  private adopt(route: Route): void {
+    route.onHoldsChanged = () => {
+      if (this.stack.includes(route)) this.changed();
     };
   }
 

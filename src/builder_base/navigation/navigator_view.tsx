@@ -27,13 +27,13 @@ export function useIsCurrentRoute(): boolean {
   return route !== null && routes[routes.length - 1] === route;
 }
 
-/** Registers a back guard on this component's route while `enabled`. */
-export function useBackGuard(guard: BackGuard, enabled = true): void {
+/** Registers a back guard on this component's route while `enabled`; see `Route.addBackGuard` for `holdsEntry`. */
+export function useBackGuard(guard: BackGuard, enabled = true, holdsEntry = false): void {
   const route = useRoute();
   useEffect(() => {
     if (!route || !enabled) return;
-    return route.addBackGuard(guard);
-  }, [route, guard, enabled]);
+    return route.addBackGuard(guard, holdsEntry);
+  }, [route, guard, enabled, holdsEntry]);
 }
 
 /** Renders the stack: pages beneath the top stay mounted but hidden; popups overlay the page below. */

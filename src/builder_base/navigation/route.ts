@@ -9,6 +9,9 @@ let nextRouteId = 1;
 export abstract class Route<T = unknown> {
   readonly id = nextRouteId++;
   private readonly guards: BackGuard[] = [];
+  private holds = 0;
+  /** Set by the navigator that shows this route: told when the entries it holds change. */
+  onHoldsChanged: () => void = () => {};
   private settle: ((value: T | undefined) => void) | undefined;
   /** Completes with the value given to `pop`, or undefined. */
   readonly popped: Promise<T | undefined>;
@@ -24,13 +27,37 @@ export abstract class Route<T = unknown> {
 
   abstract get isPage(): boolean;
 
-  /** Registers a back guard; the latest registered is asked first. Answers the remover. */
-  addBackGuard(guard: BackGuard): () => void {
+  /**
+   * Registers a back guard; the latest registered is asked first. Answers the remover.
+   * A guard that `holdsEntry` surely takes the next back (an open search bar), so it gets a
+   * history entry of its own: back works on it even on the first route.
+   */
+  addBackGuard(guard: BackGuard, holdsEntry = false): () => void {
     this.guards.push(guard);
+    if (holdsEntry) this.changeHolds(1);
+    let added = true;
     return () => {
+      if (!added) return;
+      added = false;
       const i = this.guards.lastIndexOf(guard);
       if (i >= 0) this.guards.splice(i, 1);
+      if (holdsEntry) this.changeHolds(-1);
     };
+  }
+
+  /** History entries this route needs beyond its own. */
+  get heldEntries(): number {
+    return this.holds;
+  }
+
+  /** The address shown while this route is on top; named routes show their name. */
+  get path(): string | undefined {
+    return this.name;
+  }
+
+  private changeHolds(delta: number): void {
+    this.holds += delta;
+    this.onHoldsChanged();
   }
 
   /** Asks the guards, newest first; answers true when one handled the back action. */
@@ -53,8 +80,17 @@ export abstract class Route<T = unknown> {
 
 /** A route that shows a whole screen. */
 export class PageRoute<T = unknown> extends Route<T> {
-  constructor(builder: () => ReactNode, name?: string) {
+  /** `address`: for an unnamed page that a reload can rebuild from an activity's route. */
+  constructor(
+    builder: () => ReactNode,
+    name?: string,
+    private readonly address?: string,
+  ) {
     super(builder, name);
+  }
+
+  override get path(): string | undefined {
+    return this.name ?? this.address;
   }
 
   get isPage(): boolean {

@@ -105,8 +105,11 @@ describe('SearchBarWidget', () => {
   it('takes the back action while open: the bar closes and the screen stays', async () => {
     const { open, navigator, bloc, onSearch } = searchableHeader();
     open();
+    // The open bar holds a history entry of its own, so back reaches it on the first route too.
+    expect(navigator.historyDepth).toBe(2);
     expect(await act(() => navigator.maybePop())).toBe(false);
     expect(bloc().state).toBeInstanceOf(SearchBarClosedState);
+    expect(navigator.historyDepth).toBe(1);
     expect(navigator.routes).toHaveLength(2);
     expect(onSearch).toHaveBeenLastCalledWith('');
     expect(await act(() => navigator.maybePop())).toBe(true);

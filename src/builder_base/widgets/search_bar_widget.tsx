@@ -25,8 +25,8 @@ export function SearchBarWidget({ onSearch, height, colorScheme }: SearchBarWidg
     bloc.add(new CloseSearchBarEvent());
     return true;
   }, [bloc]);
-  // While open, back closes the bar and the screen stays.
-  useBackGuard(guard, state instanceof SearchBarOpenState);
+  // While open, back closes the bar and the screen stays, on the first route too (the bar holds an entry).
+  useBackGuard(guard, state instanceof SearchBarOpenState, true);
   return (
     <SearchBarSizeTransition open={open}>
       <div

@@ -22,6 +22,7 @@ import type {
 } from './mobile_ads';
 import { TestAdBehaviour } from './test_ad_behaviour';
 import { bannerCreative, consentFormDialog, gdprDialog, interstitialCreative } from './test_ad_creatives';
+import { SystemBack } from '../history/system_back';
 
 const responseInfo: ResponseInfo = { mediationAdapterClassName: 'TestAdNetworkAdapter' };
 const noFill: AdError = { code: 3, message: 'No fill from the test network' };
@@ -84,6 +85,7 @@ class TestInterstitialAd implements InterstitialAd {
   readonly responseInfo = responseInfo;
   private shown = false;
   private view: HTMLElement | null = null;
+  private releaseBack: () => void = () => {};
 
   constructor(
     readonly adUnitId: string,
@@ -98,10 +100,14 @@ class TestInterstitialAd implements InterstitialAd {
       return;
     }
     this.shown = true;
-    this.view = interstitialCreative(this.adUnitId, () => {
+    const dismiss = () => {
+      if (!this.view) return;
       this.removeView();
       callback?.onAdDismissedFullScreenContent(this);
-    });
+    };
+    this.view = interstitialCreative(this.adUnitId, dismiss);
+    // Back on a full-screen ad closes it, exactly as its close button does.
+    this.releaseBack = SystemBack.instance.hold(dismiss);
     document.body.append(this.view);
     this.view.querySelector('button')?.focus();
     setTimeout(() => {
@@ -113,6 +119,7 @@ class TestInterstitialAd implements InterstitialAd {
   private removeView(): void {
     this.view?.remove();
     this.view = null;
+    this.releaseBack();
   }
 
   dispose(): void {

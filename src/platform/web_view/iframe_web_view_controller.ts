@@ -4,8 +4,13 @@ import { NavigationActionPolicy, WebViewErrorCode, type WebViewCallbacks, type W
 
 /** Our own pages: scripts and forms, no popups, no top-level navigation, no outside schemes. */
 export const appFrameSandbox = 'allow-scripts allow-same-origin allow-forms';
-/** Outside pages: without allow-same-origin they get an opaque origin and cannot reach the app's storage. */
-export const outsideFrameSandbox = 'allow-scripts allow-forms';
+/**
+ * Outside pages: without allow-same-origin they get an opaque origin and cannot reach the app's storage.
+ * Their links cannot be steered from here: target="_blank" opens a normal browser window (not a
+ * sandboxed one, where most sites break) and tel:/mailto: go to their apps instead of failing in the frame.
+ */
+export const outsideFrameSandbox =
+  'allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox allow-top-navigation-to-custom-protocols';
 
 /** How far the page must be pulled down before letting go starts a refresh. */
 export const pullThreshold = 80;
