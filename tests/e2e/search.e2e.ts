@@ -56,8 +56,7 @@ describe('calendar search from home', () => {
     expect(await page.getByRole('listitem').first().textContent()).toContain('14 octombrie');
   });
 
-  // Needs the first route to hold back while its search bar is open; unskip once that is in.
-  it.skip('on home, back closes the open search bar, and back again leaves the app', async () => {
+  it('on home, back closes the open search bar, and back again leaves the app', async () => {
     const { page } = await browser.open('/healthz');
     await page.goto(browser.url(home));
     await page.getByRole('button', { name: 'IANUARIE' }).waitFor();
