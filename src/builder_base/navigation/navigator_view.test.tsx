@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Navigator } from './navigator';
 import { NavigatorView } from './navigator_view';
 import { PageRoute } from './route';
@@ -43,6 +43,23 @@ describe('NavigatorView screen changes', () => {
     expect(shown()).toEqual(['home']);
     expect(screen.getByText('month').closest('.nav-page')!.hasAttribute('inert')).toBe(true);
     await act(async () => releases.get('month')!());
+    expect(shown()).toEqual(['month']);
+  });
+
+  it('counts the wait for content from when the content starts loading, not from the push', async () => {
+    let codeArrived = () => {};
+    // A lazy screen: its fallback holds for the code, then the screen holds for its content.
+    function Lazy() {
+      const [loaded, setLoaded] = useState(false);
+      codeArrived = () => setLoaded(true);
+      return loaded ? <Holding name="month" kind="content" /> : <Holding name="fallback" kind="code" />;
+    }
+    const nav = start();
+    await push(nav, () => <Lazy />);
+    await act(async () => void vi.advanceTimersByTime(contentWaitMs * 2));
+    await act(async () => codeArrived());
+    expect(shown()).toEqual(['home']);
+    await act(async () => void vi.advanceTimersByTime(contentWaitMs + 1));
     expect(shown()).toEqual(['month']);
   });
 

@@ -110,6 +110,8 @@ function PageLayer({
         position: 'fixed',
         inset: 0,
         visibility: visible ? 'visible' : 'hidden',
+        // Children may set their own visibility (cross-fades do); opacity keeps a hidden page unpainted regardless.
+        opacity: visible ? undefined : 0,
         // Hidden pages keep their layout, so scroll offsets and frames live on.
         pointerEvents: visible ? 'auto' : 'none',
       }}

@@ -31,6 +31,13 @@ export class RevealGate {
   hold(kind: RevealHoldKind): () => void {
     if (this.revealedNow) return () => {};
     this.holds[kind]++;
+    // The wait counts from when the content starts loading, not from the push (code may come late).
+    if (kind === 'content' && this.timer === undefined) {
+      this.timer = setTimeout(() => {
+        this.contentTimedOut = true;
+        this.check();
+      }, contentWaitMs);
+    }
     let released = false;
     return () => {
       if (released) return;
@@ -45,10 +52,6 @@ export class RevealGate {
   settle(): void {
     if (this.settled) return;
     this.settled = true;
-    this.timer = setTimeout(() => {
-      this.contentTimedOut = true;
-      this.check();
-    }, contentWaitMs);
     this.check();
   }
 
