@@ -9,7 +9,7 @@ const pdfRuns = Number(process.env.BENCH_PDF_RUNS ?? 5);
 const home = '/dashboard_1620496211_15452b5418';
 
 /** One Lighthouse mobile run (default simulated throttling) in a fresh Chromium. @param {string} url @param {string} chromePath */
-async function lighthouseRun(url, chromePath) {
+export async function lighthouseRun(url, chromePath) {
   const { default: lh } = await import('lighthouse');
   const chromeLauncher = await import('chrome-launcher');
   const chrome = await chromeLauncher.launch({
