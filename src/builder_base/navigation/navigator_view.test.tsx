@@ -41,9 +41,13 @@ describe('NavigatorView screen changes', () => {
     const nav = start();
     await push(nav, () => <Holding name="month" kind="content" />);
     expect(shown()).toEqual(['home']);
-    expect(screen.getByText('month').closest('.nav-page')!.hasAttribute('inert')).toBe(true);
+    const layer = (text: string) => screen.getByText(text).closest('.nav-page')!;
+    expect(layer('month').hasAttribute('inert')).toBe(true);
+    // Painted but not taking taps: a second tap must not start another change.
+    expect(layer('home').hasAttribute('inert')).toBe(true);
     await act(async () => releases.get('month')!());
     expect(shown()).toEqual(['month']);
+    expect(layer('month').hasAttribute('inert')).toBe(false);
   });
 
   it('counts the wait for content from when the content starts loading, not from the push', async () => {

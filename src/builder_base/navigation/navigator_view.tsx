@@ -68,12 +68,15 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
   routes.forEach((r, i) => {
     if (r.isPage && gateOf(r).revealed) shownPage = i;
   });
+  // While a new page gets ready the old one stays painted but takes no input: a tap meanwhile
+  // would start a second screen change.
+  const pending = routes.some((r, i) => r.isPage && i > shownPage);
   return (
     <NavigatorContext.Provider value={navigator}>
       {routes.map((route, i) => (
         <RouteContext.Provider key={route.id} value={route}>
           {route.isPage ? (
-            <PageLayer gate={gateOf(route)} visible={i === shownPage}>
+            <PageLayer gate={gateOf(route)} visible={i === shownPage} interactive={i === shownPage && !pending}>
               <PageContent route={route} />
             </PageLayer>
           ) : (
@@ -93,10 +96,12 @@ const PageContent = memo(function PageContent({ route }: { route: Route }) {
 function PageLayer({
   gate,
   visible,
+  interactive,
   children,
 }: {
   gate: RevealGate;
   visible: boolean;
+  interactive: boolean;
   children: ReactNode;
 }) {
   // Runs after the page's own layout effects, so the holds of its first render are in.
@@ -104,8 +109,8 @@ function PageLayer({
   return (
     <div
       className="nav-page"
-      aria-hidden={!visible || undefined}
-      inert={!visible || undefined}
+      aria-hidden={!interactive || undefined}
+      inert={!interactive || undefined}
       style={{
         position: 'fixed',
         inset: 0,
@@ -113,7 +118,7 @@ function PageLayer({
         // Children may set their own visibility (cross-fades do); opacity keeps a hidden page unpainted regardless.
         opacity: visible ? undefined : 0,
         // Hidden pages keep their layout, so scroll offsets and frames live on.
-        pointerEvents: visible ? 'auto' : 'none',
+        pointerEvents: interactive ? 'auto' : 'none',
       }}
     >
       <RevealGateContext.Provider value={gate}>{children}</RevealGateContext.Provider>
