@@ -7,6 +7,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { loadBuildSettings } from './server/build_settings';
 import { appNavigation } from './server/app_routes';
+import { fontPreloadLinks, launchScreenFontFiles, splitLaunchScreenHead } from './src/builder/launch_screen_head';
 
 type OutputBundle = Rollup.OutputBundle;
 
@@ -37,17 +38,17 @@ function prerenderedHome(): Plugin {
   return {
     name: 'pelmora-prerendered-home',
     apply: 'build',
-    async transformIndexHtml(html) {
+    async transformIndexHtml(html, context) {
       const bundle = resolve('dist-ssr/prerender.js');
       if (!existsSync(bundle)) return html;
       const { renderLaunchScreen } = (await import(pathToFileURL(bundle).href)) as { renderLaunchScreen: () => string };
       // React's resource hints (image preloads) and Emotion's style elements go to the head: the root
       // must hold only what the first client render produces, so the app can take it over in place.
-      const head: string[] = [];
-      const markup = renderLaunchScreen().replace(/<link [^>]*\/>|<style data-emotion="[^"]*">[\s\S]*?<\/style>/g, (tag) => {
-        head.push(tag);
-        return '';
-      });
+      const { head, body: markup } = splitLaunchScreenHead(renderLaunchScreen());
+      const css = Object.values(context.bundle ?? {})
+        .map((asset) => (asset.type === 'asset' && asset.fileName.endsWith('.css') ? String(asset.source) : ''))
+        .join('\n');
+      head.unshift(fontPreloadLinks(launchScreenFontFiles(markup, css)));
       return html.replace('</head>', `${head.join('')}</head>`).replace('<div id="root"></div>', `<div id="root">${markup}</div>`);
     },
   };

@@ -34,6 +34,24 @@ async function newPage(browser) {
   return { context, page: await context.newPage() };
 }
 
+/** Records, per animation frame from now until the next recording, whether an app bar is in view. */
+function recordAppBarFrames() {
+  const w = /** @type {any} */ (window);
+  /** @type {boolean[]} */
+  const frames = [];
+  w.__appBarFrames = frames;
+  const snap = () => {
+    if (w.__appBarFrames !== frames) return;
+    frames.push(
+      [...document.querySelectorAll('header')].some(
+        (h) => h.checkVisibility({ visibilityProperty: true, opacityProperty: true }) && h.getBoundingClientRect().height > 0,
+      ),
+    );
+    requestAnimationFrame(snap);
+  };
+  requestAnimationFrame(snap);
+}
+
 /** Time from a tap on the January card to the page's content painted, and back to the grid painted. */
 async function navigation(browser, base, runs) {
   const { context, page } = await newPage(browser);
@@ -43,8 +61,11 @@ async function navigation(browser, base, runs) {
   await slowDown(page, 4);
   const forward = [];
   const back = [];
+  let framesWithoutAppBar = 0;
+  let framesRecorded = 0;
   for (let i = 0; i < runs; i++) {
     await page.evaluate(() => (/** @type {any} */ (window).__t0 = undefined));
+    await page.evaluate(recordAppBarFrames);
     await page.getByRole('button', { name: 'IANUARIE' }).tap();
     const frame = page.locator('iframe').last();
     await frame.waitFor({ state: 'attached' });
@@ -53,13 +74,23 @@ async function navigation(browser, base, runs) {
       return frames.some((f) => f.checkVisibility() && (f.contentDocument?.body?.innerText.length ?? 0) > 0);
     });
     forward.push(await page.evaluate(async (paint) => (await eval(paint)()) - /** @type {any} */ (window).__t0, `(${afterPaint})`));
+    const frames = await page.evaluate(() => /** @type {boolean[]} */ (/** @type {any} */ (window).__appBarFrames));
+    framesRecorded += frames.length;
+    framesWithoutAppBar += frames.filter((shown) => !shown).length;
     const t0 = await page.evaluate(() => performance.now());
     await page.evaluate(() => history.back());
     await page.getByRole('button', { name: 'IANUARIE' }).waitFor({ state: 'visible' });
     back.push(await page.evaluate(async ([paint, start]) => (await eval(String(paint))()) - Number(start), [`(${afterPaint})`, t0]));
   }
   await context.close();
-  return { navigationMedianMs: median(forward), backMedianMs: median(back), navigationRuns: runs };
+  return {
+    navigationMedianMs: median(forward),
+    navigationRunsMs: forward.map(Math.round),
+    backMedianMs: median(back),
+    navigationRuns: runs,
+    navigationFramesRecorded: framesRecorded,
+    navigationFramesWithoutAppBar: framesWithoutAppBar,
+  };
 }
 
 /** Time from a tap on the PDF card to the first page drawn. */
@@ -72,15 +103,12 @@ async function pdf(browser, base) {
     await page.waitForTimeout(300);
     await slowDown(page, 4);
     await page.getByRole('button', { name: 'Pelmora 2025' }).tap();
-    await page.waitForFunction(
-      () => [...document.querySelectorAll('canvas')].some((c) => c.width > 0 && c.checkVisibility() && c.dataset.rendered === 'true'),
-      undefined,
-      { timeout: 30_000 },
-    );
-    times.push(await page.evaluate(async (paint) => (await eval(paint)()) - /** @type {any} */ (window).__t0, `(${afterPaint})`));
+    // The reader marks its first page drawn; the floor page marks the same moment.
+    await page.waitForFunction(() => performance.getEntriesByName('pdf-first-page-drawn').length > 0, undefined, { timeout: 30_000 });
+    times.push(await page.evaluate(() => (performance.getEntriesByName('pdf-first-page-drawn')[0]?.startTime ?? NaN) - /** @type {any} */ (window).__t0));
     await context.close();
   }
-  return { pdfFirstPageMedianMs: median(times) };
+  return { pdfFirstPageMedianMs: median(times), pdfFirstPageRunsMs: times.map(Math.round) };
 }
 
 /** JS heap after opening every activity once and returning home. */

@@ -1,25 +1,51 @@
 // @ts-check
 import { searchRows } from './search_bench.mjs';
-/** The results as a readable table. @param {any} r */
+
+/** Columns padded to their widest cell. @param {string[][]} rows */
+function columns(rows) {
+  const widths = rows[0]?.map((_, i) => Math.max(...rows.map((row) => row[i]?.length ?? 0))) ?? [];
+  return rows.map((row) => row.map((cell, i) => cell.padEnd(widths[i] ?? 0)).join('  ').trimEnd()).join('\n');
+}
+
+/** The goal rows: figure, floor of the same run, ratio, goal and whether it is met. @param {any} r */
+export function goalTable(r) {
+  /** @type {string[][]} */
+  const rows = [['measure', 'value', 'floor (same run)', 'ratio', 'goal', 'met']];
+  for (const g of r.goals ?? []) {
+    const met = g.meets === undefined ? 'not measured' : g.meets ? 'yes' : 'NO';
+    rows.push([g.measure, g.value, g.floor === undefined ? g.floorOf : `${g.floor} (${g.floorOf})`, g.ratio ?? '-', g.goal, met]);
+  }
+  return columns(rows);
+}
+
+/** The results as readable tables: the goals, then the other figures. @param {any} r */
 export function printTable(r) {
+  return `${goalTable(r)}\n\nOther figures\n${otherFigures(r)}`;
+}
+
+/** @param {any} r */
+function otherFigures(r) {
+  /** @type {string[][]} */
   const rows = [];
-  const row = (name, value, target = '') => rows.push([name, value === undefined ? '-' : String(value), target]);
-  row('home route JS+CSS gzip (KB)', r.sizes?.homeGzipKB, '<= 160');
+  const row = (/** @type {string} */ name, /** @type {unknown} */ value, target = '') => rows.push([name, value === undefined ? '-' : String(value), target]);
+  row('home route JS+CSS gzip (KB)', r.sizes?.homeGzipKB);
   row('home route JS+CSS brotli (KB)', r.sizes?.homeBrotliKB);
   row('largest chunk gzip (KB)', r.sizes?.largestChunk && `${r.sizes.largestChunk.gzipKB} (${r.sizes.largestChunk.file})`);
   row('precache (entries / KB)', r.sizes && `${r.sizes.precacheEntries} / ${r.sizes.precacheKB}`);
   const a = r.lighthouse?.app ?? {};
   const b = r.lighthouse?.baseline ?? {};
-  row('Lighthouse performance (app / floor)', `${a.performance} / ${b.performance}`, '>= 95');
+  row('Lighthouse performance, median (app / floor)', `${a.performance} / ${b.performance}`);
   row('Lighthouse accessibility (app / floor)', `${a.accessibility} / ${b.accessibility}`, '>= 95');
   row('Lighthouse best practices (app / floor)', `${a.bestPractices} / ${b.bestPractices}`, '>= 95');
   row('FCP ms (app / floor)', `${Math.round(a.fcpMs)} / ${Math.round(b.fcpMs)}`);
-  row('LCP ms (app / floor, ratio)', `${Math.round(a.lcpMs)} / ${Math.round(b.lcpMs)} (${r.ratios?.lcp}x)`, '<= 1.2x');
+  row('LCP ms, median (app / floor, ratio)', `${Math.round(a.lcpMs)} / ${Math.round(b.lcpMs)} (${r.ratios?.lcp}x)`);
   row('TBT ms (app / floor)', `${Math.round(a.tbtMs)} / ${Math.round(b.tbtMs)}`);
   row('CLS (app / floor)', `${a.cls} / ${b.cls}`);
-  row('card tap to page painted, 4x CPU (median ms)', r.navigationMedianMs ?? r.navigationError, '< 150');
+  row('card tap to page painted, 4x CPU, runs (ms)', r.navigationRunsMs?.join(', ') ?? r.navigationError);
+  row('plain link to the same page, 4x CPU, runs (ms)', r.floorNavigationRunsMs?.join(', '));
   row('back to grid painted, 4x CPU (median ms)', r.backMedianMs);
-  row('PDF card tap to first page, 4x CPU (median ms)', r.pdfFirstPageMedianMs ?? r.pdfError, '< 1000');
+  row('PDF card tap to first page, 4x CPU, runs (ms)', r.pdfFirstPageRunsMs?.join(', ') ?? r.pdfError);
+  row('bare pdf.js to first page, 4x CPU, runs (ms)', r.floorPdfFirstPageRunsMs?.join(', '));
   row('PDF 200 pages: first page, 4x CPU (ms)', r.pdf200FirstPageMs ?? r.pdf200Error);
   row('PDF 200 pages: drawn / most draws per page+zoom / most canvases', r.pdf200Pages === undefined ? undefined : `${r.pdf200PagesDrawn} / ${r.pdf200MaxDrawsPerPageAndZoom} / ${r.pdf200CanvasesAtOnceMax}`);
   row('PDF 200 pages: JS heap after scrolling through (MB)', r.pdf200HeapAfterScrollMB);
@@ -28,7 +54,5 @@ export function printTable(r) {
   row('RSS whole fetch with cache write (ms)', r.rss?.fetchItemsMs);
   for (const [n, v, t] of searchRows(r.search)) row(n, v ?? r.search?.error, t);
   row('JS heap at start / after all activities (MB)', r.heapAtStartMB === undefined ? r.memoryError : `${r.heapAtStartMB} / ${r.heapAfterAllActivitiesMB}`);
-  const width = Math.max(...rows.map((x) => x[0].length));
-  const width2 = Math.max(...rows.map((x) => x[1].length));
-  return rows.map(([n, v, t]) => `${n.padEnd(width)}  ${v.padEnd(width2)}  ${t}`).join('\n');
+  return columns(rows);
 }

@@ -14,8 +14,15 @@ const container = document.getElementById('root');
 if (!container) throw new Error('No #root element');
 const taps = new LaunchScreenTaps(container);
 
-// After the page has loaded and its pictures have been painted.
+// After the page has loaded and its pictures have been decoded and painted: the app's code must not
+// compete with the first screen's largest paint.
 const afterPaint = (then: () => void) => requestAnimationFrame(() => requestAnimationFrame(then));
-const start = () => afterPaint(() => void import('./main').then(({ main }) => main(container, taps)));
+// Lazy pictures may never load (off screen), so only the eager ones are waited for, and not for long.
+const decoded = () =>
+  Promise.race([
+    Promise.all([...container.querySelectorAll('img')].filter((img) => img.loading !== 'lazy').map((img) => img.decode().catch(() => {}))),
+    new Promise((resolve) => setTimeout(resolve, 1000)),
+  ]);
+const start = () => void decoded().then(() => afterPaint(() => void import('./main').then(({ main }) => main(container, taps))));
 if (document.readyState === 'complete') start();
 else window.addEventListener('load', start, { once: true });

@@ -1,3 +1,4 @@
+import { startTransition } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import { buildAppModel } from './app_definition';
 import { MyApp } from './my_app';
@@ -44,8 +45,12 @@ export async function main(container: HTMLElement, launchTaps: LaunchScreenTaps)
     // pixels and nodes; any other address starts from a fresh render.
     const launchRoute = window.location.pathname;
     if (container.firstElementChild && (launchRoute === '/' || launchRoute === appModel.initialRoute)) {
-      hydrateRoot(container, app, {
-        onRecoverableError: (error) => console.warn('The launch screen differed from the first render', error),
+      // As a transition the take-over yields to the browser between components, so input is never
+      // held up behind one long task; taps meanwhile are replayed once it is done.
+      startTransition(() => {
+        hydrateRoot(container, app, {
+          onRecoverableError: (error) => console.warn('The launch screen differed from the first render', error),
+        });
       });
     } else {
       createRoot(container).render(app);

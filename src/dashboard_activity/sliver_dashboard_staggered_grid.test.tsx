@@ -4,6 +4,7 @@ import { _SliverDashboardStaggeredGrid } from './sliver_dashboard_staggered_grid
 import { StaggeredTile, type DashboardWidget } from '../builder_base/widgets/dashboard_widget';
 import { LayoutNotification, NotificationListener, useNotificationDispatch } from '../builder_base/widgets/layout_notification';
 import { AdCardErrorNotification } from '../builder_base/widgets/ad_card_error_notification';
+import { usePicturePriority } from '../builder_base/widgets/picture_priority';
 
 class OtherNotification extends LayoutNotification {}
 
@@ -29,7 +30,23 @@ const box = (name: string) => {
   return [tile.style.insetInlineStart, tile.style.top, tile.style.width, tile.style.height];
 };
 
+function Priority({ name }: { name: string }) {
+  return <span data-testid={name}>{usePicturePriority()}</span>;
+}
+
 describe('_SliverDashboardStaggeredGrid', () => {
+  it('lets the first row lead and the rest of the first screen load at once, the tiles below lazily', () => {
+    const tiles: DashboardWidget[] = ['r0a', 'r0b', 'r1', 'r3', 'r4'].map((name, i) => ({
+      key: name,
+      // Two columns: r0a and r0b share row 0, r1 spans rows 1-2, then rows 3 and 4.
+      staggeredTile: new StaggeredTile(i < 2 ? 1 : 2, i === 2 ? 2 : 1),
+      render: () => <Priority name={name} />,
+    }));
+    render(<_SliverDashboardStaggeredGrid columnCount={2} widgets={tiles} />);
+    const priorities = ['r0a', 'r0b', 'r1', 'r3', 'r4'].map((n) => screen.getByTestId(n).textContent);
+    expect(priorities).toEqual(['high', 'high', 'eager', 'eager', 'lazy']);
+  });
+
   it('positions the tiles in cell units, the grid as high as its columns are wide times its extent', () => {
     const { container } = render(
       <_SliverDashboardStaggeredGrid columnCount={4} widgets={[widget('a', 2, 2), widget('b', 2, 2), widget('c', 4, 1)]} />,

@@ -3,6 +3,7 @@ import type { DashboardWidget, StaggeredTile } from '../builder_base/widgets/das
 import { layoutStaggeredTiles } from '../builder_base/widgets/staggered_grid_layout';
 import { NotificationListener, type LayoutNotification } from '../builder_base/widgets/layout_notification';
 import { AdCardErrorNotification } from '../builder_base/widgets/ad_card_error_notification';
+import { PicturePriorityContext, picturePriorityAt } from '../builder_base/widgets/picture_priority';
 
 /** The cards a grid shows and their tile sizes, index-aligned so that both drop together. */
 export class DisplayedDashboardWidgets {
@@ -58,7 +59,7 @@ export const _SliverDashboardStaggeredGrid = function SliverDashboardStaggeredGr
                 height: percent(p.mainAxisExtent, extent),
               }}
             >
-              {widget.render()}
+              <PicturePriorityContext.Provider value={picturePriorityAt(p.mainAxisOffset, columnCount)}>{widget.render()}</PicturePriorityContext.Provider>
             </div>
           </GridTile>
         );

@@ -3,6 +3,7 @@ import { CircularProgress } from '@mui/material';
 import { BaseActivity } from '../builder_base/activities/base_activity';
 import type { BaseActivityModel } from '../builder_base/activities/base_activity_model';
 import { lazyScreen } from '../builder_base/activities/lazy_screen';
+import { useRevealHold } from '../builder_base/navigation/reveal_gate';
 import { PdfReaderModel } from './pdf_reader_model';
 
 type ListScreen = ComponentType<{ model: PdfReaderModel }>;
@@ -24,15 +25,23 @@ function PdfListScreenLoader({ model }: { model: PdfReaderModel }) {
   useEffect(() => {
     if (Screen) return;
     let live = true;
-    void import('../platform/pdf/pdf_renderer').then((m) => m.pdfRenderer().warmUp());
+    // The first page's file and the renderer load while the screen's code does.
+    const first = model.contentSource.files.slice(0, 1).map((f) => f.path);
+    void import('../platform/pdf/pdf_renderer').then((m) => m.pdfRenderer().warmUp(first));
     void loadListScreen().then((screen) => {
       if (live) setScreen(() => screen);
     });
     return () => {
       live = false;
     };
-  }, [Screen]);
+  }, [Screen, model]);
   if (Screen) return <Screen model={model} />;
+  return <LoadingScreen />;
+}
+
+/** Holds the new page back while its code loads, so the screen beneath stays up. */
+function LoadingScreen() {
+  useRevealHold('code');
   return (
     <div style={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center' }}>
       <CircularProgress aria-label="Loading" />

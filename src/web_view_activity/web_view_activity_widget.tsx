@@ -3,6 +3,7 @@ import { pageLoadCallbacks } from '../platform/web_view/page_load_callbacks';
 import { BaseActivityWidget } from '../builder_base/activities/base_activity_widget';
 import { useAppModel } from '../builder_base/models/app_model_scope';
 import { useBackGuard, useNavigator } from '../builder_base/navigation/navigator_view';
+import { useRevealHold } from '../builder_base/navigation/reveal_gate';
 import { PageRoute } from '../builder_base/navigation/route';
 import { NavigationController } from '../builder_base/services/navigation_controller';
 import { useScoped } from '../builder_base/state/cubit_hooks';
@@ -44,9 +45,21 @@ function WebViewActivityBody({ model }: { model: WebViewModel }) {
     [cubit, navigator],
   );
   useBackGuard(onBack);
+  // The page is shown with its first document, not as an empty frame under the app bar.
+  const releaseReveal = useRevealHold('content');
 
+  const loadCallbacks = pageLoadCallbacks(cubit, webViewErrorPage);
   const callbacks: WebViewCallbacks = {
-    ...pageLoadCallbacks(cubit, webViewErrorPage),
+    ...loadCallbacks,
+    onContentReady: releaseReveal,
+    onLoadStop: (url) => {
+      loadCallbacks.onLoadStop?.(url);
+      releaseReveal();
+    },
+    onLoadError: (url, code, message) => {
+      loadCallbacks.onLoadError?.(url, code, message);
+      releaseReveal();
+    },
     shouldOverrideUrlLoading: (url) =>
       decideNavigation(url, {
         handleInAppLink: (link) =>

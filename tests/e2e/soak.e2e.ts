@@ -131,6 +131,8 @@ describe('soak: random navigations with interstitials on', () => {
     );
     await page.goto(browser.url(`${home}?${withInterstitials}`));
     await page.getByRole('heading', { name: 'PELMORA' }).waitFor();
+    // The heading is the prerendered launch screen's: the stack exists once the live app has taken it over.
+    await page.locator('html[data-app-ready]').waitFor({ state: 'attached' });
 
     const random = seededRandom(seed);
     const pick = <T,>(list: readonly T[]): T => list[Math.floor(random() * list.length)]!;

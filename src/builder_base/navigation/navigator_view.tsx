@@ -1,4 +1,5 @@
-import { createContext, useContext, useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, memo, useContext, useEffect, useLayoutEffect, useReducer, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { RevealGate, RevealGateContext } from './reveal_gate';
 import type { Navigator } from './navigator';
 import type { BackGuard, Route } from './route';
 
@@ -36,21 +37,47 @@ export function useBackGuard(guard: BackGuard, enabled = true, holdsEntry = fals
   }, [route, guard, enabled, holdsEntry]);
 }
 
-/** Renders the stack: pages beneath the top stay mounted but hidden; popups overlay the page below. */
+/**
+ * Renders the stack: pages beneath the top stay mounted but hidden; popups overlay the page below.
+ * A pushed page is mounted hidden and shown once its gate opens, the page below staying up meanwhile.
+ */
 export function NavigatorView({ navigator }: { navigator: Navigator }) {
   const read = () => navigator.routes;
   const routes = useSyncExternalStore((l) => navigator.subscribe(l), read, read);
-  let topPage = -1;
+  const [, revealed] = useReducer((n: number) => n + 1, 0);
+  const gates = useRef<Map<Route, RevealGate> | null>(null);
+  // The routes of the first render are the launch screen: they are shown at once.
+  const firstRender = gates.current === null;
+  gates.current ??= new Map();
+  const gateOf = (route: Route) => {
+    let gate = gates.current!.get(route);
+    if (!gate) {
+      gate = new RevealGate(firstRender);
+      gate.onReveal(revealed);
+      gates.current!.set(route, gate);
+    }
+    return gate;
+  };
+  for (const [route, gate] of gates.current) {
+    if (!routes.includes(route)) {
+      gate.dispose();
+      gates.current.delete(route);
+    }
+  }
+  let shownPage = -1;
   routes.forEach((r, i) => {
-    if (r.isPage) topPage = i;
+    if (r.isPage && gateOf(r).revealed) shownPage = i;
   });
+  // While a new page gets ready the old one stays painted but takes no input: a tap meanwhile
+  // would start a second screen change.
+  const pending = routes.some((r, i) => r.isPage && i > shownPage);
   return (
     <NavigatorContext.Provider value={navigator}>
       {routes.map((route, i) => (
         <RouteContext.Provider key={route.id} value={route}>
           {route.isPage ? (
-            <PageLayer visible={i === topPage} covered={i < routes.length - 1}>
-              {route.builder()}
+            <PageLayer gate={gateOf(route)} visible={i === shownPage} interactive={i === shownPage && !pending}>
+              <PageContent route={route} />
             </PageLayer>
           ) : (
             route.builder()
@@ -61,21 +88,40 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
   );
 }
 
-function PageLayer({ visible, covered, children }: { visible: boolean; covered: boolean; children: ReactNode }) {
+// A page's screen is built once per route: showing or hiding a layer must not rebuild every screen.
+const PageContent = memo(function PageContent({ route }: { route: Route }) {
+  return route.builder();
+});
+
+function PageLayer({
+  gate,
+  visible,
+  interactive,
+  children,
+}: {
+  gate: RevealGate;
+  visible: boolean;
+  interactive: boolean;
+  children: ReactNode;
+}) {
+  // Runs after the page's own layout effects, so the holds of its first render are in.
+  useLayoutEffect(() => gate.settle(), [gate]);
   return (
     <div
       className="nav-page"
-      aria-hidden={!visible || undefined}
-      inert={covered && !visible ? true : undefined}
+      aria-hidden={!interactive || undefined}
+      inert={!interactive || undefined}
       style={{
         position: 'fixed',
         inset: 0,
         visibility: visible ? 'visible' : 'hidden',
+        // Children may set their own visibility (cross-fades do); opacity keeps a hidden page unpainted regardless.
+        opacity: visible ? undefined : 0,
         // Hidden pages keep their layout, so scroll offsets and frames live on.
-        pointerEvents: visible ? 'auto' : 'none',
+        pointerEvents: interactive ? 'auto' : 'none',
       }}
     >
-      {children}
+      <RevealGateContext.Provider value={gate}>{children}</RevealGateContext.Provider>
     </div>
   );
 }

@@ -5,6 +5,7 @@ import { cssColor } from '../theme/app_theme';
 import { textStyleCss } from '../theme/text_style_css';
 import { assetBundle } from '../../platform/assets/asset_bundle';
 import { FontAwesomeIcon } from './font_awesome_icon';
+import { pictureLoadingProps, usePicturePriority } from './picture_priority';
 
 const titleBandMinHeight = 67;
 const defaultIconSize = 30;
@@ -45,6 +46,7 @@ export function DashboardCardView({ fields }: { fields: DashboardCardFields }) {
   const iconSize = fields.iconTheme.size || defaultIconSize;
   // A picture that cannot be read leaves the card colour, not a broken-image sign.
   const [imageFailed, setImageFailed] = useState(false);
+  const picture = pictureLoadingProps(usePicturePriority());
   return (
     <Card
       elevation={0}
@@ -78,7 +80,7 @@ export function DashboardCardView({ fields }: { fields: DashboardCardFields }) {
           <img
             src={assetBundle().url(fields.image)}
             alt=""
-            loading="lazy"
+            {...picture}
             decoding="async"
             draggable={false}
             onError={() => setImageFailed(true)}

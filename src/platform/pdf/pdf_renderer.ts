@@ -25,8 +25,8 @@ export interface PdfDocumentHandle {
 
 /** Opens packaged PDF files. */
 export interface PdfRenderer {
-  /** Starts loading what opening needs, so that a document opened soon after opens sooner. */
-  warmUp(): void;
+  /** Starts loading what opening needs, and the files named, so that they open sooner. */
+  warmUp(assetKeys?: readonly string[]): void;
   /** Opens the asset; fails with the asset's error when it cannot be read and the renderer's error when it is not a PDF. */
   open(assetKey: string): Promise<PdfDocumentHandle>;
 }

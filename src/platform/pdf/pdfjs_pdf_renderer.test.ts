@@ -53,6 +53,37 @@ describe('PdfJsRenderer', () => {
     await expect(offline.open('a.pdf')).rejects.toBeInstanceOf(SocketError);
   });
 
+  it('opens a warmed-up file from its early read, and reads again when that read failed', async () => {
+    const pdf = await makeTestPdf(2);
+    const reads: string[] = [];
+    let failNext = false;
+    const assets = {
+      url: (k: string) => k,
+      loadString: async () => '',
+      loadBytes: async (k: string) => {
+        reads.push(k);
+        if (failNext) {
+          failNext = false;
+          throw new AssetNotFoundError(k, new TypeError('Failed to fetch'));
+        }
+        return pdf;
+      },
+    };
+    const renderer = new PdfJsRenderer(() => assets, loadNodePdfJs);
+    renderer.warmUp(['a.pdf']);
+    expect(reads).toEqual(['a.pdf']);
+    expect((await renderer.open('a.pdf')).pageCount).toBe(2);
+    expect(reads).toEqual(['a.pdf']);
+    // Used once: a later opening reads the file again.
+    await renderer.open('a.pdf');
+    expect(reads).toEqual(['a.pdf', 'a.pdf']);
+
+    failNext = true;
+    renderer.warmUp(['b.pdf']);
+    expect((await renderer.open('b.pdf')).pageCount).toBe(2);
+    expect(reads.slice(2)).toEqual(['b.pdf', 'b.pdf']);
+  });
+
   it('fails instead of waiting for ever when the worker cannot start', async () => {
     const assets = new MemoryAssetBundle(new Map([['a.pdf', await makeTestPdf(1)]]));
     const { lib } = await loadNodePdfJs();

@@ -53,8 +53,17 @@ export class PdfJsRenderer implements PdfRenderer {
     private readonly loadPdfJs: () => Promise<LoadedPdfJs> = loadBrowserPdfJs,
   ) {}
 
-  warmUp(): void {
+  /** Files fetched ahead of their opening; each is used once. */
+  private readonly early = new Map<string, Promise<Uint8Array>>();
+
+  warmUp(assetKeys: readonly string[] = []): void {
     this.loadPdfJs().catch(() => {});
+    for (const key of assetKeys) {
+      if (this.early.has(key)) continue;
+      const bytes = this.assets().loadBytes(key);
+      bytes.catch(() => {});
+      this.early.set(key, bytes);
+    }
   }
 
   async open(assetKey: string): Promise<PdfDocumentHandle> {
@@ -70,6 +79,13 @@ export class PdfJsRenderer implements PdfRenderer {
   }
 
   private async read(assetKey: string): Promise<Uint8Array> {
+    const early = this.early.get(assetKey);
+    this.early.delete(assetKey);
+    // An early fetch that failed is not the answer: the file is read again below (a retry must retry).
+    if (early) {
+      const bytes = await early.catch(() => undefined);
+      if (bytes) return bytes;
+    }
     try {
       return await this.assets().loadBytes(assetKey);
     } catch (error) {

@@ -147,12 +147,28 @@ export class IframeWebViewController implements WebViewController {
     this.clearTimer();
     const pending: PendingLoad = { url, token, probe: this.isSameOrigin(url) ? undefined : this.probe(url) };
     this.pending = pending;
+    if (!pending.probe) this.watchContent(pending, this.accessibleDocument());
     this.callbacks().onProgressChanged?.(10);
     // A page that never finishes (for example one that moves to an outside scheme while parsing) must not hang.
     this.timer = setTimeout(() => {
       if (this.pending === pending) this.fail(url, WebViewErrorCode.timeout, 'net::ERR_TIMED_OUT');
     }, this.options.loadTimeoutMs ?? 20_000);
     return pending;
+  }
+
+  /** Tells when the new document has been parsed, well before its pictures have loaded. */
+  private watchContent(pending: PendingLoad, before: Document | undefined): void {
+    if (typeof requestAnimationFrame !== 'function') return;
+    const tick = () => {
+      if (this.pending !== pending) return;
+      const doc = this.accessibleDocument();
+      if (doc && doc !== before && doc.URL !== 'about:blank' && doc.readyState !== 'loading') {
+        this.callbacks().onContentReady?.(doc.URL);
+        return;
+      }
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
   }
 
   private probe(url: string): Promise<boolean> {

@@ -20,6 +20,8 @@ export interface WebViewController {
 export interface WebViewCallbacks {
   onWebViewCreated?(controller: WebViewController): void;
   onLoadStop?(url: string): void;
+  /** The page's document has been parsed and can be painted; its pictures may still be loading. */
+  onContentReady?(url: string): void;
   onLoadError?(url: string, code: number, message: string): void;
   /** 0..100; 100 when the page has loaded. */
   onProgressChanged?(progress: number): void;

@@ -1,0 +1,86 @@
+// @ts-check
+// Floors measured in the same run as the app: a plain link navigation from the static floor page to
+// a packaged month page, and bare pdf.js drawing page 1 of the reader's file, both at 4x CPU.
+import { join } from 'node:path';
+
+const month = 'IANUARIE';
+export const pdfFile = '/downloaded_assets/pdfreader_1620500527_47442eb4cc/file_1730112260532.pdf';
+
+/** Builds the bare pdf.js page into the floor's root, under /pdf_floor/. @param {string} root */
+export async function buildPdfFloor(root) {
+  const { build } = await import('vite');
+  await build({
+    configFile: false,
+    root: 'bench/pdf_floor',
+    base: '/pdf_floor/',
+    logLevel: 'error',
+    build: { outDir: join(root, 'pdf_floor'), emptyOutDir: true, target: 'es2022', sourcemap: false },
+  });
+}
+
+/** @param {import('playwright-core').Browser} browser */
+async function phonePage(browser) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, hasTouch: true, isMobile: true });
+  await context.addInitScript(() => {
+    // An absolute clock, so the time spans the move from one document to the next.
+    addEventListener('pointerdown', () => sessionStorage.setItem('t0', String(performance.timeOrigin + performance.now())), true);
+  });
+  return { context, page: await context.newPage() };
+}
+
+/** @param {import('playwright-core').Page} page @param {number} rate */
+async function throttle(page, rate) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
+const afterPaint = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+
+/**
+ * Tap on the month's link on the static floor page to the month page's content painted.
+ * @param {import('playwright-core').Browser} browser @param {string} floorUrl @param {number} runs
+ */
+export async function navigationFloor(browser, floorUrl, runs) {
+  const { context, page } = await phonePage(browser);
+  const times = [];
+  try {
+    for (let i = 0; i < runs; i++) {
+      await page.goto(floorUrl, { waitUntil: 'load' });
+      await throttle(page, 4);
+      await page.getByRole('link', { name: month }).tap();
+      await page.waitForURL(/\/downloaded_assets\/htmlarchive_/);
+      await page.waitForFunction(() => (document.body?.innerText.length ?? 0) > 0);
+      times.push(
+        await page.evaluate(async (paint) => {
+          await eval(paint)();
+          return performance.timeOrigin + performance.now() - Number(sessionStorage.getItem('t0'));
+        }, `(${afterPaint})`),
+      );
+    }
+  } finally {
+    await context.close();
+  }
+  return times;
+}
+
+/**
+ * Bare pdf.js: navigation start to page 1 drawn, each run in a fresh context (nothing cached).
+ * @param {import('playwright-core').Browser} browser @param {string} floorUrl @param {number} runs
+ */
+export async function pdfFloor(browser, floorUrl, runs) {
+  const times = [];
+  for (let i = 0; i < runs; i++) {
+    const { context, page } = await phonePage(browser);
+    try {
+      // Throttling holds within one site's process: start on the floor's origin.
+      await page.goto(floorUrl);
+      await throttle(page, 4);
+      await page.goto(new URL(`/pdf_floor/index.html?file=${encodeURIComponent(pdfFile)}`, floorUrl).toString());
+      await page.waitForFunction(() => performance.getEntriesByName('pdf-first-page-drawn').length > 0, undefined, { timeout: 60_000 });
+      times.push(await page.evaluate(() => performance.getEntriesByName('pdf-first-page-drawn')[0]?.startTime ?? NaN));
+    } finally {
+      await context.close();
+    }
+  }
+  return times;
+}

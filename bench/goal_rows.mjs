@@ -1,0 +1,134 @@
+// @ts-check
+// The launch, screen-change, PDF and size goals, each against a floor measured in the same run.
+import { addGoalRow, addMeasure, median, need, ratio } from './registry.mjs';
+import { navigationFloor, pdfFloor } from './floor_bench.mjs';
+
+const lighthouseRuns = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 5);
+const navRuns = Number(process.env.BENCH_NAV_RUNS ?? 12);
+const pdfRuns = Number(process.env.BENCH_PDF_RUNS ?? 5);
+const home = '/dashboard_1620496211_15452b5418';
+
+/** One Lighthouse mobile run (default simulated throttling) in a fresh Chromium. @param {string} url @param {string} chromePath */
+export async function lighthouseRun(url, chromePath) {
+  const { default: lh } = await import('lighthouse');
+  const chromeLauncher = await import('chrome-launcher');
+  const chrome = await chromeLauncher.launch({
+    chromePath,
+    chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+  });
+  try {
+    const r = await lh(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance', 'accessibility', 'best-practices'] });
+    const lhr = /** @type {any} */ (r).lhr; // Lighthouse's result type is not exported for plain JS.
+    return {
+      performance: lhr.categories.performance.score * 100,
+      accessibility: lhr.categories.accessibility.score * 100,
+      bestPractices: lhr.categories['best-practices'].score * 100,
+      fcpMs: lhr.audits['first-contentful-paint'].numericValue,
+      lcpMs: lhr.audits['largest-contentful-paint'].numericValue,
+      tbtMs: lhr.audits['total-blocking-time'].numericValue,
+      cls: lhr.audits['cumulative-layout-shift'].numericValue,
+    };
+  } finally {
+    await chrome.kill();
+  }
+}
+
+/** Medians of every figure, with each run's LCP, performance and TBT kept. @param {Record<string, number>[]} runs */
+function summary(runs) {
+  /** @type {Record<string, unknown>} */
+  const out = {};
+  for (const key of Object.keys(runs[0] ?? {})) out[key] = Math.round(median(runs.map((r) => r[key] ?? NaN)) * 1000) / 1000;
+  return { ...out, lcpRunsMs: runs.map((r) => Math.round(r.lcpMs ?? NaN)), performanceRuns: runs.map((r) => r.performance), tbtRunsMs: runs.map((r) => Math.round(r.tbtMs ?? NaN)) };
+}
+
+addMeasure('lighthouse', async ({ appUrl, floorUrl, chromePath }) => {
+  const app = [];
+  const floor = [];
+  // Alternating keeps a busy spell of the machine from falling on one side only.
+  for (let i = 0; i < lighthouseRuns; i++) {
+    app.push(await lighthouseRun(new URL(home, appUrl).toString(), chromePath));
+    floor.push(await lighthouseRun(floorUrl, chromePath));
+  }
+  const lighthouse = { app: summary(app), baseline: summary(floor) };
+  return { lighthouse, ratios: { lcp: ratio(lighthouse.app.lcpMs, lighthouse.baseline.lcpMs), fcp: ratio(lighthouse.app.fcpMs, lighthouse.baseline.fcpMs) } };
+});
+
+addMeasure('floors', async ({ browser, floorUrl }) => {
+  const nav = await navigationFloor(browser, floorUrl, navRuns);
+  const pdf = await pdfFloor(browser, floorUrl, pdfRuns);
+  return {
+    floorNavigationMedianMs: Math.round(median(nav) * 10) / 10,
+    floorNavigationRunsMs: nav.map(Math.round),
+    floorPdfFirstPageMedianMs: Math.round(median(pdf) * 10) / 10,
+    floorPdfFirstPageRunsMs: pdf.map(Math.round),
+  };
+});
+
+const ms = (/** @type {number} */ n) => `${Math.round(n)} ms`;
+
+addGoalRow({
+  measure: `LCP, Lighthouse mobile (${lighthouseRuns} runs)`,
+  floor: 'static page of the home grid',
+  goal: 'each run <= 1.2x, median <= 1.1x',
+  evaluate: (r) => {
+    const { lighthouse } = need(r, 'lighthouse');
+    const floorLcp = lighthouse.baseline.lcpMs;
+    const perRun = lighthouse.app.lcpRunsMs.map((/** @type {number} */ v) => ratio(v, floorLcp));
+    const medianRatio = ratio(lighthouse.app.lcpMs, floorLcp);
+    return {
+      value: `median ${ms(lighthouse.app.lcpMs)} (runs ${lighthouse.app.lcpRunsMs.join(', ')})`,
+      floor: ms(floorLcp),
+      ratio: `median ${medianRatio}x, worst ${Math.max(...perRun)}x`,
+      meets: medianRatio <= 1.1 && perRun.every((/** @type {number} */ r) => r <= 1.2),
+    };
+  },
+});
+
+addGoalRow({
+  measure: `Lighthouse performance / TBT (${lighthouseRuns} runs)`,
+  floor: 'static page of the home grid',
+  goal: '>= 98 every run / <= 100 ms',
+  evaluate: (r) => {
+    const { lighthouse } = need(r, 'lighthouse');
+    const { performanceRuns, tbtRunsMs } = lighthouse.app;
+    return {
+      value: `${performanceRuns.join(', ')} / TBT ${tbtRunsMs.join(', ')} ms`,
+      floor: `${lighthouse.baseline.performanceRuns.join(', ')} / TBT ${lighthouse.baseline.tbtRunsMs.join(', ')} ms`,
+      meets: performanceRuns.every((/** @type {number} */ p) => p >= 98) && Math.max(...tbtRunsMs) <= 100,
+    };
+  },
+});
+
+addGoalRow({
+  measure: 'card tap to month page painted, 4x CPU (median)',
+  floor: 'plain link from the static page',
+  goal: '<= 1.0x, no frame without the app bar',
+  evaluate: (results) => {
+    const r = need(results, 'navigationMedianMs', 'floorNavigationMedianMs');
+    const x = ratio(r.navigationMedianMs, r.floorNavigationMedianMs);
+    return {
+      value: `${ms(r.navigationMedianMs)} of ${r.navigationRuns}; ${r.navigationFramesWithoutAppBar} of ${r.navigationFramesRecorded} frames without app bar`,
+      floor: ms(r.floorNavigationMedianMs),
+      ratio: `${x}x`,
+      meets: x <= 1 && r.navigationFramesWithoutAppBar === 0,
+    };
+  },
+});
+
+addGoalRow({
+  measure: 'PDF card tap to first page drawn, 4x CPU (median)',
+  floor: 'bare pdf.js drawing page 1',
+  goal: '<= 1.3x',
+  evaluate: (results) => {
+    const r = need(results, 'pdfFirstPageMedianMs', 'floorPdfFirstPageMedianMs');
+    const x = ratio(r.pdfFirstPageMedianMs, r.floorPdfFirstPageMedianMs);
+    return { value: ms(r.pdfFirstPageMedianMs), floor: ms(r.floorPdfFirstPageMedianMs), ratio: `${x}x`, meets: x <= 1.3 };
+  },
+});
+
+addGoalRow({
+  measure: 'home JS+CSS until the app is live (gzip)',
+  floor: '-',
+  goal: '<= 140 KB',
+  evaluate: (r) => ({ value: `${need(r, 'sizes').sizes.homeGzipKB} KB`, meets: r.sizes.homeGzipKB <= 140 }),
+});
