@@ -7,6 +7,7 @@ import { InternalWebView, type InternalWebViewProps } from '../internal_web_view
 import { renderInApp } from '../test_support/render_in_app';
 import { ItemModel } from './item_model';
 import { RssActivityWidget } from './rss_activity_widget';
+import { rssEmptyTitle } from './rss_empty_state';
 import { formatItemDate } from './rss_list_item';
 import { RssServicesContext } from './rss_services';
 import { testRssModel } from './rss_test_support';
@@ -84,10 +85,26 @@ describe('RssActivityWidget', () => {
 
   it('shows both the failure panel and the snack bar when a refresh fails with nothing to show', async () => {
     renderRss([[], new Error('Rss parse Error')]);
-    await screen.findByTestId('rss-list');
-    fireEvent.click(screen.getByRole('button', { name: 'Refresh' }));
+    await screen.findByTestId('rss-empty');
+    fireEvent.click(screen.getAllByRole('button', { name: 'Refresh' })[0]);
     expect(await screen.findByRole('button', { name: 'Try again' })).toBeTruthy();
     expect(screen.getAllByText('There was an error while trying to display news.').length).toBe(2);
+  });
+
+  it('says so when there is nothing to show, and refreshes from there by button or by pulling', async () => {
+    let finish: (items: ItemModel[]) => void = () => {};
+    renderRss([[], new Promise<ItemModel[]>((resolve) => (finish = resolve)), [dated(1)]]);
+    const empty = await screen.findByTestId('rss-empty');
+    expect(within(empty).getByText(rssEmptyTitle)).toBeTruthy();
+    fireEvent.click(within(empty).getByRole('button', { name: 'Refresh' }));
+    expect(await within(empty).findByRole('button', { name: 'Refreshing…' })).toHaveProperty('disabled', true);
+    expect(screen.getByLabelText('Refreshing news')).toBeTruthy();
+    await act(async () => finish([]));
+    expect(await within(empty).findByRole('button', { name: 'Refresh' })).toHaveProperty('disabled', false);
+    fireEvent.touchStart(empty, { touches: [{ clientY: 100 }] });
+    fireEvent.touchMove(empty, { touches: [{ clientY: 300 }] });
+    fireEvent.touchEnd(empty);
+    expect((await cards()).length).toBe(1);
   });
 
   it('refreshes when the list is pulled down from its top', async () => {

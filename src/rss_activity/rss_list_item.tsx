@@ -11,6 +11,15 @@ import { openRssItem } from './open_rss_item';
 
 export const rssListItemHeight = 105;
 
+const titleLineHeight = 24;
+const dateHeight = 20;
+// The tile's 84 px inside its padding, less the column's 3 px below and the 6 px gap above the title.
+const titleSpace = 84 - 3 - 6;
+/** Whole lines only: a line cut through the middle reads as a rendering fault. */
+export function titleLines(hasDate: boolean): number {
+  return Math.floor((titleSpace - (hasDate ? dateHeight : 0)) / titleLineHeight);
+}
+
 let dateFormat: Intl.DateTimeFormat | undefined;
 /** The "yMMMd" form in the default locale. */
 export function formatItemDate(date: Date): string {
@@ -55,11 +64,17 @@ export function RssListItem({ model, item, cubit }: { model: RssModel; item: Ite
         <div style={{ height: 6, flex: 'none' }} />
         {item.title !== undefined && (
           <div
+            data-testid="rss-item-title"
             style={{
-              flex: 1,
+              flex: 'none',
               overflow: 'hidden',
+              display: '-webkit-box',
+              WebkitBoxOrient: 'vertical',
+              WebkitLineClamp: titleLines(item.date !== undefined),
+              maxHeight: titleLines(item.date !== undefined) * titleLineHeight,
+              overflowWrap: 'anywhere',
               fontSize: 16,
-              lineHeight: 1.5,
+              lineHeight: `${titleLineHeight}px`,
               letterSpacing: 0.5,
               color: onSurface,
               WebkitTextStroke: '1px black',
@@ -72,7 +87,7 @@ export function RssListItem({ model, item, cubit }: { model: RssModel; item: Ite
           </div>
         )}
         {item.date !== undefined && (
-          <div style={{ flex: 'none', marginTop: 'auto', alignSelf: 'flex-end', fontSize: 14, lineHeight: 1.43, letterSpacing: 0.25, color: onSurface }}>
+          <div style={{ flex: 'none', marginTop: 'auto', alignSelf: 'flex-end', fontSize: 14, lineHeight: `${dateHeight}px`, letterSpacing: 0.25, color: onSurface }}>
             {formatItemDate(item.date.toDate())}
           </div>
         )}
