@@ -129,6 +129,8 @@ try {
     } catch (error) {
       results.pdf200Error = String(error).split('\n')[0];
     }
+    const { newsBench } = await import('./news_bench.mjs');
+    results.news = await newsBench(browser, appUrl).catch((error) => ({ error: String(error).split('\n')[0] }));
     const { rssBench } = await import('./rss_bench.mjs');
     try {
       results.rss = await rssBench(browser);

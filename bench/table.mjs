@@ -25,6 +25,8 @@ export function printTable(r) {
   row('RSS 500-item feed into 10,000: parse / merge (ms)', r.rss ? `${r.rss.parseMs} / ${r.rss.mergeMs}` : r.rssError);
   row('RSS merge, pairwise walk for comparison (ms)', r.rss?.pairwiseWalkMs);
   row('RSS whole fetch with cache write (ms)', r.rss?.fetchItemsMs);
+  for (const n of r.news?.rows ?? []) row(n.measure, n.floor === null ? n.value : `${n.value} / ${n.floor} (${n.ratio}x)`, `${n.goal} ${n.met ? 'met' : 'not met'}`);
+  if (r.news?.error) row('news', r.news.error);
   row('JS heap at start / after all activities (MB)', r.heapAtStartMB === undefined ? r.memoryError : `${r.heapAtStartMB} / ${r.heapAfterAllActivitiesMB}`);
   const width = Math.max(...rows.map((x) => x[0].length));
   const width2 = Math.max(...rows.map((x) => x[1].length));

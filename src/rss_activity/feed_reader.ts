@@ -3,10 +3,13 @@ import { XmlFeedParser } from '../platform/feed/feed_parser';
 import { Parse5HtmlTextParser } from '../platform/feed/parse5_html_text_parser';
 import { SaxXmlDocumentParser } from '../platform/feed/sax_xml_document_parser';
 import { FeedItemReader } from './feed_item_reader';
+import { rememberItemDateLabel } from './item_date_label';
 import { ItemModel } from './item_model';
 
 /** Reads a feed's text into items, somewhere: the repository does not care where. */
 export interface FeedReader {
+  /** Gets ready ahead of the first read (a worker loads its script meanwhile). */
+  warm?(): void;
   /** Fails with "Rss parse Error" when the text gives no RSS item. */
   readRss(text: string, feedUrl: string): Promise<ItemModel[]>;
   readAtom(text: string, feedUrl: string): Promise<ItemModel[]>;
@@ -46,7 +49,9 @@ export type ItemRecord = readonly [
   date: readonly [number, boolean] | undefined,
 ];
 
-export type FeedReadAnswer = { readonly id: number; readonly items: readonly ItemRecord[] } | { readonly id: number; readonly error: string };
+export type FeedReadAnswer =
+  | { readonly id: number; readonly items: readonly ItemRecord[]; readonly dateLabels: readonly (string | undefined)[] }
+  | { readonly id: number; readonly error: string };
 
 export function toRecord(item: ItemModel): ItemRecord {
   const date = item.date && ([item.date.millisecondsSinceEpoch, item.date.isUtc] as const);
@@ -66,6 +71,10 @@ export class WorkerFeedReader implements FeedReader {
   private readonly fallback = new InThreadFeedReader();
 
   constructor(private readonly createWorker: () => Worker) {}
+
+  warm(): void {
+    this.started();
+  }
 
   readRss(text: string, feedUrl: string): Promise<ItemModel[]> {
     return this.read({ kind: 'rss', text, feedUrl });
@@ -111,8 +120,15 @@ export class WorkerFeedReader implements FeedReader {
     const waiting = this.pending.get(data.id);
     if (!waiting) return;
     this.pending.delete(data.id);
-    if ('error' in data) waiting.reject(new Error(data.error));
-    else waiting.resolve(data.items.map(fromRecord));
+    if ('error' in data) {
+      waiting.reject(new Error(data.error));
+      return;
+    }
+    data.items.forEach((record, i) => {
+      const label = data.dateLabels[i];
+      if (record[5] && label !== undefined) rememberItemDateLabel(record[5][0], label);
+    });
+    waiting.resolve(data.items.map(fromRecord));
   }
 
   private fail(): void {

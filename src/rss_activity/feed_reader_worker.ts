@@ -1,3 +1,4 @@
+import { itemDateLabel } from './item_date_label';
 import { domFreeItemReader, toRecord, type FeedReadAnswer, type FeedReadRequest } from './feed_reader';
 
 // The project's types are the window's; a worker's global is narrower.
@@ -12,7 +13,7 @@ scope.onmessage = (event) => {
   let answer: FeedReadAnswer;
   try {
     const items = kind === 'rss' ? reader.readRss(text, feedUrl) : reader.readAtom(text, feedUrl);
-    answer = { id, items: items.map(toRecord) };
+    answer = { id, items: items.map(toRecord), dateLabels: items.map((item) => item.date && itemDateLabel(item.date.toDate())) };
   } catch (error) {
     answer = { id, error: error instanceof Error ? error.message : String(error) };
   }

@@ -7,6 +7,7 @@ import type { ItemModel } from './item_model';
 import type { RssCubit } from './rss_cubit';
 import type { RssModel } from './rss_model';
 import { useRssServices } from './rss_services';
+import { itemDateLabel } from './item_date_label';
 import { openRssItem } from './open_rss_item';
 
 export const rssListItemHeight = 105;
@@ -20,11 +21,7 @@ export function titleLines(hasDate: boolean): number {
   return Math.floor((titleSpace - (hasDate ? dateHeight : 0)) / titleLineHeight);
 }
 
-let dateFormat: Intl.DateTimeFormat | undefined;
-/** The "yMMMd" form in the default locale. */
-export function formatItemDate(date: Date): string {
-  return (dateFormat ??= new Intl.DateTimeFormat(undefined, { year: 'numeric', month: 'short', day: 'numeric' })).format(date);
-}
+export { itemDateLabel as formatItemDate } from './item_date_label';
 
 /** One feed item as a card: picture, title with an outline, date; the background takes the picture's dark muted colour. */
 export function RssListItem({ model, item, cubit }: { model: RssModel; item: ItemModel; cubit: RssCubit }) {
@@ -88,7 +85,7 @@ export function RssListItem({ model, item, cubit }: { model: RssModel; item: Ite
         )}
         {item.date !== undefined && (
           <div style={{ flex: 'none', marginTop: 'auto', alignSelf: 'flex-end', fontSize: 14, lineHeight: `${dateHeight}px`, letterSpacing: 0.25, color: onSurface }}>
-            {formatItemDate(item.date.toDate())}
+            {itemDateLabel(item.date.toDate())}
           </div>
         )}
       </CardListTile>

@@ -43,6 +43,7 @@ export class RssRepository {
       (deps.parser || deps.html
         ? new InThreadFeedReader(new FeedItemReader(deps.parser ?? new XmlFeedParser(), deps.html ?? new DomHtmlTextParser()))
         : platformFeedReader());
+    this.reader.warm?.();
   }
 
   /** Fresh items merged into the cache, or the cached items when the network fails. */
