@@ -42,6 +42,8 @@ const cards = () => screen.findAllByRole('listitem');
 describe('RssActivityWidget', () => {
   it('lists the items newest first, undated last, with their dates', async () => {
     renderRss([[dated(1), new ItemModel({ title: 'Undated', link: 'https://news.test/u' }), dated(3)]]);
+    // Cards join a few at a time.
+    await waitFor(async () => expect(await cards()).toHaveLength(3));
     const shown = await cards();
     expect(shown.map((c) => c.textContent)).toEqual([
       `News of 3 May${formatItemDate(new Date(Date.UTC(2024, 4, 3, 12)))}`,
@@ -60,6 +62,7 @@ describe('RssActivityWidget', () => {
   it('gives pictures a slot (SVG apart) and the palette colour; no picture, no slot and the surface colour', async () => {
     const palette = new FakePaletteExtractor({ 'https://p/a.jpg': '#203040' });
     renderRss([[dated(3, { image: 'https://p/a.jpg' }), dated(2, { image: 'https://p/logo.SVG' }), dated(1)]], palette);
+    await waitFor(async () => expect(await cards()).toHaveLength(3));
     const [raster, svg, plain] = await cards();
     expect(within(raster).getByTestId('picture-slot').querySelector('img')?.dataset.kind).toBe('raster');
     expect(within(svg).getByTestId('picture-slot').querySelector('img')?.dataset.kind).toBe('svg');
@@ -158,10 +161,12 @@ describe('RssActivityWidget', () => {
     expect(navigator.routes.length).toBe(before);
   });
 
-  it('draws only the cards near the view of a long list', async () => {
+  it('draws only the cards near the view of a long list, a few per task while it first fills', async () => {
     renderRss([Array.from({ length: 1000 }, (_, i) => new ItemModel({ title: `Item ${i}`, link: `https://n/${i}` }))]);
-    const shown = await cards();
-    expect(shown.length).toBeLessThan(40);
+    expect((await cards()).length).toBeLessThanOrEqual(2);
+    await waitFor(async () => expect((await cards()).length).toBeGreaterThan(8));
+    await new Promise((r) => setTimeout(r, 50));
+    expect((await cards()).length).toBeLessThan(40);
     const list = screen.getByTestId('rss-list');
     Object.defineProperty(list, 'scrollTop', { value: 105 * 500, configurable: true });
     fireEvent.scroll(list);

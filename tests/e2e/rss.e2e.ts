@@ -128,7 +128,8 @@ describe('news channel', () => {
   it('shows the items newest first, undated last, with their pictures', async () => {
     const { page, errors } = await openRss();
     await cards(page).first().waitFor();
-    expect(await titles(page)).toEqual(['Știrea 3 & ceva', 'Știrea 2 & ceva', 'Știrea 1 & ceva', 'Știrea 0 & ceva']);
+    // Cards join a few at a time.
+    await expect.poll(() => titles(page)).toEqual(['Știrea 3 & ceva', 'Știrea 2 & ceva', 'Știrea 1 & ceva', 'Știrea 0 & ceva']);
     const images = cards(page).locator('img');
     await expect.poll(() => images.evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).naturalWidth > 0)), { timeout: 10_000 }).toEqual([true, true, true]);
     expect(await images.evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).dataset.kind))).toEqual(['raster', 'raster', 'svg']);
@@ -200,7 +201,7 @@ describe('news channel', () => {
   it('resolves relative pictures and links against the feed\'s base, so they load and open', async () => {
     const { page, errors } = await openRss(undefined, 'relative');
     await cards(page).first().waitFor();
-    expect((await titles(page)).map((t) => t?.slice(0, 10))).toEqual(['Relative 2', 'Relative 1']);
+    await expect.poll(async () => (await titles(page)).map((t) => t?.slice(0, 10))).toEqual(['Relative 2', 'Relative 1']);
     // A long title shows whole lines only, ending in an ellipsis, clear of the date.
     const long = await cards(page).nth(1).evaluate((card) => {
       const title = card.querySelector('[data-testid="rss-item-title"]') as HTMLElement;
@@ -232,7 +233,7 @@ describe('news channel', () => {
   it('puts a new entry of an Atom feed without dates or ".html" links on top after a refresh', async () => {
     const { page } = await openRss(undefined, 'atom');
     await cards(page).first().waitFor();
-    expect(await titles(page)).toEqual(['Post 2', 'Post 1']);
+    await expect.poll(() => titles(page)).toEqual(['Post 2', 'Post 1']);
     feedMode = 'atom-newer';
     await top(page).locator('header').getByRole('button', { name: 'Refresh' }).click();
     await expect.poll(() => titles(page), { timeout: 10_000 }).toEqual(['Post 3', 'Post 2', 'Post 1']);
@@ -255,7 +256,7 @@ describe('news channel', () => {
     feedMode = 'broken';
     await page.getByRole('button', { name: 'Refresh' }).click();
     await page.getByText(errorMessage).waitFor();
-    expect(await cards(page).count()).toBe(4);
+    await expect.poll(() => cards(page).count()).toBe(4);
     await page.waitForTimeout(400);
     await page.screenshot({ path: '/tmp/rss_refresh_error.png' });
   });
