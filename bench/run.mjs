@@ -10,6 +10,7 @@ import { addMeasure, evaluateGoals, runMeasures } from './registry.mjs';
 import { buildPdfFloor } from './floor_bench.mjs';
 // Goal rows: each module adds its measures and rows to the registry. Add a module with one import here.
 import './goal_rows.mjs';
+import './news_rows.mjs';
 
 const skipBuild = process.argv.includes('--no-build');
 const navRuns = Number(process.env.BENCH_NAV_RUNS ?? 12);

@@ -5,6 +5,7 @@ import { DateTime } from '../platform/feed/date_time';
 import { FeedRelayClient } from '../platform/feed/feed_relay_client';
 import { FakeHttpClient, type FakeAnswer } from '../platform/http/fake_http_client';
 import { FetchHttpClient, SocketError, TimeoutError } from '../platform/http/http_client';
+import { InThreadFeedReader } from './feed_reader';
 import { ItemModel } from './item_model';
 import { RssRepository } from './rss_repository';
 import { atomXml, rssXml, testRssModel } from './rss_test_support';
@@ -33,7 +34,8 @@ describe('RSS items', () => {
     ['markup', '<description><![CDATA[<p>A <b>bold</b> word</p>]]></description>', 'A bold word'],
     ['escaped markup', '<description>&lt;p&gt;A &lt;b&gt;bold&lt;/b&gt; word&lt;/p&gt;</description>', 'A bold word'],
     ['named and numeric references', '<description><![CDATA[M&ouml;nchengladbach &bdquo;x&ldquo; &#8211; &amp;nbsp;]]></description>', 'Mönchengladbach „x“ – \u00a0'],
-    ['a script, which stays inert text', '<description><![CDATA[<script>alert(1)</script><img src=x onerror="alert(2)">ok]]></description>', 'alert(1)ok'],
+    // A leading script goes to the head, as in the browser's parser, so its text is not the body's.
+    ['a script, which never runs', '<description><![CDATA[<script>alert(1)</script><img src=x onerror="alert(2)">ok <script>alert(3)</script>]]></description>', 'ok alert(3)'],
     ['CDATA markers left after decoding', '<description>&amp;amp;lt;![CDATA[Hello]]&amp;amp;gt;</description>', 'Hello'],
   ])('description with %s becomes text', async (_name, xml, text) => {
     expect((await fetchOne(xml)).description).toBe(text);
@@ -67,7 +69,21 @@ describe('RSS items', () => {
     expect((await repositoryWith([FakeHttpClient.text(truncated)]).fetchItems()).map((i) => i.title)).toEqual(['Item 1', 'Item 2']);
     const early = rssXml().replace('</channel></rss>', '<item><title>cut');
     await expect(repositoryWith([FakeHttpClient.text(early)]).fetchItems()).rejects.toThrow();
-    expect(() => repositoryWith([]).parseRss(early)).toThrow('Rss parse Error');
+    await expect(new InThreadFeedReader().readRss(early, feedUrl)).rejects.toThrow('Rss parse Error');
+  });
+
+  const channel = (attributes: string, item: string) =>
+    `<rss xmlns:media="http://search.yahoo.com/mrss/"><channel ${attributes}><title>T</title>${item}</channel></rss>`;
+  it.each([
+    ['a site-absolute picture and a relative link, against the feed', '', '<item><link>2024/post</link><description>&lt;img src="/images/a.jpg"&gt;</description></item>', 'https://news.test/images/a.jpg', 'https://news.test/feed/2024/post'],
+    ['a protocol-relative picture', '', '<item><link>/n/1</link><media:content url="//cdn.test/m.jpg"/></item>', 'https://cdn.test/m.jpg', 'https://news.test/n/1'],
+    ['the channel\'s xml:base', 'xml:base="http://site.test/en/"', '<item><link>games/x/news/1</link><media:content url="../pic/m.png"/></item>', 'http://site.test/pic/m.png', 'http://site.test/en/games/x/news/1'],
+    ['the item\'s xml:base on top of the channel\'s', 'xml:base="http://site.test/a/"', '<item xml:base="b/"><link>p</link></item>', undefined, 'http://site.test/a/b/p'],
+    ['absolute addresses, exactly as written', 'xml:base="http://site.test/"', '<item><link>HTTPS://News.Test/a b/Ş?x=1#f</link><media:content url="https://P.test/%7e/ü.jpg"/></item>', 'https://P.test/%7e/ü.jpg', 'HTTPS://News.Test/a b/Ş?x=1#f'],
+    ['an empty link', '', '<item><link></link></item>', undefined, ''],
+  ])('addresses: %s', async (_name, attributes, item, image, link) => {
+    const [read] = await repositoryWith([FakeHttpClient.text(channel(attributes, item))]).fetchItems();
+    expect([read.image, read.link]).toEqual([image, link]);
   });
 
   it('gives an empty list for a channel without items', async () => {
@@ -90,6 +106,14 @@ describe('Atom entries', () => {
         description: 'Hi there',
       }),
     );
+  });
+
+  it('resolves a relative ".html" link against xml:base, else the feed', async () => {
+    const body = atomXml('<title>a</title><link href="2024/a.html"/>', '<title>b</title><link href="/b.html" xml:base="http://other.test/x/"/>')
+      .replace('<feed ', '<feed xml:base="http://site.test/blog/" ');
+    const plain = atomXml('<title>c</title><link href="c.html"/>');
+    expect((await repositoryWith([FakeHttpClient.text(body)]).fetchItems()).map((i) => i.link)).toEqual(['http://site.test/blog/2024/a.html', 'http://site.test/b.html']);
+    expect((await repositoryWith([FakeHttpClient.text(plain)]).fetchItems())[0].link).toBe('https://news.test/feed/c.html');
   });
 
   it('fails as a whole on a published date in RFC 822 form', async () => {
@@ -160,6 +184,18 @@ describe('the cache', () => {
     const second = rssXml(item(3), item(2), `<title>Item 2 again</title><link>https://news.test/2</link><pubDate>Mon, 08 Jan 2024 10:00:00 GMT</pubDate>`);
     const merged = await repositoryWith([FakeHttpClient.text(second)], store).fetchItems();
     expect(merged.map((i) => i.title)).toEqual(['Item 3', 'Item 2 again', 'Item 2', 'Item 1']);
+  });
+
+  it('tells apart entries with neither date nor link by title and content, and only those', async () => {
+    const store = new MemoryBoxStore();
+    const entry = (n: number) => `<title>Post ${n}</title><content>Body ${n}</content>`;
+    await repositoryWith([FakeHttpClient.text(atomXml(entry(2), entry(1)))], store).fetchItems();
+    const merged = await repositoryWith([FakeHttpClient.text(atomXml(entry(3), entry(2), entry(1)))], store).fetchItems();
+    expect(merged.map((i) => i.title)).toEqual(['Post 3', 'Post 2', 'Post 1']);
+    // With a link or a date, the title and content still do not count.
+    const dated = (title: string) => new ItemModel({ title, date: new DateTime(1, true) });
+    const linked = (title: string) => new ItemModel({ title, link: 'https://a/1' });
+    expect(RssRepository.merge([dated('new'), linked('new')], [dated('old'), linked('old')]).map((i) => i.title)).toEqual(['old', 'old']);
   });
 
   it('merges like the walk over every cached item, duplicates in the feed included', () => {
