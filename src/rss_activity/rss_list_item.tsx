@@ -3,6 +3,7 @@ import { useAppModel } from '../builder_base/models/app_model_scope';
 import { useNavigator } from '../builder_base/navigation/navigator_view';
 import { cssColor } from '../builder_base/theme/app_theme';
 import { CardListTile } from '../builder_base/widgets/card_list_tile';
+import { isRepresentableTime } from '../platform/feed/date_time';
 import type { ItemModel } from './item_model';
 import type { RssCubit } from './rss_cubit';
 import type { RssModel } from './rss_model';
@@ -12,9 +13,14 @@ import { openRssItem } from './open_rss_item';
 export const rssListItemHeight = 105;
 
 let dateFormat: Intl.DateTimeFormat | undefined;
-/** The "yMMMd" form in the default locale. */
-export function formatItemDate(date: Date): string {
-  return (dateFormat ??= new Intl.DateTimeFormat(undefined, { year: 'numeric', month: 'short', day: 'numeric' })).format(date);
+/** The "yMMMd" form in the default locale; undefined for a date that cannot be shown. */
+export function formatItemDate(date: Date): string | undefined {
+  if (!isRepresentableTime(date.getTime())) return undefined;
+  try {
+    return (dateFormat ??= new Intl.DateTimeFormat(undefined, { year: 'numeric', month: 'short', day: 'numeric' })).format(date);
+  } catch {
+    return undefined;
+  }
 }
 
 /** One feed item as a card: picture, title with an outline, date; the background takes the picture's dark muted colour. */
@@ -26,6 +32,7 @@ export function RssListItem({ model, item, cubit }: { model: RssModel; item: Ite
   const surface = cssColor(theme.colorScheme.surface);
   const onSurface = cssColor(theme.colorScheme.onSurface);
   const [color, setColor] = useState(() => cubit.imageColorOf(item));
+  const date = item.date === undefined ? undefined : formatItemDate(item.date.toDate());
 
   useEffect(() => {
     const known = cubit.imageColorOf(item);
@@ -71,9 +78,9 @@ export function RssListItem({ model, item, cubit }: { model: RssModel; item: Ite
             {item.title}
           </div>
         )}
-        {item.date !== undefined && (
+        {date !== undefined && (
           <div style={{ flex: 'none', marginTop: 'auto', alignSelf: 'flex-end', fontSize: 14, lineHeight: 1.43, letterSpacing: 0.25, color: onSurface }}>
-            {formatItemDate(item.date.toDate())}
+            {date}
           </div>
         )}
       </CardListTile>

@@ -1,7 +1,7 @@
 import { decodeHTML } from 'entities';
 import { buildSettings } from '../builder/build_settings';
 import { browserBoxStore, type BoxStore, type LazyBox } from '../platform/box_store/box_store';
-import { parseIso8601, parseRfc822 } from '../platform/feed/date_time';
+import { looksLikeIso8601, parseIso8601, parseRfc822 } from '../platform/feed/date_time';
 import { decodeFeedBody } from '../platform/feed/feed_body_decoder';
 import { XmlFeedParser, type FeedParser, type RssEntry } from '../platform/feed/feed_parser';
 import { FeedRelayClient } from '../platform/feed/feed_relay_client';
@@ -82,7 +82,8 @@ export class RssRepository {
       let date;
       if (entry.published !== undefined) {
         date = parseIso8601(entry.published);
-        if (!date) throw new Error('Invalid date format');
+        // A date written right but out of range leaves the entry undated rather than failing the feed.
+        if (!date && !looksLikeIso8601(entry.published)) throw new Error('Invalid date format');
       }
       const body = entry.content === undefined ? undefined : this.html.bodyText(entry.content);
       return new ItemModel({
