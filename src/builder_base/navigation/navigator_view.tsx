@@ -1,6 +1,7 @@
 import { createContext, useContext, useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import type { Navigator } from './navigator';
 import type { BackGuard, Route } from './route';
+import { RouteErrorBoundary } from './route_error_boundary';
 
 export const NavigatorContext = createContext<Navigator | null>(null);
 export const RouteContext = createContext<Route | null>(null);
@@ -50,10 +51,10 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
         <RouteContext.Provider key={route.id} value={route}>
           {route.isPage ? (
             <PageLayer visible={i === topPage} covered={i < routes.length - 1}>
-              {route.builder()}
+              <RouteErrorBoundary route={route} />
             </PageLayer>
           ) : (
-            route.builder()
+            <RouteErrorBoundary route={route} />
           )}
         </RouteContext.Provider>
       ))}
