@@ -1,5 +1,6 @@
 import { Suspense, lazy, type ComponentType } from 'react';
 import { CircularProgress } from '@mui/material';
+import { resilientImport } from './resilient_import';
 
 export type LazyScreen<P extends object> = ComponentType<P> & {
   /** Starts loading the screen's code ahead of its first use. */
@@ -11,8 +12,14 @@ const preloaders: (() => Promise<unknown>)[] = [];
 /** A screen whose code loads when it is first opened (or preloaded when the app is idle), with progress meanwhile. */
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
   let loading: Promise<ComponentType<P>> | undefined;
-  const once = () => (loading ??= load());
-  const Screen = lazy(async () => ({ default: await once() }));
+  // A failed preload is forgotten, so that opening the screen tries again.
+  const once = () =>
+    (loading ??= load().catch((error: unknown) => {
+      loading = undefined;
+      throw error;
+    }));
+  // Opening the screen waits for its code however long that takes, with the loading state meanwhile.
+  const Screen = lazy(async () => ({ default: await resilientImport(once) }));
   const LazyScreenView = (props: P) => (
     <Suspense
       fallback={
@@ -28,7 +35,7 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
   return Object.assign(LazyScreenView, { preload: once });
 }
 
-/** Loads every lazy screen's code; start-up calls it once the first screen is up and the app is idle. */
+/** Loads every lazy screen's code (once; failures wait for the screen's opening); start-up calls it when the app is idle. */
 export function preloadLazyScreens(): Promise<unknown> {
   return Promise.allSettled(preloaders.map((p) => p()));
 }
