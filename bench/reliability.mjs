@@ -85,6 +85,21 @@ if (shardFigures.length > 0) {
   figures.feed_fuzz = merged;
 }
 
+// The cache-corruption cases of the shards add up the same way.
+const corruptionShards = Object.keys(figures).filter((area) => area.startsWith('cache_corruption_')).map((area) => figures[area]);
+if (corruptionShards.length > 0) {
+  const merged = { seed: corruptionShards[0].seed, cases: 0, rows: {}, failures: [] };
+  for (const part of corruptionShards) {
+    merged.cases += part.cases;
+    merged.failures.push(...part.failures);
+    for (const [kind, row] of Object.entries(part.rows)) {
+      const into = (merged.rows[kind] ??= { cases: 0, healed: 0, blankScreens: 0, lostCaches: 0 });
+      for (const field of Object.keys(into)) into[field] += row[field];
+    }
+  }
+  figures.cache_corruption = merged;
+}
+
 const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
 const lines = ['# Reliability figures', '', `Written by \`npm run reliability\` on ${new Date().toISOString().slice(0, 10)}.`, ''];
 lines.push(`Runs passed: node-side ${outcomes.unit ? 'yes' : 'NO'}, browser ${outcomes.browser ? 'yes' : 'NO'}.`, '');
@@ -95,7 +110,17 @@ if (fuzzed) {
   lines.push('## Feed fuzz', '', `${fuzz.cases} mutated feeds from ${fuzz.feeds} real feeds, seeds ${fuzz.seed} + case number${fuzz.shards ? ` (${fuzz.shards} shards)` : ''}. Each case: a good fetch, the mutated fetch, then a good fetch that must merge into the cache.`, '');
   lines.push('| Mutation | Items | Cache | Failure state | Slowest case |', '|---|---:|---:|---:|---:|');
   for (const [kind, row] of Object.entries(fuzz.outcomes)) lines.push(`| ${kind} | ${row.items} | ${row.cache} | ${row.failure} | ${row.slowestMs} ms |`);
+  const blank = fuzz.failures.filter((f) => f.includes('blank screen')).length;
+  lines.push('', `Value-level mutations (dates, huge numbers, empty and enormous strings) go on to the list screen's sorting and date formatting: ${blank} blank screens.`);
   lines.push('', `Cases that broke the cache or ended otherwise: ${fuzz.failures.length}.`, '');
+}
+const corruption = figures.cache_corruption;
+if (corruption) {
+  const sum = (field) => Object.values(corruption.rows).reduce((total, row) => total + row[field], 0);
+  lines.push('## Cache corruption between fetches', '', `${corruption.cases} cases (seeds ${corruption.seed} + case number): a good fetch, damage to the stored entry or some of its records, a read as the screen would, then a good fetch that must heal it; another feed's entry in the same box must stay whole.`, '');
+  lines.push('| Damage | Cases | Healed | Blank screens | Lost caches |', '|---|---:|---:|---:|---:|');
+  for (const [kind, row] of Object.entries(corruption.rows).sort(([a], [b]) => a.localeCompare(b))) lines.push(`| ${kind} | ${row.cases} | ${row.healed} | ${row.blankScreens} | ${row.lostCaches} |`);
+  lines.push('', `Blank screens: ${sum('blankScreens')}; lost caches: ${sum('lostCaches')}.`, '');
 }
 const ads = figures.ad_settings;
 if (ads) {

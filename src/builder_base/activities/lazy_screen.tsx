@@ -1,5 +1,5 @@
 import { Suspense, lazy, type ComponentType } from 'react';
-import { CircularProgress } from '@mui/material';
+import { Box, CircularProgress } from '@mui/material';
 import { resilientImport } from './resilient_import';
 
 export type LazyScreen<P extends object> = ComponentType<P> & {
@@ -23,9 +23,10 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
   const LazyScreenView = (props: P) => (
     <Suspense
       fallback={
-        <div style={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center' }}>
+        // Opaque, so that a long wait (code still arriving) shows this screen's loading state and nothing else.
+        <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', bgcolor: 'background.default' }}>
           <CircularProgress aria-label="Loading" />
-        </div>
+        </Box>
       }
     >
       <Screen {...props} />
