@@ -1,4 +1,4 @@
-import { cpSync, mkdtempSync, readdirSync, readFileSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -7,6 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createAppServer, listen } from '../../server/app_server';
 import { loadBuildSettings } from '../../server/build_settings';
 import { useBrowser } from './browser';
+import { publishNextRelease } from './release';
 
 const home = '/dashboard_1620496211_15452b5418';
 const rssRoute = '/rss_1704623073_bad5e7655d';
@@ -174,23 +175,6 @@ describe('screen code that cannot be fetched', () => {
   });
 });
 
-/** Renames the given hashed files of a copied build everywhere they are named, as a new release would (the old names are gone). */
-function release(root: string, files: readonly string[]): void {
-  const renames = files.map((f) => [f, f.replace(/-([\w-]+)\.js$/, '-next$1.js')] as const);
-  const walk = (dir: string): string[] =>
-    readdirSync(dir).flatMap((name) => {
-      const path = join(dir, name);
-      return statSync(path).isDirectory() ? walk(path) : [path];
-    });
-  for (const path of walk(root).filter((p) => /\.(js|mjs|html|css)$/.test(p))) {
-    const text = readFileSync(path, 'utf8');
-    let next = text;
-    for (const [from, to] of renames) next = next.split(from).join(to);
-    if (next !== text) writeFileSync(path, next);
-  }
-  for (const [from, to] of renames) renameSync(join(root, 'assets', from), join(root, 'assets', to));
-}
-
 describe('a new release while a tab is open', () => {
   const browser = useBrowser();
   let root: string;
@@ -221,7 +205,7 @@ describe('a new release while a tab is open', () => {
     await page.waitForLoadState('networkidle');
     await page.waitForTimeout(2500);
     newsAllowed = true;
-    release(root, readdirSync(join(root, 'assets')).filter((f) => f.endsWith('.js')));
+    publishNextRelease(root, 1);
     await push(page, rssRoute);
     await cards(page).first().waitFor({ timeout: 20_000 });
     expect(await page.locator('script[type="module"][src]').getAttribute('src')).toContain('-next');

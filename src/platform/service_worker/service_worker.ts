@@ -10,15 +10,14 @@ export interface ServiceWorkerAdapter {
 }
 
 const reloadMark = 'pelmora.versionReloadAt';
-/** A second switch this soon after one would be a reload loop. */
-const reloadQuietMs = 60_000;
-/** How long an update of the worker may take before the page is simply loaded again. */
-const workerUpdateMs = 20_000;
+/** A switch that landed on the same version again is not retried this soon: it would be a reload loop. */
+const reloadQuietMs = 30_000;
+/** How long the worker's update check may take before the page is simply loaded again. */
+const workerCheckMs = 3_000;
 
 export class BrowserServiceWorker implements ServiceWorkerAdapter {
   private activate: (() => Promise<void>) | undefined;
   private registration: ServiceWorkerRegistration | undefined;
-  private readonly waiters = new Set<() => void>();
 
   async register(onUpdateReady: (activate: () => Promise<void>) => void): Promise<void> {
     if (!('serviceWorker' in navigator)) return;
@@ -26,7 +25,6 @@ export class BrowserServiceWorker implements ServiceWorkerAdapter {
     const update = registerSW({
       onNeedRefresh: () => {
         this.activate = () => update(true);
-        for (const wake of [...this.waiters]) wake();
         onUpdateReady(this.activate);
       },
       onRegisteredSW: (_url, registration) => {
@@ -37,35 +35,27 @@ export class BrowserServiceWorker implements ServiceWorkerAdapter {
   }
 
   async takeNewVersion(): Promise<boolean> {
-    if (!(await serverHasOtherVersion()) || recentlyReloaded()) return false;
-    markReload();
-    // Through the worker when one runs, so that its caches move to the new version with the page.
+    const running = runningScript();
+    if (!running || !(await serverHasOtherVersion(running)) || reloadedInto(running)) return false;
+    markReload(running);
+    // A new version already waiting in the worker is taken through it; otherwise a reload gets a whole version at
+    // once: the worker's cached one when a worker controls the page, else the server's.
     if (this.registration && !this.activate) {
-      await this.registration.update().catch(() => {});
-      await this.waitForWaitingVersion(workerUpdateMs);
+      await Promise.race([this.registration.update().catch(() => {}), new Promise((resolve) => setTimeout(resolve, workerCheckMs))]);
     }
     if (this.activate) await this.activate();
     else window.location.reload();
     return true;
   }
-
-  private waitForWaitingVersion(ms: number): Promise<void> {
-    return new Promise((resolve) => {
-      const wake = () => {
-        clearTimeout(timer);
-        this.waiters.delete(wake);
-        resolve();
-      };
-      const timer = setTimeout(wake, ms);
-      this.waiters.add(wake);
-    });
-  }
 }
 
-/** Whether the app shell the server gives now starts another script than the one running. */
-async function serverHasOtherVersion(): Promise<boolean> {
-  const running = document.querySelector<HTMLScriptElement>('script[type="module"][src]')?.getAttribute('src');
-  if (!running) return false;
+/** The entry script of the running version. */
+function runningScript(): string | undefined {
+  return document.querySelector<HTMLScriptElement>('script[type="module"][src]')?.getAttribute('src') ?? undefined;
+}
+
+/** Whether the app shell the server gives now starts another script than `running`. */
+async function serverHasOtherVersion(running: string): Promise<boolean> {
   try {
     // A query the worker's precache does not know, so the answer comes from the server.
     const response = await fetch(`/index.html?version-check=${Date.now()}`, { cache: 'no-store' });
@@ -76,18 +66,19 @@ async function serverHasOtherVersion(): Promise<boolean> {
   }
 }
 
-function recentlyReloaded(): boolean {
+/** Whether a switch away from `running` has just been made and came back to it: another would loop. */
+function reloadedInto(running: string): boolean {
   try {
-    const at = Number(sessionStorage.getItem(reloadMark));
-    return Number.isFinite(at) && Date.now() - at < reloadQuietMs;
+    const mark = JSON.parse(sessionStorage.getItem(reloadMark) ?? 'null') as { from?: unknown; at?: unknown } | null;
+    return mark?.from === running && typeof mark.at === 'number' && Date.now() - mark.at < reloadQuietMs;
   } catch {
     return false;
   }
 }
 
-function markReload(): void {
+function markReload(running: string): void {
   try {
-    sessionStorage.setItem(reloadMark, String(Date.now()));
+    sessionStorage.setItem(reloadMark, JSON.stringify({ from: running, at: Date.now() }));
   } catch {
     // Without session storage a loop is still bounded by the server answering the same version.
   }
