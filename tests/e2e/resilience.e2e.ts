@@ -214,6 +214,50 @@ describe('a new release while a tab is open', () => {
   });
 });
 
+describe('a new release under a tab the worker controls', () => {
+  const browser = useBrowser();
+  let root: string;
+  let server: Server;
+  let base: string;
+
+  beforeAll(async () => {
+    root = mkdtempSync(join(tmpdir(), 'pelmora-worker-release-'));
+    cpSync('dist', root, { recursive: true, filter: (src) => !src.endsWith('.map') });
+    server = createAppServer({ root, host: '127.0.0.1', port: 0 });
+    base = await listen(server, '127.0.0.1', 0);
+  });
+
+  afterAll(async () => {
+    server.closeAllConnections();
+    await new Promise<void>((resolve) => server.close(() => resolve()));
+    rmSync(root, { recursive: true, force: true });
+  });
+
+  it('offers the update at the bottom, clear of the app bar; it can be dismissed, and the old version keeps working', async () => {
+    const { page } = await browser.open(new URL('/healthz', base).toString(), { init: hooks });
+    await page.goto(new URL(`/about?testAds=interstitialLoadFail`, base).toString());
+    await page.evaluate(async () => void (await navigator.serviceWorker.ready));
+    await page.reload();
+    await page.waitForFunction(() => Boolean(navigator.serviceWorker.controller));
+    await appReady(page);
+    publishNextRelease(root, 1);
+    await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
+    const prompt = page.getByText('Update available');
+    await prompt.waitFor({ timeout: 20_000 });
+    const box = (await page.getByRole('alert').filter({ hasText: 'Update available' }).boundingBox())!;
+    const bar = (await page.locator('.nav-page:not([aria-hidden="true"]) header').first().boundingBox())!;
+    expect(box.y).toBeGreaterThan(bar.y + bar.height);
+    expect(box.y + box.height).toBeLessThanOrEqual(915 - 75);
+    await page.screenshot({ path: '/tmp/h15/update_prompt.png' });
+    await page.getByRole('button', { name: 'Dismiss' }).click();
+    await prompt.waitFor({ state: 'detached' });
+    // The old version's code is still in the worker's cache: its screens open.
+    await push(page, rssRoute);
+    await page.locator('.nav-page:not([aria-hidden="true"]) [role="main"]').waitFor({ timeout: 10_000 });
+    expect(await rootIsBlank(page)).toBe(false);
+  });
+});
+
 describe('leaving the PDF screen while its document loads', () => {
   const browser = useBrowser();
 

@@ -157,7 +157,7 @@ describe('soak: random navigations with interstitials on', () => {
     let reloads = 0;
     let blankScreens = 0;
     // Network failures are expected while offline; any other console error is not.
-    const offlineNoise = /ERR_INTERNET_DISCONNECTED|ERR_NETWORK_CHANGED|Failed to fetch|NetworkError|Failed to load resource/;
+    const offlineNoise = /An unknown error occurred when fetching the script|ERR_INTERNET_DISCONNECTED|ERR_NETWORK_CHANGED|Failed to fetch|NetworkError|Failed to load resource/;
     const offlineErrors = new Set<string>();
     // Code a screen needs may be gone from the server after a release; such a screen fails into its panel, which is told on the console.
     const goneAfterRelease = /Failed to fetch dynamically imported module|error loading dynamically imported module/;

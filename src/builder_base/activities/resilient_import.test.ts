@@ -40,17 +40,22 @@ describe('resilientImport', () => {
     expect(connectivity.listenerCount).toBe(0);
   });
 
-  it.each([
-    ['a newer version is taken', true, 'pending'],
-    ['the running version is current', false, 'code'],
-  ])('online, after the second failure, asks for a new version: %s', async (_name, taking, outcome) => {
+  it('online, after the second failure, waits for the new version it takes', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
-    const recovery = { takeNewVersion: vi.fn(async () => taking) };
+    const recovery = { takeNewVersion: vi.fn(async () => true) };
     const load = flaky(4);
-    const result = resilientImport(load, { connectivity: new FakeConnectivity(), isOnline: () => true, recovery, delays: [1] }).then((v) => v);
-    const settled = await Promise.race([result, new Promise((r) => setTimeout(() => r('pending'), 100))]);
-    expect(settled).toBe(outcome);
+    void resilientImport(load, { connectivity: new FakeConnectivity(), isOnline: () => true, recovery, delays: [1] });
+    await vi.waitFor(() => expect(recovery.takeNewVersion).toHaveBeenCalledTimes(1));
+    await settle();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('online, goes on trying when the running version is current', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const recovery = { takeNewVersion: vi.fn(async () => false) };
+    const load = flaky(4);
+    await expect(resilientImport(load, { connectivity: new FakeConnectivity(), isOnline: () => true, recovery, delays: [1] })).resolves.toBe('code');
     expect(recovery.takeNewVersion).toHaveBeenCalledTimes(1);
-    expect(load).toHaveBeenCalledTimes(taking ? 2 : 5);
+    expect(load).toHaveBeenCalledTimes(5);
   });
 });
