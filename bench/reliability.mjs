@@ -24,6 +24,16 @@ const fixed = [
     fix: 'tests/e2e/browser.ts answers a dropped connection with a connection reset.',
     test: 'tests/e2e/faults.e2e.ts: "answering with a reset connection"',
   },
+  {
+    fault: 'A feed date written right but too far out (a six-digit year) became a date with no time value: the list threw while formatting it and the page went white, again on every start as the item was cached.',
+    fix: 'A parsed or stored moment outside what a date can hold is no date; formatting answers nothing instead of throwing.',
+    test: 'src/platform/feed/date_time.test.ts, the "dates out of range or malformed" and "huge numbers" fuzz mutations',
+  },
+  {
+    fault: 'A damaged cache entry or record made every fetch fail, as the merge read it before each write.',
+    fix: 'Unreadable entries and records read as absent (told once); the next good fetch writes over them; a database without its store gets one.',
+    test: 'src/rss_activity/rss_repository.test.ts: "a damaged cache entry"; the cache corruption run',
+  },
 ];
 
 function run(label, args) {
@@ -133,7 +143,11 @@ const storage = figures.storage;
 if (storage) lines.push('## Storage faults', '', ...storage.storageFaults.map((s) => `- ${s.replace(': items', ': app starts; news show their items').replace(': failure', ': app starts; news show their failure state')}`), '');
 const soak = figures.soak;
 if (soak) {
-  lines.push('## Browser soak', '', `${soak.navigations} random actions (seed ${soak.seed}): ${Object.entries(soak.actions).map(([k, v]) => `${k} ${v}`).join(', ')}; ${soak.interstitialsClosed} interstitials shown and closed; ${soak.consoleErrors} console errors.`, '');
+  lines.push('## Browser soak', '', `${soak.navigations} random actions (seed ${soak.seed}): ${Object.entries(soak.actions).map(([k, v]) => `${k} ${v}`).join(', ')}; ${soak.interstitialsClosed} interstitials shown and closed; ${soak.consoleErrors} console errors.`);
+  if (soak.releases !== undefined) {
+    lines.push(`"network" toggles offline and online; "release" publishes a new build under the open tab; "update" answers the update prompt when it shows. Releases ${soak.releases}, reloads into a new release from the prompt ${soak.reloadsIntoNewRelease}, network errors while offline or code gone after a release ${soak.offlineOrReleaseErrors}; blank screens ${soak.blankScreens}.`);
+  }
+  lines.push('');
   lines.push('| After 20 actions | At the end | Bound |', '|---|---|---|');
   lines.push(`| timers ${soak.afterWarmUp.timers} | ${soak.atEnd.timers} | ${soak.bounds.timers} |`);
   lines.push(`| listeners ${soak.afterWarmUp.listeners} | ${soak.atEnd.listeners} | ${soak.bounds.listeners} |`);
