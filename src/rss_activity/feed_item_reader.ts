@@ -1,5 +1,5 @@
 import { decodeHTML } from 'entities';
-import { parseIso8601, parseRfc822 } from '../platform/feed/date_time';
+import { looksLikeIso8601, parseIso8601, parseRfc822 } from '../platform/feed/date_time';
 import type { AtomEntry, FeedParser, RssEntry } from '../platform/feed/feed_parser';
 import type { HtmlTextParser } from '../platform/feed/html_text_parser';
 import { ItemModel } from './item_model';
@@ -36,7 +36,8 @@ export class FeedItemReader {
     let date;
     if (entry.published !== undefined) {
       date = parseIso8601(entry.published);
-      if (!date) throw new Error('Invalid date format');
+      // A date written right but out of range leaves the entry undated rather than failing the feed.
+      if (!date && !looksLikeIso8601(entry.published)) throw new Error('Invalid date format');
     }
     const body = entry.content === undefined ? undefined : this.html.bodyText(entry.content);
     return new ItemModel({

@@ -32,6 +32,7 @@ export function RssListItem({ model, item, cubit }: { model: RssModel; item: Ite
   const surface = cssColor(theme.colorScheme.surface);
   const onSurface = cssColor(theme.colorScheme.onSurface);
   const [color, setColor] = useState(() => cubit.imageColorOf(item));
+  const date = item.date === undefined ? undefined : itemDateLabel(item.date.toDate());
 
   useEffect(() => {
     const known = cubit.imageColorOf(item);
@@ -67,8 +68,8 @@ export function RssListItem({ model, item, cubit }: { model: RssModel; item: Ite
               overflow: 'hidden',
               display: '-webkit-box',
               WebkitBoxOrient: 'vertical',
-              WebkitLineClamp: titleLines(item.date !== undefined),
-              maxHeight: titleLines(item.date !== undefined) * titleLineHeight,
+              WebkitLineClamp: titleLines(date !== undefined),
+              maxHeight: titleLines(date !== undefined) * titleLineHeight,
               overflowWrap: 'anywhere',
               fontSize: 16,
               lineHeight: `${titleLineHeight}px`,
@@ -83,9 +84,9 @@ export function RssListItem({ model, item, cubit }: { model: RssModel; item: Ite
             {item.title}
           </div>
         )}
-        {item.date !== undefined && (
+        {date !== undefined && (
           <div style={{ flex: 'none', marginTop: 'auto', alignSelf: 'flex-end', fontSize: 14, lineHeight: `${dateHeight}px`, letterSpacing: 0.25, color: onSurface }}>
-            {itemDateLabel(item.date.toDate())}
+            {date}
           </div>
         )}
       </CardListTile>

@@ -1,5 +1,5 @@
 import { deleteDB, openDB } from 'idb';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { IdbBoxStore, MemoryBoxStore, type BoxStore } from '../platform/box_store/box_store';
 import { DateTime } from '../platform/feed/date_time';
 import { FeedRelayClient } from '../platform/feed/feed_relay_client';
@@ -53,6 +53,7 @@ describe('RSS items', () => {
     ['RFC 822', 'Fri, 05 Jan 2024 10:00:00 GMT', new DateTime(Date.UTC(2024, 0, 5, 10), true)],
     ['ISO 8601', '2024-01-05T10:00:00Z', new DateTime(Date.UTC(2024, 0, 5, 10), true)],
     ['neither', 'Friday, January 29, 2021 04:42 PM', undefined],
+    ['ISO 8601 out of range', '999999-01-01', undefined],
   ])('date in %s form', async (_name, text, date) => {
     expect((await fetchOne(`<pubDate>${text}</pubDate>`)).date).toEqual(date);
   });
@@ -114,6 +115,11 @@ describe('Atom entries', () => {
     const plain = atomXml('<title>c</title><link href="c.html"/>');
     expect((await repositoryWith([FakeHttpClient.text(body)]).fetchItems()).map((i) => i.link)).toEqual(['http://site.test/blog/2024/a.html', 'http://site.test/b.html']);
     expect((await repositoryWith([FakeHttpClient.text(plain)]).fetchItems())[0].link).toBe('https://news.test/feed/c.html');
+  });
+
+  it('keeps an entry undated whose ISO date is out of range', async () => {
+    const items = await repositoryWith([FakeHttpClient.text(atomXml(entry('999999-01-01'), entry('2024-01-05')))]).fetchItems();
+    expect(items.map((i) => i.date?.millisecondsSinceEpoch)).toEqual([undefined, new Date(2024, 0, 5).getTime()]);
   });
 
   it('fails as a whole on a published date in RFC 822 form', async () => {
@@ -232,5 +238,62 @@ describe('the cache', () => {
     const restarted = new IdbBoxStore();
     expect(await repositoryWith([new SocketError('offline')], restarted).fetchItems()).toEqual(fresh);
     restarted.close();
+  });
+});
+
+describe('a damaged cache entry', () => {
+  const key = RssRepository.cacheKey(feedUrl);
+  const good = { t: 0, v: [[0], [1, 'https://news.test/9'], [1, 'Kept'], [0], [0], [2, Date.UTC(2024, 0, 9), true]] };
+  const otherKey = RssRepository.cacheKey('https://other.test/feed/');
+
+  afterEach(() => deleteDB('rss_cache'));
+
+  async function storeWith(stored: unknown): Promise<IdbBoxStore> {
+    const db = await openDB('rss_cache', 1, { upgrade: (d) => void d.createObjectStore('entries') });
+    await db.put('entries', stored, key);
+    await db.put('entries', [good], otherKey);
+    db.close();
+    return new IdbBoxStore();
+  }
+
+  it.each<[string, unknown, string[]]>([
+    ['text', 'garbage', []],
+    ['a list holding null', [null], []],
+    ['a record of an unknown type', [{ t: 99, v: [] }], []],
+    ['a record without values', [{ t: 0 }], []],
+    ['values of the wrong kinds', [{ t: 0, v: [[1, 5], 'x', [2, 'soon', true], [7], null, [2, 1e20, true]] }], ['']],
+    ['a good record among bad ones', [{ t: 0 }, good, 42], ['Kept']],
+  ])('holding %s reads as what can be read, and the next fetch heals it', async (_name, stored, readable) => {
+    const store = await storeWith(stored);
+    const offline = await repositoryWith([new SocketError('offline')], store).fetchItems();
+    expect(offline.map((i) => i.title ?? '')).toEqual(readable);
+    expect(offline.every((i) => i.date === undefined || Number.isFinite(i.date.toDate().getTime()))).toBe(true);
+    const fresh = await repositoryWith([FakeHttpClient.text(rssXml(item(1)))], store).fetchItems();
+    expect(fresh[0].title).toBe('Item 1');
+    store.close();
+    const db = await openDB('rss_cache');
+    const healed = (await db.get('entries', key)) as { t: number; v: unknown[] }[];
+    expect(healed.every((r) => r.t === 0 && r.v.length === 6)).toBe(true);
+    expect(await db.get('entries', otherKey)).toEqual([good]);
+    db.close();
+  });
+
+  it('says once that an entry is damaged, however often it is read', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const store = await storeWith('garbage');
+    for (let i = 0; i < 3; i++) await repositoryWith([new SocketError('offline')], store).fetchItems();
+    expect(warn).toHaveBeenCalledTimes(1);
+    store.close();
+  });
+
+  it('starts empty on a database that lacks the entry store, and keeps working', async () => {
+    const db = await openDB('rss_cache', 3, { upgrade: (d) => void d.createObjectStore('something_else') });
+    db.close();
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const store = new IdbBoxStore();
+    expect(await repositoryWith([new SocketError('offline')], store).fetchItems()).toEqual([]);
+    await repositoryWith([FakeHttpClient.text(rssXml(item(1)))], store).fetchItems();
+    expect((await repositoryWith([new SocketError('offline')], store).fetchItems()).map((i) => i.title)).toEqual(['Item 1']);
+    store.close();
   });
 });
