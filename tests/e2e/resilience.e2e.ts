@@ -34,6 +34,8 @@ beforeAll(async () => {
       return res.end();
     }
     res.setHeader('Content-Type', 'application/rss+xml; charset=utf-8');
+    // The feed changes between fetches: the relay must not keep a body.
+    res.setHeader('Cache-Control', 'no-store');
     res.end(feedXml());
   });
   const publisherBase = await listen(publisher, '127.0.0.1', 0);
