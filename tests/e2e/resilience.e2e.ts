@@ -7,6 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createAppServer, listen } from '../../server/app_server';
 import { loadBuildSettings } from '../../server/build_settings';
 import { useBrowser } from './browser';
+import { closeServers, serveAppRelayingTo } from './local_servers';
 import { publishNextRelease } from './release';
 
 const home = '/dashboard_1620496211_15452b5418';
@@ -39,16 +40,10 @@ beforeAll(async () => {
     res.end(feedXml());
   });
   const publisherBase = await listen(publisher, '127.0.0.1', 0);
-  app = createAppServer({ root: 'dist', host: '127.0.0.1', port: 0, feedUpstreams: { [configuredFeed]: `${publisherBase}feed.xml` } });
-  appBase = await listen(app, '127.0.0.1', 0);
+  ({ app, appBase } = await serveAppRelayingTo(`${publisherBase}feed.xml`));
 });
 
-afterAll(async () => {
-  for (const server of [app, publisher]) {
-    server.closeAllConnections();
-    await new Promise<void>((resolve) => server.close(() => resolve()));
-  }
-});
+afterAll(() => closeServers(app, publisher));
 
 const cards = (page: Page) => page.locator('.nav-page:not([aria-hidden="true"]) [role="listitem"]');
 const titles = (page: Page) => cards(page).locator('.MuiCardActionArea-root').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));

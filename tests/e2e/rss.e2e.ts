@@ -2,9 +2,9 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import sharp from 'sharp';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createAppServer, listen } from '../../server/app_server';
-import { loadBuildSettings } from '../../server/build_settings';
+import { listen } from '../../server/app_server';
 import { useBrowser } from './browser';
+import { closeServers, serveAppRelayingTo } from './local_servers';
 
 const rssRoute = '/rss_1704623073_bad5e7655d';
 const errorMessage = 'There was an error while trying to display news.';
@@ -95,18 +95,10 @@ beforeAll(async () => {
     res.end();
   });
   publisherBase = await listen(publisher, '127.0.0.1', 0);
-  // The built app asks the relay for its configured feed address; here the relay gets it from the local publisher.
-  const configuredFeed = loadBuildSettings().VITE_FEED_URL ?? '';
-  app = createAppServer({ root: 'dist', host: '127.0.0.1', port: 0, feedUpstreams: { [configuredFeed]: `${publisherBase}feed.xml` } });
-  appBase = await listen(app, '127.0.0.1', 0);
+  ({ app, appBase } = await serveAppRelayingTo(`${publisherBase}feed.xml`));
 });
 
-afterAll(async () => {
-  for (const server of [app, publisher]) {
-    server.closeAllConnections();
-    await new Promise<void>((resolve) => server.close(() => resolve()));
-  }
-});
+afterAll(() => closeServers(app, publisher));
 
 describe('news channel', () => {
   const browser = useBrowser();
