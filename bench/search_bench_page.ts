@@ -14,6 +14,7 @@ export interface SearchBenchFigures {
   readonly p95Ms: number;
   readonly maxMs: number;
   readonly loadMs: number;
+  readonly warmMs: number;
 }
 
 export async function runSearchBench(queries: readonly string[], rounds: number): Promise<SearchBenchFigures> {
@@ -22,13 +23,18 @@ export async function runSearchBench(queries: readonly string[], rounds: number)
   const index = parseCalendarIndex(text);
   const matcher = new CalendarMatcher(index);
   const loadMs = performance.now() - t0;
-  const cubit = new SearchQueryCubit();
   const activities = activityList();
-  const search = new CalendarSearch(cubit, () => Promise.resolve(matcher), (e) => monthDayDestination(activities, e));
-  search.prepare();
-  await new Promise((r) => setTimeout(r, 0));
   const times: number[] = [];
+  let cubit = new SearchQueryCubit();
+  let warmMs = 0;
+  // Each round is a screen opening its search afresh: its own caches, timed once its index is in.
   for (let round = 0; round < rounds; round++) {
+    cubit = new SearchQueryCubit();
+    const search = new CalendarSearch(cubit, () => Promise.resolve(matcher), (e) => monthDayDestination(activities, e));
+    const warmStart = performance.now();
+    search.prepare();
+    await search.ready;
+    if (round === 0) warmMs = performance.now() - warmStart;
     for (const query of queries) {
       for (let n = 1; n <= query.length; n++) {
         const start = performance.now();
@@ -48,5 +54,6 @@ export async function runSearchBench(queries: readonly string[], rounds: number)
     p95Ms: round1(sorted[Math.ceil(sorted.length * 0.95) - 1]),
     maxMs: round1(sorted[sorted.length - 1]),
     loadMs: round1(loadMs),
+    warmMs: round1(warmMs),
   };
 }

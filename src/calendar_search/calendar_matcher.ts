@@ -70,6 +70,19 @@ export class CalendarMatcher {
     return matches;
   }
 
+  /** What decides a query's results: its folded words. "Sf " and "sf" are the same query. */
+  queryKey(query: string): string {
+    return foldText(query).words.map((w) => w.text).join(' ');
+  }
+
+  /** The first letters of the indexed words and of the abbreviations: every one-letter query that finds lines. */
+  initials(): string[] {
+    const letters = new Set<string>();
+    for (const line of this.lines) for (const w of line.words) letters.add(w.text.charAt(0));
+    for (const { form } of this.forms) letters.add(form.charAt(0));
+    return [...letters].sort();
+  }
+
   private indexLine(entry: CalendarEntry, folded: FoldedText): IndexedLine {
     return {
       entry,
