@@ -15,6 +15,8 @@ export interface SearchBenchFigures {
   readonly maxMs: number;
   readonly loadMs: number;
   readonly warmMs: number;
+  /** The slowest keystrokes, as "round: text = ms". */
+  readonly slowest: readonly string[];
 }
 
 export async function runSearchBench(queries: readonly string[], rounds: number): Promise<SearchBenchFigures> {
@@ -25,6 +27,7 @@ export async function runSearchBench(queries: readonly string[], rounds: number)
   const loadMs = performance.now() - t0;
   const activities = activityList();
   const times: number[] = [];
+  const typed: string[] = [];
   let cubit = new SearchQueryCubit();
   let warmMs = 0;
   // Each round is a screen opening its search afresh: its own caches, timed once its index is in.
@@ -40,6 +43,7 @@ export async function runSearchBench(queries: readonly string[], rounds: number)
         const start = performance.now();
         search.search(query.slice(0, n));
         times.push(performance.now() - start);
+        typed.push(`${round}: ${query.slice(0, n)}`);
       }
     }
   }
@@ -55,5 +59,10 @@ export async function runSearchBench(queries: readonly string[], rounds: number)
     maxMs: round1(sorted[sorted.length - 1]),
     loadMs: round1(loadMs),
     warmMs: round1(warmMs),
+    slowest: times
+      .map((t, i) => [t, i])
+      .sort((a, b) => b[0] - a[0])
+      .slice(0, 5)
+      .map(([t, i]) => `${typed[i]} = ${round1(t)}`),
   };
 }

@@ -104,6 +104,8 @@ export class CalendarMatcher {
 
 /** The highlight spans when every query word matches some word of the line, otherwise undefined. */
 function matchLine(line: IndexedLine, query: readonly QueryWord[]): number[] | undefined {
+  // Most lines miss: find that out before allocating their spans.
+  if (!query.every((q) => line.words.some((w) => wordMatches(w, q)))) return undefined;
   const spans: [number, number][] = [];
   for (const q of query) {
     let found = false;
@@ -119,6 +121,10 @@ function matchLine(line: IndexedLine, query: readonly QueryWord[]): number[] | u
     if (!found) return undefined;
   }
   return mergeSpans(spans);
+}
+
+function wordMatches(w: IndexedWord, q: QueryWord): boolean {
+  return w.text.startsWith(q.prefix) || (w.group !== undefined && q.groups.has(w.group)) || q.names.has(w.text);
 }
 
 function mergeSpans(spans: [number, number][]): number[] {

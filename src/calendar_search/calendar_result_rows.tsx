@@ -1,4 +1,4 @@
-import { Fragment, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Fragment, memo, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useAppModel } from '../builder_base/models/app_model_scope';
 import { PageRoute } from '../builder_base/navigation/route';
 import { useNavigator } from '../builder_base/navigation/navigator_view';
@@ -58,8 +58,11 @@ function MoreRows({ onReached }: { onReached: () => void }) {
   return <div ref={ref} className="calendar-results__more" aria-hidden />;
 }
 
-/** One found line: tapping it opens the month page at that day, through the navigation controller as a card does. */
-function CalendarResultItem({ result, minHeight }: { result: CalendarSearchResult; minHeight?: number }) {
+/**
+ * One found line: tapping it opens the month page at that day, through the navigation controller as a card does.
+ * A line whose result object survives a keystroke is not drawn again.
+ */
+const CalendarResultItem = memo(function CalendarResultItem({ result, minHeight }: { result: CalendarSearchResult; minHeight?: number }) {
   const navigator = useNavigator();
   const appModel = useAppModel();
   const { entry, destination } = result;
@@ -86,7 +89,7 @@ function CalendarResultItem({ result, minHeight }: { result: CalendarSearchResul
       </span>
     </button>
   );
-}
+});
 
 function Cross({ sign }: { sign: CrossSign }) {
   if (!sign) return null;
