@@ -1,7 +1,9 @@
 // @ts-check
 // Calendar search at 4x CPU slowdown over the full packaged index: the search work of each keystroke
-// (matching and building the results, on the app's own modules), and, in the built app, the time from
-// each keystroke to the frame that shows its results. Standalone: `node bench/search_bench.mjs` (after a build).
+// (matching and building the results, on the app's own modules, each round a freshly opened search
+// timed once its index and one-letter results are in), and, in the built app, the time from each
+// keystroke to the frame that shows it in the field and to the frame after the last change it made to
+// the results (drawn in a later render). Standalone: `node bench/search_bench.mjs` (after a build).
 import { execSync } from 'node:child_process';
 import { pathToFileURL } from 'node:url';
 import { createServer } from 'vite';
