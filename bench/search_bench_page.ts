@@ -15,6 +15,8 @@ export interface SearchBenchFigures {
   readonly maxMs: number;
   readonly loadMs: number;
   readonly warmMs: number;
+  /** The keystroke slowest in its median over the rounds: the work without the machine's hiccups. */
+  readonly worstMedianMs: number;
   /** The slowest keystrokes, as "round: text = ms". */
   readonly slowest: readonly string[];
 }
@@ -59,10 +61,23 @@ export async function runSearchBench(queries: readonly string[], rounds: number)
     maxMs: round1(sorted[sorted.length - 1]),
     loadMs: round1(loadMs),
     warmMs: round1(warmMs),
+    worstMedianMs: round1(worstMedian(times, times.length / rounds)),
     slowest: times
       .map((t, i) => [t, i])
       .sort((a, b) => b[0] - a[0])
       .slice(0, 5)
       .map(([t, i]) => `${typed[i]} = ${round1(t)}`),
   };
+}
+
+/** Each keystroke's median over the rounds (the same keystrokes in the same order per round), then the largest. */
+function worstMedian(times: readonly number[], perRound: number): number {
+  let worst = 0;
+  for (let k = 0; k < perRound; k++) {
+    const same: number[] = [];
+    for (let i = k; i < times.length; i += perRound) same.push(times[i]);
+    same.sort((a, b) => a - b);
+    worst = Math.max(worst, same[Math.floor(same.length / 2)]);
+  }
+  return worst;
 }
