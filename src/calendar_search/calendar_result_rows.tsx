@@ -12,6 +12,17 @@ import './calendar_result_rows.css';
 export const rowsPerStep = 24;
 
 const dayFormat = new Intl.DateTimeFormat('ro', { day: 'numeric', month: 'long', timeZone: 'UTC' });
+// Formatting is slow next to a row's other work, and a keystroke redraws every visible row.
+const dayLabels = new Map<string, string>();
+
+function dayLabel(date: string): string {
+  let label = dayLabels.get(date);
+  if (label === undefined) {
+    label = dayFormat.format(new Date(`${date}T00:00:00Z`));
+    dayLabels.set(date, label);
+  }
+  return label;
+}
 
 /** Calendar results under their headings (red-cross feasts, then months); other results as plain rows. */
 export function CalendarResultRows({ results, height }: SearchResultRowsProps) {
@@ -74,7 +85,7 @@ const CalendarResultItem = memo(function CalendarResultItem({ result, minHeight 
       void navigator.push(new PageRoute(() => activity.screenFor(destination), destination.route));
     });
   };
-  const date = dayFormat.format(new Date(`${entry.date}T00:00:00Z`));
+  const date = dayLabel(entry.date);
   return (
     <button type="button" className="calendar-result" style={{ minHeight }} onClick={onTap}>
       <span className={entry.cross === 'rosie' ? 'calendar-result__day calendar-result__day--red' : 'calendar-result__day'}>

@@ -1,4 +1,4 @@
-import { useDeferredValue, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { CircularProgress, LinearProgress, List, Typography } from '@mui/material';
 import { useCubit } from '../state/cubit_hooks';
 import { SearchQueryError, type SearchQueryState } from '../services/search/search_query_cubit';
@@ -38,23 +38,14 @@ function Message({ text }: { text: string }) {
 
 const bouncingList = { height: '100%', overflowY: 'auto', overscrollBehaviorY: 'auto', WebkitOverflowScrolling: 'touch' } as const;
 
-/**
- * The query state, and the results to list: a keystroke first paints the field and the panel it
- * calls for, then the rows in a render React can drop when the next keystroke comes.
- */
-function useShownQueryState(): { state: SearchQueryState; results: SearchQueryState['results'] } {
-  const state = useCubit(useSearchQueryCubit());
-  return { state, results: useDeferredValue(state.results) };
-}
-
 /** The results view of the common frame. */
 export function SearchResultsView() {
-  const { state, results } = useShownQueryState();
+  const state = useCubit(useSearchQueryCubit());
   return (
     <SearchStatePanels layout={searchResultsLayout(state)}>
       <List sx={{ ...bouncingList, py: '8px', boxSizing: 'border-box' }} component="div">
         {state.isLoading ? <LinearProgress aria-label="Searching" /> : <div style={{ height: 4 }} />}
-        {results.map((result, i) => (
+        {state.results.map((result, i) => (
           <div key={i} onClick={(e) => e.stopPropagation()}>
             <SearchResultItemWidget result={result} />
           </div>
@@ -92,7 +83,7 @@ function useVisibleHeight(box: HTMLElement | null): number | undefined {
 
 /** The results view of a dashboard body: fixed 80-high entries starting below the header. */
 export function DashboardSearchResultsView({ topOverlap = 0 }: { topOverlap?: number | string }) {
-  const { state, results } = useShownQueryState();
+  const state = useCubit(useSearchQueryCubit());
   const [box, setBox] = useState<HTMLDivElement | null>(null);
   const visibleHeight = useVisibleHeight(box);
   // Kept in sight while the body scrolls: messages centre in the visible area, the list scrolls in it.
@@ -107,7 +98,7 @@ export function DashboardSearchResultsView({ topOverlap = 0 }: { topOverlap?: nu
             <LinearProgress aria-label="Searching" sx={{ height: '1px', flex: 1 }} />
           </div>
         )}
-        <SearchResultRows results={results} height={80} />
+        <SearchResultRows results={state.results} height={80} />
       </div>
     </SearchStatePanels>
   );
