@@ -53,7 +53,10 @@ export function NestedScrollViewContainer({ model, theme }: { model: DashboardMo
   const searchable = model.searchType === SearchType.calendar;
   const widgets = model.getDashboardWidgets(appModel);
   // The same element each render: the first keystroke's switch to the results does not redraw the cards.
-  const grid = useMemo(() => <_FirstChildWidget widgets={widgets} columnCount={model.columnCount} />, [widgets, model.columnCount]);
+  const grid = useMemo(
+    () => <_FirstChildWidget widgets={widgets} columnCount={model.columnCount} />,
+    [widgets, model.columnCount],
+  );
 
   return (
     <NestedScrollView
