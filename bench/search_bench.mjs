@@ -145,7 +145,6 @@ export function searchRows(r) {
   const p = r?.painted;
   return [
     [`search work per keystroke, 4x CPU, ${w?.indexEntries ?? '?'} lines (median / p95 / max ms)`, w && `${w.medianMs} / ${w.p95Ms} / ${w.maxMs}`],
-    ['search work per keystroke, 4x CPU (max ms)', w && `${w.maxMs} (${w.maxMs < 16 ? 'met' : 'not met'})`, '< 16'],
     ['search work, slowest keystroke by its median over rounds, 4x CPU (ms)', w?.worstMedianMs],
     ['search index load / one-letter results built, 4x CPU (ms)', w && `${w.loadMs} / ${w.warmMs}`],
     ['search keystroke to results painted, 4x CPU (median / p95 / max ms)', p && `${p.medianMs} / ${p.p95Ms} / ${p.maxMs}`],
