@@ -101,7 +101,7 @@ describe('a damaged news cache', () => {
             const request = indexedDB.open('rss_cache', version);
             request.onupgradeneeded = () => request.result.createObjectStore(store);
             request.onsuccess = () => resolve(request.result);
-            request.onerror = () => reject(request.error);
+            request.onerror = () => reject(request.error ?? new Error('the cache did not open'));
           });
         const db = await open(1, noStore ? 'other' : 'entries');
         if (!noStore) {
