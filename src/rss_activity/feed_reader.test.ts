@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryBoxStore } from '../platform/box_store/box_store';
-import { FeedCache } from './feed_cache';
+import { FeedCache, rssCacheBox } from './feed_cache';
 import { answerFeedRead, domFreeItemReader, WorkerFeedReader, type FeedReadAnswer, type FeedReadRequest } from './feed_reader';
 import { itemDateLabel } from './item_date_label';
 import { ItemModel } from './item_model';
@@ -23,10 +23,11 @@ class FakeWorker {
     this.received.push(request);
     setTimeout(async () => {
       if (this.mode === 'break') return this.onerror?.({ preventDefault() {} });
-      let answer = await answerFeedRead(request, domFreeItemReader(), () => this.cache);
-      // Labels only the worker could have made, to see that the reader keeps them.
-      if ('items' in answer) answer = { ...answer, dateLabels: answer.items.map((r) => (r[5] ? `label of ${r[2]}` : undefined)) };
-      this.onmessage?.({ data: answer } as MessageEvent<FeedReadAnswer>);
+      await answerFeedRead(request, domFreeItemReader(), () => this.cache, (answer) => {
+        // Labels only the worker could have made, to see that the reader keeps them.
+        if ('items' in answer) answer = { ...answer, dateLabels: answer.items.map((r) => (r[5] ? `label of ${r[2]}` : undefined)) };
+        this.onmessage?.({ data: answer } as MessageEvent<FeedReadAnswer>);
+      });
     }, 0);
   }
 
@@ -85,6 +86,16 @@ describe('WorkerFeedReader', () => {
       // Bytes that are no UTF-8 read as no feed, as on the screen's thread.
       await expect(reader.readIntoCache(new Uint8Array([0x3c, 0xff, 0xfe]), 'text/xml; charset=utf-8', url)).rejects.toThrow();
       expect(titles(await worker.cache.cached(url))).toEqual(['A']);
+    });
+
+    it('fails with the store\'s error when the merged list cannot be written, the cache keeping its last good entry', async () => {
+      const store = new MemoryBoxStore();
+      const worker = new FakeWorker('answer', new FeedCache(store));
+      const reader = readerOver(() => worker);
+      await reader.readIntoCache(bytes(rssXml(dated(1))), null, url);
+      store.box<ItemModel>(rssCacheBox)!.put = () => Promise.reject(new Error('quota exceeded'));
+      await expect(reader.readIntoCache(bytes(rssXml(dated(2))), null, url)).rejects.toThrow('quota exceeded');
+      expect(titles(await worker.cache.cached(url))).toEqual(['N1']);
     });
 
     it.each([

@@ -68,31 +68,37 @@ export function fromRecord([content, link, title, description, image, date]: Ite
   return new ItemModel({ content, link, title, description, image, date: date && new DateTime(date[0], date[1]) });
 }
 
-/** The worker's answer to one request; `cache` gives the feed cache the worker merges into. */
-export async function answerFeedRead(request: FeedReadRequest, reader: FeedItemReader, cache: () => FeedCache): Promise<FeedReadAnswer> {
+/** Answers one request through `post`; `cache` gives the feed cache the worker merges into. */
+export async function answerFeedRead(
+  request: FeedReadRequest,
+  reader: FeedItemReader,
+  cache: () => FeedCache,
+  post: (answer: FeedReadAnswer) => void,
+): Promise<void> {
   const { id, feedUrl } = request;
+  const answer = (items: readonly ItemModel[]) => {
+    post({ id, items: items.map(toRecord), dateLabels: items.map((item) => item.date && itemDateLabel(item.date.toDate())) });
+  };
   try {
-    let items: ItemModel[];
-    if (request.kind === 'cache') {
-      let text = '';
-      try {
-        text = decodeFeedBody(request.body, request.contentType);
-      } catch {
-        // As on the screen's thread: bytes that do not decode are no feed, and reading them fails below.
-      }
-      let fresh: ItemModel[];
-      try {
-        fresh = reader.readRss(text, feedUrl);
-      } catch {
-        fresh = reader.readAtom(text, feedUrl);
-      }
-      items = await cache().mergeIn(feedUrl, fresh);
-    } else {
-      items = request.kind === 'rss' ? reader.readRss(request.text, feedUrl) : reader.readAtom(request.text, feedUrl);
+    if (request.kind !== 'cache') {
+      answer(request.kind === 'rss' ? reader.readRss(request.text, feedUrl) : reader.readAtom(request.text, feedUrl));
+      return;
     }
-    return { id, items: items.map(toRecord), dateLabels: items.map((item) => item.date && itemDateLabel(item.date.toDate())) };
+    let text = '';
+    try {
+      text = decodeFeedBody(request.body, request.contentType);
+    } catch {
+      // As on the screen's thread: bytes that do not decode are no feed, and reading them fails below.
+    }
+    let fresh: ItemModel[];
+    try {
+      fresh = reader.readRss(text, feedUrl);
+    } catch {
+      fresh = reader.readAtom(text, feedUrl);
+    }
+    answer(await cache().mergeIn(feedUrl, fresh));
   } catch (error) {
-    return { id, error: error instanceof Error ? error.message : String(error) };
+    post({ id, error: error instanceof Error ? error.message : String(error) });
   }
 }
 

@@ -14,5 +14,7 @@ let queue = Promise.resolve();
 
 scope.onmessage = (event) => {
   const request = event.data;
-  queue = queue.then(async () => scope.postMessage(await answerFeedRead(request, reader, () => (cache ??= new FeedCache(browserBoxStore())))));
+  queue = queue.then(() =>
+    answerFeedRead(request, reader, () => (cache ??= new FeedCache(browserBoxStore())), (answer) => scope.postMessage(answer)),
+  );
 };

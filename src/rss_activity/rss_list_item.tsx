@@ -96,3 +96,24 @@ export const RssListItem = memo(function RssListItem({ model, item, cubit }: { m
     </div>
   );
 });
+
+/**
+ * A card nobody sees, drawn while the feed loads: the first real card then finds the card's styles
+ * made, instead of making them in the task that shows the list.
+ */
+export function RssCardWarmUp({ model }: { model: RssModel }) {
+  const appModel = useAppModel();
+  const theme = model.theme ?? appModel.globalTheme;
+  return (
+    <div aria-hidden style={{ position: 'absolute', left: -10000, top: 0, width: 300, visibility: 'hidden', pointerEvents: 'none' }}>
+      <CardListTile
+        onTap={() => {}}
+        backgroundColor={cssColor(theme.colorScheme.surface)}
+        onSurfaceColor={cssColor(theme.colorScheme.onSurface)}
+        cardRadius={theme.cardTheme?.radius}
+      >
+        {null}
+      </CardListTile>
+    </div>
+  );
+}
