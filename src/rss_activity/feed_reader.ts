@@ -175,7 +175,9 @@ export class WorkerFeedReader implements FeedReader {
       const label = data.dateLabels[i];
       if (record[5] && label !== undefined) rememberItemDateLabel(record[5][0], label);
     });
-    waiting.resolve(data.items.map(fromRecord));
+    const items = data.items.map(fromRecord);
+    // What the items are for (the list's first render) runs in a task of its own, not this long one.
+    setTimeout(() => waiting.resolve(items), 0);
   }
 
   private fail(): void {
