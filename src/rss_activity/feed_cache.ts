@@ -57,7 +57,8 @@ export class FeedCache {
  * share one identity and every new one would look cached, so there the title and content count too.
  */
 function identity(item: ItemModel): string {
-  if (item.date === undefined && item.link === undefined) return `- \u0000 ${JSON.stringify([item.title, item.content])}`;
+  if (item.date === undefined && item.link === undefined)
+    return `- \u0000 ${JSON.stringify([item.title, item.content])}`;
   const date = item.date ? `${item.date.millisecondsSinceEpoch}${item.date.isUtc ? 'u' : 'l'}` : '-';
   return `${date} ${item.link ?? '\u0000'}`;
 }

@@ -15,6 +15,11 @@ let queue = Promise.resolve();
 scope.onmessage = (event) => {
   const request = event.data;
   queue = queue.then(() =>
-    answerFeedRead(request, reader, () => (cache ??= new FeedCache(browserBoxStore())), (answer) => scope.postMessage(answer)),
+    answerFeedRead(
+      request,
+      reader,
+      () => (cache ??= new FeedCache(browserBoxStore())),
+      (answer) => scope.postMessage(answer),
+    ),
   );
 };
