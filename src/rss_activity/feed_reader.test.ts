@@ -21,9 +21,9 @@ class FakeWorker {
 
   postMessage(request: FeedReadRequest): void {
     this.received.push(request);
-    setTimeout(async () => {
+    setTimeout(() => {
       if (this.mode === 'break') return this.onerror?.({ preventDefault() {} });
-      await answerFeedRead(request, domFreeItemReader(), () => this.cache, (answer) => {
+      void answerFeedRead(request, domFreeItemReader(), () => this.cache, (answer) => {
         // Labels only the worker could have made, to see that the reader keeps them.
         if ('items' in answer) answer = { ...answer, dateLabels: answer.items.map((r) => (r[5] ? `label of ${r[2]}` : undefined)) };
         this.onmessage?.({ data: answer } as MessageEvent<FeedReadAnswer>);

@@ -67,7 +67,7 @@ describe('broken storage', () => {
     if (title.startsWith('IndexedDB')) {
       await context.route(/\/assets\/feed_reader_worker-[^/]*\.js$/, async (route) => {
         const response = await route.fetch();
-        route.fulfill({ response, body: `const window = self;\n${breakIt}\n${await response.text()}` });
+        await route.fulfill({ response, body: `const window = self;\n${breakIt}\n${await response.text()}` });
       });
     }
     const uncaught = trackPageErrors(page);
