@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { domFreeItemReader, toRecord, WorkerFeedReader, type FeedReadAnswer, type FeedReadRequest } from './feed_reader';
+import { MemoryBoxStore } from '../platform/box_store/box_store';
+import { FeedCache, rssCacheBox } from './feed_cache';
+import { answerFeedRead, domFreeItemReader, WorkerFeedReader, type FeedReadAnswer, type FeedReadRequest } from './feed_reader';
 import { itemDateLabel } from './item_date_label';
-import { rssXml } from './rss_test_support';
+import { ItemModel } from './item_model';
+import { atomXml, rssXml } from './rss_test_support';
 
 const feedUrl = 'https://news.test/feed/';
 const feed = rssXml('<title>One</title><link>/1</link><pubDate>Fri, 05 Jan 2024 10:00:00 GMT</pubDate>');
@@ -11,20 +14,20 @@ class FakeWorker {
   onmessage: ((event: MessageEvent<FeedReadAnswer>) => void) | null = null;
   onerror: ((event: { preventDefault(): void }) => void) | null = null;
   readonly received: FeedReadRequest[] = [];
-  constructor(private readonly mode: 'answer' | 'break' = 'answer') {}
+  constructor(
+    private readonly mode: 'answer' | 'break' = 'answer',
+    readonly cache = new FeedCache(new MemoryBoxStore()),
+  ) {}
 
   postMessage(request: FeedReadRequest): void {
     this.received.push(request);
     setTimeout(() => {
       if (this.mode === 'break') return this.onerror?.({ preventDefault() {} });
-      let answer: FeedReadAnswer;
-      try {
-        const items = request.kind === 'rss' ? domFreeItemReader().readRss(request.text, request.feedUrl) : domFreeItemReader().readAtom(request.text, request.feedUrl);
-        answer = { id: request.id, items: items.map(toRecord), dateLabels: items.map((i) => (i.date ? `label of ${i.title}` : undefined)) };
-      } catch (error) {
-        answer = { id: request.id, error: (error as Error).message };
-      }
-      this.onmessage?.({ data: answer } as MessageEvent<FeedReadAnswer>);
+      void answerFeedRead(request, domFreeItemReader(), () => this.cache, (answer) => {
+        // Labels only the worker could have made, to see that the reader keeps them.
+        if ('items' in answer) answer = { ...answer, dateLabels: answer.items.map((r) => (r[5] ? `label of ${r[2]}` : undefined)) };
+        this.onmessage?.({ data: answer } as MessageEvent<FeedReadAnswer>);
+      });
     }, 0);
   }
 
@@ -56,5 +59,52 @@ describe('WorkerFeedReader', () => {
     const reader = readerOver(create as () => FakeWorker);
     expect((await reader.readRss(feed, feedUrl)).map((i) => i.title)).toEqual(['One']);
     expect((await reader.readRss(feed, feedUrl)).map((i) => i.title)).toEqual(['One']);
+  });
+
+  describe('reading into the cache', () => {
+    const url = 'https://news.test/a/';
+    const titles = (items: readonly ItemModel[] | undefined) => items?.map((i) => i.title);
+    const bytes = (text: string) => new TextEncoder().encode(text);
+    const dated = (n: number) => `<title>N${n}</title><link>/${n}</link><pubDate>Fri, 0${n} Jan 2024 10:00:00 GMT</pubDate>`;
+
+    it('merges the fresh items into what the worker\'s cache holds, writes the result and answers it with its labels', async () => {
+      const worker = new FakeWorker();
+      const reader = readerOver(() => worker);
+      await reader.readIntoCache(bytes(rssXml(dated(2), dated(1))), null, url);
+      const merged = await reader.readIntoCache(bytes(rssXml(dated(3), dated(2))), 'application/rss+xml', url);
+      expect(titles(merged)).toEqual(['N3', 'N2', 'N1']);
+      expect(titles(await worker.cache.cached(url))).toEqual(['N3', 'N2', 'N1']);
+      expect(itemDateLabel(merged![0].date!.toDate())).toBe('label of N3');
+      expect(await worker.cache.cached('https://news.test/other/')).toEqual([]);
+    });
+
+    it('reads Atom when the text is no RSS, and fails with the reader\'s message, the cache untouched, when it is neither', async () => {
+      const worker = new FakeWorker();
+      const reader = readerOver(() => worker);
+      expect(titles(await reader.readIntoCache(bytes(atomXml('<title>A</title><link href="https://news.test/x"/>')), null, url))).toEqual(['A']);
+      await expect(reader.readIntoCache(bytes('<html></html>'), null, url)).rejects.toThrow('Not an Atom document');
+      // Bytes that are no UTF-8 read as no feed, as on the screen's thread.
+      await expect(reader.readIntoCache(new Uint8Array([0x3c, 0xff, 0xfe]), 'text/xml; charset=utf-8', url)).rejects.toThrow();
+      expect(titles(await worker.cache.cached(url))).toEqual(['A']);
+    });
+
+    it('fails with the store\'s error when the merged list cannot be written, the cache keeping its last good entry', async () => {
+      const store = new MemoryBoxStore();
+      const worker = new FakeWorker('answer', new FeedCache(store));
+      const reader = readerOver(() => worker);
+      await reader.readIntoCache(bytes(rssXml(dated(1))), null, url);
+      store.box<ItemModel>(rssCacheBox)!.put = () => Promise.reject(new Error('quota exceeded'));
+      await expect(reader.readIntoCache(bytes(rssXml(dated(2))), null, url)).rejects.toThrow('quota exceeded');
+      expect(titles(await worker.cache.cached(url))).toEqual(['N1']);
+    });
+
+    it.each([
+      ['fails while reading', () => new FakeWorker('break')],
+      ['cannot be created', () => {
+        throw new Error('no workers here');
+      }],
+    ])('answers nothing when the worker %s, so the caller merges on its own thread', async (_name, create) => {
+      expect(await readerOver(create as () => FakeWorker).readIntoCache(bytes(feed), null, url)).toBeUndefined();
+    });
   });
 });

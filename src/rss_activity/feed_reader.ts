@@ -1,9 +1,11 @@
 import { DateTime } from '../platform/feed/date_time';
+import { decodeFeedBody } from '../platform/feed/feed_body_decoder';
+import type { FeedCache } from './feed_cache';
 import { XmlFeedParser } from '../platform/feed/feed_parser';
 import { Parse5HtmlTextParser } from '../platform/feed/parse5_html_text_parser';
 import { SaxXmlDocumentParser } from '../platform/feed/sax_xml_document_parser';
 import { FeedItemReader } from './feed_item_reader';
-import { rememberItemDateLabel } from './item_date_label';
+import { itemDateLabel, rememberItemDateLabel } from './item_date_label';
 import { ItemModel } from './item_model';
 
 /** Reads a feed's text into items, somewhere: the repository does not care where. */
@@ -13,6 +15,11 @@ export interface FeedReader {
   /** Fails with "Rss parse Error" when the text gives no RSS item. */
   readRss(text: string, feedUrl: string): Promise<ItemModel[]>;
   readAtom(text: string, feedUrl: string): Promise<ItemModel[]>;
+  /**
+   * Decodes and reads the feed's bytes (RSS, else Atom) and merges the items into the app's own feed cache, away from the
+   * screen's thread: the merged list, or undefined where this reader cannot (the caller does it then).
+   */
+  readIntoCache?(body: Uint8Array, contentType: string | null, feedUrl: string): Promise<ItemModel[] | undefined>;
 }
 
 /** The reader that needs no DOM: the one the worker runs. */
@@ -33,12 +40,11 @@ export class InThreadFeedReader implements FeedReader {
   }
 }
 
-export interface FeedReadRequest {
-  readonly id: number;
-  readonly kind: 'rss' | 'atom';
-  readonly text: string;
-  readonly feedUrl: string;
-}
+export type FeedReadMessage =
+  | { readonly kind: 'rss' | 'atom'; readonly text: string; readonly feedUrl: string }
+  | { readonly kind: 'cache'; readonly body: Uint8Array; readonly contentType: string | null; readonly feedUrl: string };
+
+export type FeedReadRequest = FeedReadMessage & { readonly id: number };
 
 export type ItemRecord = readonly [
   content: string | undefined,
@@ -62,6 +68,40 @@ export function fromRecord([content, link, title, description, image, date]: Ite
   return new ItemModel({ content, link, title, description, image, date: date && new DateTime(date[0], date[1]) });
 }
 
+/** Answers one request through `post`; `cache` gives the feed cache the worker merges into. */
+export async function answerFeedRead(
+  request: FeedReadRequest,
+  reader: FeedItemReader,
+  cache: () => FeedCache,
+  post: (answer: FeedReadAnswer) => void,
+): Promise<void> {
+  const { id, feedUrl } = request;
+  const answer = (items: readonly ItemModel[]) => {
+    post({ id, items: items.map(toRecord), dateLabels: items.map((item) => item.date && itemDateLabel(item.date.toDate())) });
+  };
+  try {
+    if (request.kind !== 'cache') {
+      answer(request.kind === 'rss' ? reader.readRss(request.text, feedUrl) : reader.readAtom(request.text, feedUrl));
+      return;
+    }
+    let text = '';
+    try {
+      text = decodeFeedBody(request.body, request.contentType);
+    } catch {
+      // As on the screen's thread: bytes that do not decode are no feed, and reading them fails below.
+    }
+    let fresh: ItemModel[];
+    try {
+      fresh = reader.readRss(text, feedUrl);
+    } catch {
+      fresh = reader.readAtom(text, feedUrl);
+    }
+    answer(await cache().mergeIn(feedUrl, fresh));
+  } catch (error) {
+    post({ id, error: error instanceof Error ? error.message : String(error) });
+  }
+}
+
 /** Reads in a worker, so a large feed never holds up the screen. */
 export class WorkerFeedReader implements FeedReader {
   private worker?: Worker;
@@ -77,25 +117,32 @@ export class WorkerFeedReader implements FeedReader {
   }
 
   readRss(text: string, feedUrl: string): Promise<ItemModel[]> {
-    return this.read({ kind: 'rss', text, feedUrl });
+    return this.read({ kind: 'rss', text, feedUrl }, () => this.fallback.readRss(text, feedUrl));
   }
 
   readAtom(text: string, feedUrl: string): Promise<ItemModel[]> {
-    return this.read({ kind: 'atom', text, feedUrl });
+    return this.read({ kind: 'atom', text, feedUrl }, () => this.fallback.readAtom(text, feedUrl));
   }
 
-  private read(request: Omit<FeedReadRequest, 'id'>): Promise<ItemModel[]> {
+  readIntoCache(body: Uint8Array, contentType: string | null, feedUrl: string): Promise<ItemModel[] | undefined> {
+    return this.read<ItemModel[] | undefined>({ kind: 'cache', body, contentType, feedUrl }, async () => undefined);
+  }
+
+  private read<T>(request: FeedReadMessage, withoutWorker: () => Promise<T>): Promise<T> {
     const worker = this.started();
     // A worker that cannot start (its script failed to load) must not cost the user the news.
-    if (!worker) return request.kind === 'rss' ? this.fallback.readRss(request.text, request.feedUrl) : this.fallback.readAtom(request.text, request.feedUrl);
+    if (!worker) return withoutWorker();
     const id = this.nextId++;
-    return new Promise((resolve, reject) => {
+    return new Promise<ItemModel[]>((resolve, reject) => {
       this.pending.set(id, { resolve, reject });
       worker.postMessage({ ...request, id } satisfies FeedReadRequest);
-    }).then(undefined, (error: unknown) => {
-      if (error instanceof WorkerUnavailable) return this.read(request);
-      throw error;
-    }) as Promise<ItemModel[]>;
+    }).then(
+      (items) => items as T,
+      (error: unknown) => {
+        if (error instanceof WorkerUnavailable) return this.read(request, withoutWorker);
+        throw error;
+      },
+    );
   }
 
   private started(): Worker | undefined {
@@ -128,7 +175,9 @@ export class WorkerFeedReader implements FeedReader {
       const label = data.dateLabels[i];
       if (record[5] && label !== undefined) rememberItemDateLabel(record[5][0], label);
     });
-    waiting.resolve(data.items.map(fromRecord));
+    const items = data.items.map(fromRecord);
+    // What the items are for (the list's first render) runs in a task of its own, not this long one.
+    setTimeout(() => waiting.resolve(items), 0);
   }
 
   private fail(): void {

@@ -1,5 +1,6 @@
-import { itemDateLabel } from './item_date_label';
-import { domFreeItemReader, toRecord, type FeedReadAnswer, type FeedReadRequest } from './feed_reader';
+import { browserBoxStore } from '../platform/box_store/box_store';
+import { FeedCache } from './feed_cache';
+import { answerFeedRead, domFreeItemReader, type FeedReadAnswer, type FeedReadRequest } from './feed_reader';
 
 // The project's types are the window's; a worker's global is narrower.
 const scope = self as unknown as {
@@ -7,15 +8,18 @@ const scope = self as unknown as {
   postMessage(answer: FeedReadAnswer): void;
 };
 const reader = domFreeItemReader();
+let cache: FeedCache | undefined;
+// One request at a time: two merges of one feed at once would each write over the other's items.
+let queue = Promise.resolve();
 
 scope.onmessage = (event) => {
-  const { id, kind, text, feedUrl } = event.data;
-  let answer: FeedReadAnswer;
-  try {
-    const items = kind === 'rss' ? reader.readRss(text, feedUrl) : reader.readAtom(text, feedUrl);
-    answer = { id, items: items.map(toRecord), dateLabels: items.map((item) => item.date && itemDateLabel(item.date.toDate())) };
-  } catch (error) {
-    answer = { id, error: error instanceof Error ? error.message : String(error) };
-  }
-  scope.postMessage(answer);
+  const request = event.data;
+  queue = queue.then(() =>
+    answerFeedRead(
+      request,
+      reader,
+      () => (cache ??= new FeedCache(browserBoxStore())),
+      (answer) => scope.postMessage(answer),
+    ),
+  );
 };

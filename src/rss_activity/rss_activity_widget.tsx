@@ -6,6 +6,7 @@ import { createCubitContext, useCubit, useCubitListener } from '../builder_base/
 import { RssCubit } from './rss_cubit';
 import { RssEmptyState } from './rss_empty_state';
 import { RssItemList } from './rss_item_list';
+import { RssCardWarmUp } from './rss_list_item';
 import type { RssModel } from './rss_model';
 import { rssRefreshAction } from './rss_refresh_action';
 import { useRssServices } from './rss_services';
@@ -54,6 +55,7 @@ function RssBody({ model, cubit }: { model: RssModel; cubit: RssCubit }) {
     body = (
       <div style={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center' }}>
         <CircularProgress aria-label="Loading news" />
+        <RssCardWarmUp model={model} />
       </div>
     );
   } else if (state instanceof RssFirstPageFailure || (state instanceof RssRefreshError && state.items.length === 0)) {

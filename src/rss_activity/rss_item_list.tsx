@@ -8,8 +8,8 @@ import { RssListItem, rssListItemHeight } from './rss_list_item';
 const inset = 4;
 /** Cards drawn beyond each edge of the view, so a fling shows no blank rows. */
 const overscan = 4;
-/** Cards added per task while the list first fills: a screenful at once is a long task on slow phones. */
-const slice = 2;
+/** Cards added per task while the list first fills: even two at once are a long task on slow phones. */
+const slice = 1;
 
 /** The scrolling list of cards; only the cards near the view are drawn. */
 export function RssItemList({ model, items, cubit }: { model: RssModel; items: readonly ItemModel[]; cubit: RssCubit }) {

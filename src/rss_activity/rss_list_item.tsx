@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { useAppModel } from '../builder_base/models/app_model_scope';
 import { useNavigator } from '../builder_base/navigation/navigator_view';
 import { cssColor } from '../builder_base/theme/app_theme';
@@ -23,8 +23,11 @@ export function titleLines(hasDate: boolean): number {
 
 export { itemDateLabel as formatItemDate } from './item_date_label';
 
-/** One feed item as a card: picture, title with an outline, date; the background takes the picture's dark muted colour. */
-export function RssListItem({ model, item, cubit }: { model: RssModel; item: ItemModel; cubit: RssCubit }) {
+/**
+ * One feed item as a card: picture, title with an outline, date; the background takes the picture's dark
+ * muted colour. Memoised: the list re-renders as it fills and scrolls, and a card is costly to render.
+ */
+export const RssListItem = memo(function RssListItem({ model, item, cubit }: { model: RssModel; item: ItemModel; cubit: RssCubit }) {
   const appModel = useAppModel();
   const navigator = useNavigator();
   const { palette } = useRssServices();
@@ -89,6 +92,27 @@ export function RssListItem({ model, item, cubit }: { model: RssModel; item: Ite
             {date}
           </div>
         )}
+      </CardListTile>
+    </div>
+  );
+});
+
+/**
+ * A card nobody sees, drawn while the feed loads: the first real card then finds the card's styles
+ * made, instead of making them in the task that shows the list.
+ */
+export function RssCardWarmUp({ model }: { model: RssModel }) {
+  const appModel = useAppModel();
+  const theme = model.theme ?? appModel.globalTheme;
+  return (
+    <div aria-hidden style={{ position: 'absolute', left: -10000, top: 0, width: 300, visibility: 'hidden', pointerEvents: 'none' }}>
+      <CardListTile
+        onTap={() => {}}
+        backgroundColor={cssColor(theme.colorScheme.surface)}
+        onSurfaceColor={cssColor(theme.colorScheme.onSurface)}
+        cardRadius={theme.cardTheme?.radius}
+      >
+        {null}
       </CardListTile>
     </div>
   );

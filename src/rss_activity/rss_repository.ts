@@ -1,5 +1,5 @@
 import { buildSettings } from '../builder/build_settings';
-import { browserBoxStore, type BoxStore, type LazyBox } from '../platform/box_store/box_store';
+import { browserBoxStore, type BoxStore } from '../platform/box_store/box_store';
 import { decodeFeedBody } from '../platform/feed/feed_body_decoder';
 import { XmlFeedParser, type FeedParser } from '../platform/feed/feed_parser';
 import { FeedRelayClient } from '../platform/feed/feed_relay_client';
@@ -7,11 +7,11 @@ import { DomHtmlTextParser, type HtmlTextParser } from '../platform/feed/html_te
 import { FetchHttpClient, SocketError, TimeoutError, type HttpClient } from '../platform/http/http_client';
 import { FeedItemReader } from './feed_item_reader';
 import { InThreadFeedReader, WorkerFeedReader, type FeedReader } from './feed_reader';
+import { FeedCache } from './feed_cache';
 import type { ItemModel } from './item_model';
-import { ItemModelAdapter } from './item_model_adapter';
 import type { RssModel } from './rss_model';
 
-export const rssCacheBox = 'rss_cache';
+export { rssCacheBox } from './feed_cache';
 /** Larger feeds fail rather than freeze the screen while they are parsed. */
 export const maxFeedBytes = 5 * 1024 * 1024;
 
@@ -29,15 +29,18 @@ export interface RssRepositoryDeps {
 export class RssRepository {
   items: ItemModel[] = [];
   readonly client: HttpClient;
-  private readonly store: BoxStore;
+  private readonly cache: FeedCache;
   private readonly reader: FeedReader;
+  /** Whether the reader may merge into the cache itself: it writes the app's own store, not one given. */
+  private readonly readerOwnsCache: boolean;
 
   constructor(
     readonly model: RssModel,
     deps: RssRepositoryDeps = {},
   ) {
     this.client = deps.client ?? new FeedRelayClient(new FetchHttpClient(), buildSettings.feedRelay);
-    this.store = deps.store ?? browserBoxStore();
+    this.cache = new FeedCache(deps.store ?? browserBoxStore());
+    this.readerOwnsCache = deps.store === undefined;
     this.reader =
       deps.reader ??
       (deps.parser || deps.html
@@ -49,57 +52,39 @@ export class RssRepository {
   /** Fresh items merged into the cache, or the cached items when the network fails. */
   async fetchItems(): Promise<ItemModel[]> {
     let body = '';
+    let readerMerging = false;
     try {
       const response = await this.client.get(this.model.feedUrl, { maxBytes: maxFeedBytes });
-      body = decodeFeedBody(response.body, response.headers.get('content-type'));
+      const contentType = response.headers.get('content-type');
+      if (this.readerOwnsCache && this.reader.readIntoCache) {
+        readerMerging = true;
+        const merged = await this.reader.readIntoCache(response.body, contentType, this.model.feedUrl);
+        if (merged) return merged;
+        readerMerging = false;
+      }
+      body = decodeFeedBody(response.body, contentType);
       this.items = await this.reader.readRss(body, this.model.feedUrl);
     } catch (error) {
       if (error instanceof SocketError || error instanceof TimeoutError) return this.cachedItems();
+      // The reader tried Atom already.
+      if (readerMerging) throw error;
       this.items = await this.reader.readAtom(body, this.model.feedUrl);
     }
-    return this.mergeIntoCache(this.items);
+    return this.cache.mergeIn(this.model.feedUrl, this.items);
   }
 
   /** The feed's key in the cache: standard Base64 of the address's UTF-8 bytes. */
   static cacheKey(feedUrl: string): string {
-    let binary = '';
-    for (const byte of new TextEncoder().encode(feedUrl)) binary += String.fromCharCode(byte);
-    return btoa(binary);
+    return FeedCache.key(feedUrl);
   }
 
   /** New items (no cached item with the same identity) go first, in feed order; nothing is removed. */
   static merge(fresh: readonly ItemModel[], cached: readonly ItemModel[]): ItemModel[] {
-    if (cached.length === 0) return [...fresh];
-    const seen = new Set(cached.map(identity));
-    const added: ItemModel[] = [];
-    // From the last fresh item to the first, as each one found new joins the cached ones.
-    for (let i = fresh.length - 1; i >= 0; i--) {
-      const key = identity(fresh[i]);
-      if (seen.has(key)) continue;
-      seen.add(key);
-      added.push(fresh[i]);
-    }
-    return [...added.reverse(), ...cached];
+    return FeedCache.merge(fresh, cached);
   }
 
-  private async cachedItems(): Promise<ItemModel[]> {
-    return (await (await this.openCache()).get(RssRepository.cacheKey(this.model.feedUrl))) ?? [];
-  }
-
-  private async mergeIntoCache(fresh: readonly ItemModel[]): Promise<ItemModel[]> {
-    const box = await this.openCache();
-    const key = RssRepository.cacheKey(this.model.feedUrl);
-    const merged = RssRepository.merge(fresh, (await box.get(key)) ?? []);
-    await box.put(key, merged);
-    return merged;
-  }
-
-  private async openCache(): Promise<LazyBox<ItemModel[]>> {
-    const open = this.store.box<ItemModel>(rssCacheBox);
-    if (open) return open;
-    await this.store.init();
-    if (!this.store.isAdapterRegistered(0)) this.store.registerAdapter(new ItemModelAdapter());
-    return this.store.openLazyBox<ItemModel>(rssCacheBox);
+  private cachedItems(): Promise<ItemModel[]> {
+    return this.cache.cached(this.model.feedUrl);
   }
 }
 
@@ -111,13 +96,3 @@ export function platformFeedReader(): FeedReader {
       : new WorkerFeedReader(() => new Worker(new URL('./feed_reader_worker.ts', import.meta.url), { type: 'module', name: 'feed-reader' })));
 }
 let sharedReader: FeedReader | undefined;
-
-/**
- * An item's identity in the cache: its date and link. Entries with neither (some Atom feeds) would all
- * share one identity and every new one would look cached, so there the title and content count too.
- */
-function identity(item: ItemModel): string {
-  if (item.date === undefined && item.link === undefined) return `- \u0000 ${JSON.stringify([item.title, item.content])}`;
-  const date = item.date ? `${item.date.millisecondsSinceEpoch}${item.date.isUtc ? 'u' : 'l'}` : '-';
-  return `${date} ${item.link ?? '\u0000'}`;
-}

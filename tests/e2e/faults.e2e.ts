@@ -63,6 +63,13 @@ describe('broken storage', () => {
 
   it.each(storageFaults)('with %s the app starts, pages open and the news show %s', async (title, news, breakIt) => {
     const { page, context } = await browser.open(home, { init: breakIt });
+    // Storage is the origin's: the feed worker, which keeps the news cache, meets the same fault.
+    if (title.startsWith('IndexedDB')) {
+      await context.route(/\/assets\/feed_reader_worker-[^/]*\.js$/, async (route) => {
+        const response = await route.fetch();
+        await route.fulfill({ response, body: `const window = self;\n${breakIt}\n${await response.text()}` });
+      });
+    }
     const uncaught = trackPageErrors(page);
     await page.getByRole('heading', { name: 'PELMORA' }).waitFor();
     await page.getByRole('button', { name: 'IANUARIE' }).click();
