@@ -1,5 +1,5 @@
-import { useCallback, useState, type ReactNode } from 'react';
-import { IconButton, InputBase } from '@mui/material';
+import { Suspense, lazy, useCallback, useState, type ReactNode } from 'react';
+import { IconButton } from '@mui/material';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import SearchIcon from '@mui/icons-material/Search';
 import { useCubit, useCubitListener } from '../state/cubit_hooks';
@@ -7,6 +7,13 @@ import { useBackGuard } from '../navigation/navigator_view';
 import { CloseSearchBarEvent, SearchBarClosedState, SearchBarOpenState, type SearchBarBloc } from '../services/search/search_bar_bloc';
 import { useSearchBarBloc } from '../services/search/search_scopes';
 import { cssColor, withOpacity, type ColorScheme } from '../theme/app_theme';
+import { useIdlePreload } from '../../platform/scheduling/idle';
+
+// The text field's code is not part of the first screen: it loads when the app is idle, or when the
+// bar first opens (it opens clipped, sliding in, so the field is in before it shows).
+let inputBase: Promise<typeof import('@mui/material/InputBase')> | undefined;
+const loadInputBase = () => (inputBase ??= import('@mui/material/InputBase'));
+const InputBase = lazy(loadInputBase);
 
 export const searchBarSlideMs = 400;
 
@@ -27,6 +34,9 @@ export function SearchBarWidget({ onSearch, height, colorScheme }: SearchBarWidg
   }, [bloc]);
   // While open, back closes the bar and the screen stays, on the first route too (the bar holds an entry).
   useBackGuard(guard, state instanceof SearchBarOpenState, true);
+  const [opened, setOpened] = useState(open);
+  if (open && !opened) setOpened(true);
+  useIdlePreload(loadInputBase, opened);
   return (
     <SearchBarSizeTransition open={open}>
       <div
@@ -40,7 +50,11 @@ export function SearchBarWidget({ onSearch, height, colorScheme }: SearchBarWidg
           alignItems: 'center',
         }}
       >
-        <SearchTextField bloc={bloc} onSearch={onSearch} colorScheme={colorScheme} />
+        {opened ? (
+          <Suspense fallback={null}>
+            <SearchTextField bloc={bloc} onSearch={onSearch} colorScheme={colorScheme} />
+          </Suspense>
+        ) : null}
       </div>
     </SearchBarSizeTransition>
   );
