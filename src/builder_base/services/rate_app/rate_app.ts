@@ -6,7 +6,7 @@ import { PopupRoute } from '../../navigation/route';
 import { launcher } from '../../../platform/launcher/launcher';
 import { sharedPreferences } from '../../../platform/preferences/shared_preferences';
 import type { RateAppChoice, RateAppDialogProps } from './rate_app_dialog';
-import { RatingPrompt, type RatingPromptDeps } from './rating_prompt';
+import type { RatingPrompt, RatingPromptDeps } from './rating_prompt';
 
 const browserDeps = (): RatingPromptDeps => ({ preferences: sharedPreferences(), now: () => Date.now(), launcher: launcher() });
 
@@ -35,25 +35,29 @@ export class RateApp {
   }
 
   init(appModel: AppModel): void {
-    if (this._rateApp) return;
+    if (this._config) return;
     const config = appModel.rateAppConfig;
     this._config = config;
-    const prompt = new RatingPrompt(
-      {
-        preferencesPrefix: 'rateApp_',
-        storeId: config.storeId,
-        minDays: config.minDays,
-        remindDays: config.remindDays,
-        minLaunches: 0,
-        remindLaunches: 0,
-      },
-      this.deps(),
-    );
-    this._rateApp = prompt;
-    // The dialog's code stays out of the first screen's bundle; the prompt is ready once it is in,
-    // so a due dialog still opens in the same frame that asks for it.
+    // The prompt's and the dialog's code stay out of the first screen's bundle; the prompt is ready
+    // once both are in, so a due dialog still opens in the same frame that asks for it.
+    const deps = this.deps();
+    const prompt = import('./rating_prompt').then(async ({ RatingPrompt }) => {
+      const rateApp = new RatingPrompt(
+        {
+          preferencesPrefix: 'rateApp_',
+          storeId: config.storeId,
+          minDays: config.minDays,
+          remindDays: config.remindDays,
+          minLaunches: 0,
+          remindLaunches: 0,
+        },
+        deps,
+      );
+      await rateApp.init();
+      this._rateApp = rateApp;
+    });
     const dialog = import('./rate_app_dialog').then((m) => (this.dialog = m.RateAppDialog));
-    this.initialized = Promise.all([prompt.init(), dialog]).then(
+    this.initialized = Promise.all([prompt, dialog]).then(
       () => {
         this.ready = true;
       },
