@@ -1,4 +1,4 @@
-import { Suspense, lazy, useCallback, useState, type ReactNode } from 'react';
+import { Suspense, lazy, useCallback, useEffect, useState, type ReactNode } from 'react';
 import { IconButton } from '@mui/material';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import SearchIcon from '@mui/icons-material/Search';
@@ -7,12 +7,16 @@ import { useBackGuard } from '../navigation/navigator_view';
 import { CloseSearchBarEvent, SearchBarClosedState, SearchBarOpenState, type SearchBarBloc } from '../services/search/search_bar_bloc';
 import { useSearchBarBloc } from '../services/search/search_scopes';
 import { cssColor, withOpacity, type ColorScheme } from '../theme/app_theme';
-import { useIdlePreload } from '../../platform/scheduling/idle';
 
-// The text field's code is not part of the first screen: it loads when the app is idle, or when the
-// bar first opens (it opens clipped, sliding in, so the field is in before it shows).
+// The text field's code is not part of the first screen: it loads once the screen is up, and the
+// field is mounted as soon as it is in, so a tap on search focuses it at once.
 let inputBase: Promise<typeof import('@mui/material/InputBase')> | undefined;
-const loadInputBase = () => (inputBase ??= import('@mui/material/InputBase'));
+let inputBaseLoaded = false;
+const loadInputBase = () =>
+  (inputBase ??= import('@mui/material/InputBase').then((m) => {
+    inputBaseLoaded = true;
+    return m;
+  }));
 const InputBase = lazy(loadInputBase);
 
 export const searchBarSlideMs = 400;
@@ -34,9 +38,19 @@ export function SearchBarWidget({ onSearch, height, colorScheme }: SearchBarWidg
   }, [bloc]);
   // While open, back closes the bar and the screen stays, on the first route too (the bar holds an entry).
   useBackGuard(guard, state instanceof SearchBarOpenState, true);
-  const [opened, setOpened] = useState(open);
-  if (open && !opened) setOpened(true);
-  useIdlePreload(loadInputBase, opened);
+  const [fieldWanted, setFieldWanted] = useState(open || inputBaseLoaded);
+  if (open && !fieldWanted) setFieldWanted(true);
+  useEffect(() => {
+    if (fieldWanted) return;
+    let live = true;
+    loadInputBase().then(
+      () => live && setFieldWanted(true),
+      (error: unknown) => console.warn('The search field could not load', error),
+    );
+    return () => {
+      live = false;
+    };
+  }, [fieldWanted]);
   return (
     <SearchBarSizeTransition open={open}>
       <div
@@ -50,7 +64,7 @@ export function SearchBarWidget({ onSearch, height, colorScheme }: SearchBarWidg
           alignItems: 'center',
         }}
       >
-        {opened ? (
+        {fieldWanted ? (
           <Suspense fallback={null}>
             <SearchTextField bloc={bloc} onSearch={onSearch} colorScheme={colorScheme} />
           </Suspense>
