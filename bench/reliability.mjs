@@ -27,6 +27,16 @@ const fixed = [
     fix: 'tests/e2e/browser.ts answers a dropped connection with a connection reset.',
     test: 'tests/e2e/faults.e2e.ts: "answering with a reset connection"',
   },
+  {
+    fault: 'A feed date written right but too far out (a six-digit year) became a date with no time value: the list threw while formatting it and the page went white, again on every start as the item was cached.',
+    fix: 'A parsed or stored moment outside what a date can hold is no date; formatting answers nothing instead of throwing.',
+    test: 'src/platform/feed/date_time.test.ts, the "dates out of range or malformed" and "huge numbers" fuzz mutations',
+  },
+  {
+    fault: 'A damaged cache entry or record made every fetch fail, as the merge read it before each write.',
+    fix: 'Unreadable entries and records read as absent (told once); the next good fetch writes over them; a database without its store gets one.',
+    test: 'src/rss_activity/rss_repository.test.ts: "a damaged cache entry"; the cache corruption run',
+  },
 ];
 
 function run(label, args) {
@@ -132,6 +142,21 @@ if (shardFigures.length > 0) {
   figures.feed_fuzz = merged;
 }
 
+// The cache-corruption cases of the shards add up the same way.
+const corruptionShards = Object.keys(figures).filter((area) => area.startsWith('cache_corruption_')).map((area) => figures[area]);
+if (corruptionShards.length > 0) {
+  const merged = { seed: corruptionShards[0].seed, cases: 0, rows: {}, failures: [] };
+  for (const part of corruptionShards) {
+    merged.cases += part.cases;
+    merged.failures.push(...part.failures);
+    for (const [kind, row] of Object.entries(part.rows)) {
+      const into = (merged.rows[kind] ??= { cases: 0, healed: 0, blankScreens: 0, lostCaches: 0 });
+      for (const field of Object.keys(into)) into[field] += row[field];
+    }
+  }
+  figures.cache_corruption = merged;
+}
+
 const lines = ['# Reliability figures', '', `Written by \`npm run reliability\` on ${new Date().toISOString().slice(0, 10)}.`, ''];
 lines.push(`Runs passed: node-side ${outcomes.unit ? 'yes' : 'NO'}, browser ${outcomes.browser ? 'yes' : 'NO'}.`, '');
 
@@ -141,7 +166,17 @@ if (fuzzed) {
   lines.push('## Feed fuzz', '', `${fuzz.cases} mutated feeds from ${fuzz.feeds} real feeds, seeds ${fuzz.seed} + case number${fuzz.shards ? ` (${fuzz.shards} shards)` : ''}. Each case: a good fetch, the mutated fetch, then a good fetch that must merge into the cache.`, '');
   lines.push('| Mutation | Items | Cache | Failure state | Slowest case |', '|---|---:|---:|---:|---:|');
   for (const [kind, row] of Object.entries(fuzz.outcomes)) lines.push(`| ${kind} | ${row.items} | ${row.cache} | ${row.failure} | ${row.slowestMs} ms |`);
+  const blank = fuzz.failures.filter((f) => f.includes('blank screen')).length;
+  lines.push('', `Value-level mutations (dates, huge numbers, empty and enormous strings) go on to the list screen's sorting and date formatting: ${blank} blank screens.`);
   lines.push('', `Cases that broke the cache or ended otherwise: ${fuzz.failures.length}.`, '');
+}
+const corruption = figures.cache_corruption;
+if (corruption) {
+  const sum = (field) => Object.values(corruption.rows).reduce((total, row) => total + row[field], 0);
+  lines.push('## Cache corruption between fetches', '', `${corruption.cases} cases (seeds ${corruption.seed} + case number): a good fetch, damage to the stored entry or some of its records, a read as the screen would, then a good fetch that must heal it; another feed's entry in the same box must stay whole.`, '');
+  lines.push('| Damage | Cases | Healed | Blank screens | Lost caches |', '|---|---:|---:|---:|---:|');
+  for (const [kind, row] of Object.entries(corruption.rows).sort(([a], [b]) => a.localeCompare(b))) lines.push(`| ${kind} | ${row.cases} | ${row.healed} | ${row.blankScreens} | ${row.lostCaches} |`);
+  lines.push('', `Blank screens: ${sum('blankScreens')}; lost caches: ${sum('lostCaches')}.`, '');
 }
 const ads = figures.ad_settings;
 if (ads) {
@@ -154,7 +189,11 @@ const storage = figures.storage;
 if (storage) lines.push('## Storage faults', '', ...storage.storageFaults.map((s) => `- ${s.replace(': items', ': app starts; news show their items').replace(': failure', ': app starts; news show their failure state')}`), '');
 const soak = figures.soak;
 if (soak) {
-  lines.push('## Browser soak', '', `${soak.navigations} random actions (seed ${soak.seed}): ${Object.entries(soak.actions).map(([k, v]) => `${k} ${v}`).join(', ')}; ${soak.interstitialsClosed} interstitials shown and closed; ${soak.consoleErrors} console errors.`, '');
+  lines.push('## Browser soak', '', `${soak.navigations} random actions (seed ${soak.seed}): ${Object.entries(soak.actions).map(([k, v]) => `${k} ${v}`).join(', ')}; ${soak.interstitialsClosed} interstitials shown and closed; ${soak.consoleErrors} console errors.`);
+  if (soak.releases !== undefined) {
+    lines.push(`"network" toggles offline and online; "release" publishes a new build under the open tab; "update" answers the update prompt when it shows. Releases ${soak.releases}, reloads into a new release from the prompt ${soak.reloadsIntoNewRelease}, network errors while offline or code gone after a release ${soak.offlineOrReleaseErrors}; blank screens ${soak.blankScreens}.`);
+  }
+  lines.push('');
   lines.push('| After 20 actions | At the end | Bound |', '|---|---|---|');
   lines.push(`| timers ${soak.afterWarmUp.timers} | ${soak.atEnd.timers} | ${soak.bounds.timers} |`);
   lines.push(`| listeners ${soak.afterWarmUp.listeners} | ${soak.atEnd.listeners} | ${soak.bounds.listeners} |`);

@@ -10,6 +10,8 @@ import { addMeasure, evaluateGoals, runMeasures } from './registry.mjs';
 import { buildPdfFloor } from './floor_bench.mjs';
 // Goal rows: each module adds its measures and rows to the registry. Add a module with one import here.
 import './goal_rows.mjs';
+import './news_rows.mjs';
+import './search_rows.mjs';
 
 const skipBuild = process.argv.includes('--no-build');
 const navRuns = Number(process.env.BENCH_NAV_RUNS ?? 12);
@@ -88,10 +90,6 @@ addMeasure('interaction', async ({ browser, appUrl }) => {
 addMeasure('pdf200', async ({ browser, appUrl }) => {
   const { pdfBench } = await import('./pdf_bench.mjs');
   return pdfBench(browser, appUrl);
-});
-addMeasure('search', async ({ browser, appUrl }) => {
-  const { searchBench } = await import('./search_bench.mjs');
-  return { search: await searchBench(browser, appUrl) };
 });
 addMeasure('rss', async ({ browser }) => {
   const { rssBench } = await import('./rss_bench.mjs');

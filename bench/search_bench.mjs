@@ -1,7 +1,9 @@
 // @ts-check
 // Calendar search at 4x CPU slowdown over the full packaged index: the search work of each keystroke
-// (matching and building the results, on the app's own modules), and, in the built app, the time from
-// each keystroke to the frame that shows its results. Standalone: `node bench/search_bench.mjs` (after a build).
+// (matching and building the results, on the app's own modules, each round a freshly opened search
+// timed once its index and one-letter results are in), and, in the built app, the time from each
+// keystroke to the frame that shows it in the field and to the frame after the last change it made to
+// the results (drawn in a later render). Standalone: `node bench/search_bench.mjs` (after a build).
 import { execSync } from 'node:child_process';
 import { pathToFileURL } from 'node:url';
 import { createServer } from 'vite';
@@ -61,16 +63,33 @@ async function keystrokeToPaint(browser, base) {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, hasTouch: true, isMobile: true });
   await context.addInitScript(() => {
     const w = /** @type {any} */ (window);
-    w.__keyTimes = [];
-    // From the key's event to the frame after the results were rendered.
+    /** @type {{ start: number, field?: number, painted: number, last: number }[]} */
+    const keys = (w.__keys = []);
+    const frameAfter = (/** @type {(ms: number) => void} */ done) => requestAnimationFrame(() => setTimeout(() => done(performance.now()), 0));
+    // Field: the frame after the key. Results: the frame after the last change the key made to the
+    // results, which may come in a later render than the field's.
     addEventListener(
       'keydown',
       (e) => {
-        const start = e.timeStamp;
-        requestAnimationFrame(() => setTimeout(() => w.__keyTimes.push(performance.now() - start), 0));
+        const key = { start: e.timeStamp, painted: 0, last: performance.now() };
+        keys.push(key);
+        frameAfter((now) => {
+          key.field = now - key.start;
+          key.painted = Math.max(key.painted, key.field);
+          key.last = now;
+        });
       },
       true,
     );
+    new MutationObserver((records) => {
+      const key = keys.at(-1);
+      const inResults = records.some((r) => (r.target instanceof Element ? r.target : r.target.parentElement)?.closest('[data-testid="search-results"]'));
+      if (!key || !inResults) return;
+      frameAfter((now) => {
+        key.painted = Math.max(key.painted, now - key.start);
+        key.last = now;
+      });
+    }).observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
   });
   const page = await context.newPage();
   try {
@@ -84,24 +103,37 @@ async function keystrokeToPaint(browser, base) {
     await field.fill('');
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await page.evaluate(() => ((/** @type {any} */ (window)).__keyTimes = []));
-    let keys = 0;
+    await page.evaluate(() => ((/** @type {any} */ (window)).__keys.length = 0));
+    /** @type {{ field: number, painted: number }[]} */
+    const times = [];
     for (const query of queries) {
       for (const ch of query) {
         await page.keyboard.type(ch);
-        keys++;
-        await page.waitForFunction((n) => (/** @type {any} */ (window)).__keyTimes.length >= n, keys);
+        // Settled: the field is painted and nothing in the results changed for a while.
+        await page.waitForFunction(() => {
+          const key = (/** @type {any} */ (window)).__keys.at(-1);
+          return key?.field !== undefined && performance.now() - key.last > 150;
+        });
+        times.push(await page.evaluate(() => (/** @type {any} */ (window)).__keys.at(-1)));
       }
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
       await field.fill('');
       await page.evaluate(() => new Promise((r) => setTimeout(r, 300)));
-      await page.evaluate((n) => ((/** @type {any} */ (window)).__keyTimes.length = n), keys);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     }
-    /** @type {number[]} */
-    const times = await page.evaluate(() => (/** @type {any} */ (window)).__keyTimes);
+    const painted = times.map((t) => t.painted);
+    const fields = times.map((t) => t.field);
     const entries = await page.evaluate(async () => (await (await fetch('/downloaded_assets/search_index.json')).json()).entries.length);
-    return { keystrokes: times.length, indexEntries: entries, medianMs: percentile(times, 50), p95Ms: percentile(times, 95), maxMs: percentile(times, 100) };
+    return {
+      keystrokes: times.length,
+      indexEntries: entries,
+      medianMs: percentile(painted, 50),
+      p95Ms: percentile(painted, 95),
+      maxMs: percentile(painted, 100),
+      fieldMedianMs: percentile(fields, 50),
+      fieldP95Ms: percentile(fields, 95),
+      fieldMaxMs: percentile(fields, 100),
+    };
   } finally {
     await context.close();
   }
@@ -112,8 +144,11 @@ export function searchRows(r) {
   const w = r?.work;
   const p = r?.painted;
   return [
-    [`search work per keystroke, 4x CPU, ${w?.indexEntries ?? '?'} lines (median / p95 / max ms)`, w && `${w.medianMs} / ${w.p95Ms} / ${w.maxMs}`, '< 16'],
+    [`search work per keystroke, 4x CPU, ${w?.indexEntries ?? '?'} lines (median / p95 / max ms)`, w && `${w.medianMs} / ${w.p95Ms} / ${w.maxMs}`],
+    ['search work, slowest keystroke by its median over rounds, 4x CPU (ms)', w?.worstMedianMs],
+    ['search index load / one-letter results built, 4x CPU (ms)', w && `${w.loadMs} / ${w.warmMs}`],
     ['search keystroke to results painted, 4x CPU (median / p95 / max ms)', p && `${p.medianMs} / ${p.p95Ms} / ${p.maxMs}`],
+    ['search keystroke to field painted, 4x CPU (median / p95 / max ms)', p && `${p.fieldMedianMs} / ${p.fieldP95Ms} / ${p.fieldMaxMs}`],
   ];
 }
 
@@ -125,7 +160,9 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--disable-background-networking'] });
   try {
     const figures = await searchBench(browser, url);
-    console.table({ work: figures.work, painted: figures.painted });
+    const { slowest, ...work } = figures.work;
+    console.table({ work, painted: figures.painted });
+    console.log('slowest keystrokes (round: text = ms):', slowest);
   } finally {
     await browser.close();
     app.closeAllConnections();

@@ -14,6 +14,11 @@ export interface SearchBenchFigures {
   readonly p95Ms: number;
   readonly maxMs: number;
   readonly loadMs: number;
+  readonly warmMs: number;
+  /** The keystroke slowest in its median over the rounds: the work without the machine's hiccups. */
+  readonly worstMedianMs: number;
+  /** The slowest keystrokes, as "round: text = ms". */
+  readonly slowest: readonly string[];
 }
 
 export async function runSearchBench(queries: readonly string[], rounds: number): Promise<SearchBenchFigures> {
@@ -22,18 +27,25 @@ export async function runSearchBench(queries: readonly string[], rounds: number)
   const index = parseCalendarIndex(text);
   const matcher = new CalendarMatcher(index);
   const loadMs = performance.now() - t0;
-  const cubit = new SearchQueryCubit();
   const activities = activityList();
-  const search = new CalendarSearch(cubit, () => Promise.resolve(matcher), (e) => monthDayDestination(activities, e));
-  search.prepare();
-  await new Promise((r) => setTimeout(r, 0));
   const times: number[] = [];
+  const typed: string[] = [];
+  let cubit = new SearchQueryCubit();
+  let warmMs = 0;
+  // Each round is a screen opening its search afresh: its own caches, timed once its index is in.
   for (let round = 0; round < rounds; round++) {
+    cubit = new SearchQueryCubit();
+    const search = new CalendarSearch(cubit, () => Promise.resolve(matcher), (e) => monthDayDestination(activities, e));
+    const warmStart = performance.now();
+    search.prepare();
+    await search.ready;
+    if (round === 0) warmMs = performance.now() - warmStart;
     for (const query of queries) {
       for (let n = 1; n <= query.length; n++) {
         const start = performance.now();
         search.search(query.slice(0, n));
         times.push(performance.now() - start);
+        typed.push(`${round}: ${query.slice(0, n)}`);
       }
     }
   }
@@ -48,5 +60,24 @@ export async function runSearchBench(queries: readonly string[], rounds: number)
     p95Ms: round1(sorted[Math.ceil(sorted.length * 0.95) - 1]),
     maxMs: round1(sorted[sorted.length - 1]),
     loadMs: round1(loadMs),
+    warmMs: round1(warmMs),
+    worstMedianMs: round1(worstMedian(times, times.length / rounds)),
+    slowest: times
+      .map((t, i) => [t, i])
+      .sort((a, b) => b[0] - a[0])
+      .slice(0, 5)
+      .map(([t, i]) => `${typed[i]} = ${round1(t)}`),
   };
+}
+
+/** Each keystroke's median over the rounds (the same keystrokes in the same order per round), then the largest. */
+function worstMedian(times: readonly number[], perRound: number): number {
+  let worst = 0;
+  for (let k = 0; k < perRound; k++) {
+    const same: number[] = [];
+    for (let i = k; i < times.length; i += perRound) same.push(times[i]);
+    same.sort((a, b) => a - b);
+    worst = Math.max(worst, same[Math.floor(same.length / 2)]);
+  }
+  return worst;
 }

@@ -2,9 +2,9 @@
 import { mkdtempSync, mkdirSync, utimesSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Server } from 'node:http';
+import { request, type IncomingHttpHeaders, type Server } from 'node:http';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { createAppServer, listen } from './app_server';
 
 const root = mkdtempSync(join(tmpdir(), 'pelmora-server-'));
@@ -106,5 +106,38 @@ describe('production server', () => {
     const port = Number(new URL(base).port);
     const second = createAppServer({ root, host: '127.0.0.1', port, settings: {} });
     await expect(listen(second, '127.0.0.1', port)).rejects.toThrow(`Port ${port} on 127.0.0.1 is already in use`);
+  });
+});
+
+/** A GET with the request target sent as written (fetch would normalise it). */
+function rawGet(target: string): Promise<{ status: number; headers: IncomingHttpHeaders }> {
+  const { hostname, port } = new URL(base);
+  return new Promise((resolvePromise, reject) => {
+    const req = request({ host: hostname, port, path: target, method: 'GET' }, (res) => {
+      res.resume();
+      res.on('end', () => resolvePromise({ status: res.statusCode ?? 0, headers: res.headers }));
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+describe('unparsable request targets', () => {
+  it.each(['//', '///', '//:99999/', '//[::1/'])('GET %s answers 400 with the security headers and one short log line', async (target) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { status, headers } = await rawGet(target);
+    expect(status).toBe(400);
+    expect(headers['x-content-type-options']).toBe('nosniff');
+    expect(headers['content-security-policy']).toBeTruthy();
+    expect(error).not.toHaveBeenCalled();
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(String(warn.mock.calls[0][0]).length).toBeLessThan(120);
+  });
+
+  it('keeps serving after them', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    await rawGet('//');
+    expect((await rawGet('/')).status).toBe(200);
   });
 });

@@ -23,7 +23,14 @@ export function createAppServer(options: ServerOptions): Server {
   const relay = new FeedRelay({ allowed: [settings.VITE_FEED_URL ?? ''], upstreams: options.feedUpstreams });
   return createServer((req, res) => {
     void (async () => {
-      const url = new URL(req.url ?? '/', 'http://local');
+      const url = requestTarget(req.url);
+      if (!url) {
+        headers.apply('/', res);
+        console.warn(`400 unparsable request target ${JSON.stringify((req.url ?? '').slice(0, 80))}`);
+        res.statusCode = 400;
+        res.end();
+        return;
+      }
       const path = url.pathname;
       headers.apply(path, res);
       if (path === feedRelayPath) return relay.handle(req, res, url);
@@ -44,6 +51,15 @@ export function createAppServer(options: ServerOptions): Server {
       res.end();
     });
   });
+}
+
+/** The request's address; undefined when the target cannot be read as one (such as "//" or "//[::1/"). */
+function requestTarget(target: string | undefined): URL | undefined {
+  try {
+    return new URL(target ?? '/', 'http://local');
+  } catch {
+    return undefined;
+  }
 }
 
 /** Listens and answers the address; a busy port rejects with a clear message. */

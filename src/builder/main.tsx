@@ -11,6 +11,7 @@ import { installTestHooks } from './test_hooks';
 import { UpdateSnackbar } from './update_snackbar';
 import type { LaunchScreenTaps } from './launch_screen_taps';
 import { preloadLazyScreens } from '../builder_base/activities/lazy_screen';
+import { installCodeLoadRecovery } from '../builder_base/activities/resilient_import';
 import { BrowserServiceWorker } from '../platform/service_worker/service_worker';
 import { installAdsPlatform } from './install_ads_platform';
 import './global.css';
@@ -22,6 +23,8 @@ export async function main(container: HTMLElement, launchTaps: LaunchScreenTaps)
   installAdsPlatform();
   const appModel = buildAppModel();
   setDebugPrint(() => {});
+  const serviceWorker = new BrowserServiceWorker();
+  installCodeLoadRecovery(serviceWorker);
   await initCrashReporting(appModel, async () => {
     await appModel.initializeAds();
     void startFirebase(appModel);
@@ -38,7 +41,7 @@ export async function main(container: HTMLElement, launchTaps: LaunchScreenTaps)
             whenIdle(() => void preloadLazyScreens());
           }}
         />
-        <UpdateSnackbar serviceWorker={new BrowserServiceWorker()} />
+        <UpdateSnackbar serviceWorker={serviceWorker} />
       </>
     );
     // The launch screen is the home route rendered at build time: taking it over in place keeps its

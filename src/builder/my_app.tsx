@@ -21,6 +21,7 @@ import type { AppointmentRepository } from '../builder_base/services/minor/appoi
 import { muiThemeOf } from '../builder_base/theme/mui_theme';
 import type { AppHistory } from '../platform/history/app_history';
 import { exposeNavigatorForTests } from './test_hooks';
+import { RootErrorBoundary } from './root_error_boundary';
 import { supportedLocales, parseLocaleTag, currentLanguageCode } from './supported_locales_helper';
 
 /** Route name to screen builder; a later activity with the same route wins. */
@@ -54,10 +55,12 @@ interface MyAppProps {
   launchRoute?: string;
   /** Told once the root has replaced the launch screen. */
   onMounted?: () => void;
+  /** The root failure panel's action; by default the page loads again. */
+  onReload?: () => void;
 }
 
 /** The application root: app-wide scopes, the navigator with its routes and observers, title and theme. */
-export function MyApp({ appModel, history, launchRoute, appointmentRepository, onMounted }: MyAppProps) {
+export function MyApp({ appModel, history, launchRoute, appointmentRepository, onMounted, onReload }: MyAppProps) {
   const [navigator] = useState(() => {
     const nav = createAppNavigator(appModel);
     void nav.push(nav.namedRoute(appModel.initialRoute));
@@ -89,17 +92,23 @@ export function MyApp({ appModel, history, launchRoute, appointmentRepository, o
   }, [appModel]);
 
   return (
-    <AppModelContext.Provider value={appModel}>
-      <MinorServiceScopes appointmentRepository={appointmentRepository}>
-        <MuiThemeProvider theme={muiThemeOf(appModel.globalTheme)}>
-          <CssBaseline />
-          <AgreementScope navigator={navigator}>
-            <NavigatorView navigator={navigator} />
-          </AgreementScope>
-        </MuiThemeProvider>
-      </MinorServiceScopes>
-    </AppModelContext.Provider>
+    <RootErrorBoundary onReload={onReload ?? reloadPage}>
+      <AppModelContext.Provider value={appModel}>
+        <MinorServiceScopes appointmentRepository={appointmentRepository}>
+          <MuiThemeProvider theme={muiThemeOf(appModel.globalTheme)}>
+            <CssBaseline />
+            <AgreementScope navigator={navigator}>
+              <NavigatorView navigator={navigator} />
+            </AgreementScope>
+          </MuiThemeProvider>
+        </MinorServiceScopes>
+      </AppModelContext.Provider>
+    </RootErrorBoundary>
   );
+}
+
+function reloadPage(): void {
+  window.location.reload();
 }
 
 function navigatorLocales() {

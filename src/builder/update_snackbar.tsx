@@ -1,8 +1,9 @@
 import { Suspense, lazy, useEffect, useState } from 'react';
 import type { ServiceWorkerAdapter } from '../platform/service_worker/service_worker';
+import { resilientImport } from '../builder_base/activities/resilient_import';
 
 // The snack bar's code loads only when a new version is actually waiting.
-const UpdateSnackbarView = lazy(() => import('./update_snackbar_view'));
+const UpdateSnackbarView = lazy(() => resilientImport(() => import('./update_snackbar_view')));
 
 /** Offers a new version when one is waiting; the running session is never reloaded unasked. */
 export function UpdateSnackbar({ serviceWorker }: { serviceWorker: ServiceWorkerAdapter }) {

@@ -70,6 +70,19 @@ export class CalendarMatcher {
     return matches;
   }
 
+  /** What decides a query's results: its folded words. "Sf " and "sf" are the same query. */
+  queryKey(query: string): string {
+    return foldText(query).words.map((w) => w.text).join(' ');
+  }
+
+  /** The first letters of the indexed words and of the abbreviations: every one-letter query that finds lines. */
+  initials(): string[] {
+    const letters = new Set<string>();
+    for (const line of this.lines) for (const w of line.words) letters.add(w.text.charAt(0));
+    for (const { form } of this.forms) letters.add(form.charAt(0));
+    return [...letters].sort();
+  }
+
   private indexLine(entry: CalendarEntry, folded: FoldedText): IndexedLine {
     return {
       entry,
@@ -91,6 +104,8 @@ export class CalendarMatcher {
 
 /** The highlight spans when every query word matches some word of the line, otherwise undefined. */
 function matchLine(line: IndexedLine, query: readonly QueryWord[]): number[] | undefined {
+  // Most lines miss: find that out before allocating their spans.
+  if (!query.every((q) => line.words.some((w) => wordMatches(w, q)))) return undefined;
   const spans: [number, number][] = [];
   for (const q of query) {
     let found = false;
@@ -106,6 +121,10 @@ function matchLine(line: IndexedLine, query: readonly QueryWord[]): number[] | u
     if (!found) return undefined;
   }
   return mergeSpans(spans);
+}
+
+function wordMatches(w: IndexedWord, q: QueryWord): boolean {
+  return w.text.startsWith(q.prefix) || (w.group !== undefined && q.groups.has(w.group)) || q.names.has(w.text);
 }
 
 function mergeSpans(spans: [number, number][]): number[] {

@@ -1,4 +1,4 @@
-import { Fragment, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Fragment, memo, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useAppModel } from '../builder_base/models/app_model_scope';
 import { PageRoute } from '../builder_base/navigation/route';
 import { useNavigator } from '../builder_base/navigation/navigator_view';
@@ -12,6 +12,17 @@ import './calendar_result_rows.css';
 export const rowsPerStep = 24;
 
 const dayFormat = new Intl.DateTimeFormat('ro', { day: 'numeric', month: 'long', timeZone: 'UTC' });
+// Formatting is slow next to a row's other work, and a keystroke redraws every visible row.
+const dayLabels = new Map<string, string>();
+
+function dayLabel(date: string): string {
+  let label = dayLabels.get(date);
+  if (label === undefined) {
+    label = dayFormat.format(new Date(`${date}T00:00:00Z`));
+    dayLabels.set(date, label);
+  }
+  return label;
+}
 
 /** Calendar results under their headings (red-cross feasts, then months); other results as plain rows. */
 export function CalendarResultRows({ results, height }: SearchResultRowsProps) {
@@ -58,8 +69,11 @@ function MoreRows({ onReached }: { onReached: () => void }) {
   return <div ref={ref} className="calendar-results__more" aria-hidden />;
 }
 
-/** One found line: tapping it opens the month page at that day, through the navigation controller as a card does. */
-function CalendarResultItem({ result, minHeight }: { result: CalendarSearchResult; minHeight?: number }) {
+/**
+ * One found line: tapping it opens the month page at that day, through the navigation controller as a card does.
+ * A line whose result object survives a keystroke is not drawn again.
+ */
+const CalendarResultItem = memo(function CalendarResultItem({ result, minHeight }: { result: CalendarSearchResult; minHeight?: number }) {
   const navigator = useNavigator();
   const appModel = useAppModel();
   const { entry, destination } = result;
@@ -71,7 +85,7 @@ function CalendarResultItem({ result, minHeight }: { result: CalendarSearchResul
       void navigator.push(new PageRoute(() => activity.screenFor(destination), destination.route));
     });
   };
-  const date = dayFormat.format(new Date(`${entry.date}T00:00:00Z`));
+  const date = dayLabel(entry.date);
   return (
     <button type="button" className="calendar-result" style={{ minHeight }} onClick={onTap}>
       <span className={entry.cross === 'rosie' ? 'calendar-result__day calendar-result__day--red' : 'calendar-result__day'}>
@@ -86,7 +100,7 @@ function CalendarResultItem({ result, minHeight }: { result: CalendarSearchResul
       </span>
     </button>
   );
-}
+});
 
 function Cross({ sign }: { sign: CrossSign }) {
   if (!sign) return null;

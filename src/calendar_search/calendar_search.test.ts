@@ -94,4 +94,20 @@ describe('CalendarSearch', () => {
     expect(destination).toBeInstanceOf(WebViewModel);
     expect([destination.route, destination.initialUrl]).toEqual([october, `downloaded_assets/${october.slice(1)}/index.html#z14`]);
   });
+
+  it('answers from its caches exactly what a fresh search finds, whatever was typed before', async () => {
+    const { search } = setUp(ready);
+    search.prepare();
+    await search.ready;
+    const typed = ['p', 'pa', 'sf p', 'sf pa', 'sf p', 'S', 'sf', 'sf ', 'Sf.', 'n', 'l', 'x'];
+    const answered = typed.map((q) => search.results(q));
+    for (const [i, q] of typed.entries()) {
+      const fresh = setUp(ready).search;
+      fresh.prepare();
+      await settle();
+      expect(answered[i], q).toEqual(fresh.results(q));
+    }
+    // Equal answers are the same objects, so the screen's state compares by identity.
+    expect(search.results('sf ')).toBe(search.results('sf'));
+  });
 });

@@ -23,13 +23,23 @@ export async function loadCalendarMatcher(assets: AssetBundle): Promise<Calendar
   return new CalendarMatcher(parseCalendarIndex(await assets.loadString(calendarIndexAsset)));
 }
 
+// Recent queries' results, so typing back over a query (or a trailing space) costs a lookup.
+const recentQueries = 64;
+
 /** Turns what is typed into the screen's query state; the index loads once, on first use. */
 export class CalendarSearch {
   private matcher: CalendarMatcher | undefined;
   private loading: Promise<void> | undefined;
+  private warming: Promise<void> = Promise.resolve();
   private latest = '';
   // One destination per day, so a keystroke builds no models and equal results stay identical.
   private readonly destinations = new Map<CalendarEntry, BaseActivityModel | undefined>();
+  // Each line's last result: a line whose highlights did not change keeps its object, which spares
+  // allocation and makes comparing states an identity check.
+  private readonly lastResult = new Map<CalendarEntry, CalendarSearchResult>();
+  private readonly recent = new Map<string, CalendarSearchResult[]>();
+  // One-letter queries match hundreds of lines: built while idle after load and never evicted.
+  private readonly initials = new Map<string, CalendarSearchResult[]>();
 
   constructor(
     private readonly cubit: SearchQueryCubit,
@@ -44,6 +54,7 @@ export class CalendarSearch {
       (matcher) => {
         this.matcher = matcher;
         if (this.latest.trim()) this.show(this.latest);
+        this.warming = this.warmUp(matcher);
       },
       (error: unknown) => {
         // A later search tries again.
@@ -51,6 +62,11 @@ export class CalendarSearch {
         if (this.latest.trim() && !this.cubit.isClosed) this.cubit.showError(error);
       },
     );
+  }
+
+  /** Settles once the index is in and the one-letter results are built. */
+  get ready(): Promise<void> {
+    return (this.loading ?? Promise.resolve()).then(() => this.warming);
   }
 
   search(query: string): void {
@@ -69,24 +85,58 @@ export class CalendarSearch {
   }
 
   /** The results for a query, without touching the state (also what the benchmark times). */
-  results(query: string): CalendarSearchResult[] {
+  results(query: string): readonly CalendarSearchResult[] {
     const matcher = this.matcher;
     if (!matcher) return [];
+    const key = matcher.queryKey(query);
+    const known = this.initials.get(key) ?? this.recent.get(key);
+    if (known) return known;
+    const results = this.build(matcher, query);
+    if (this.recent.size >= recentQueries) this.recent.delete(this.recent.keys().next().value as string);
+    this.recent.set(key, results);
+    return results;
+  }
+
+  private build(matcher: CalendarMatcher, query: string): CalendarSearchResult[] {
     const results: CalendarSearchResult[] = [];
     for (const { entry, highlights } of orderMatches(matcher.match(query))) {
-      let destination = this.destinations.get(entry);
-      if (!this.destinations.has(entry)) {
-        destination = this.destinationFor(entry);
-        this.destinations.set(entry, destination);
-      }
+      const destination = this.destinationOf(entry);
       if (!destination) continue;
-      results.push(new CalendarSearchResult(destination, entry, highlights, entry.feast ? feastsHeading : monthHeading(entry.month)));
+      const group = entry.feast ? feastsHeading : monthHeading(entry.month);
+      const last = this.lastResult.get(entry);
+      if (last && last.group === group && sameNumbers(last.highlights, highlights)) {
+        results.push(last);
+        continue;
+      }
+      const result = new CalendarSearchResult(destination, entry, highlights, group);
+      this.lastResult.set(entry, result);
+      results.push(result);
     }
     return results;
+  }
+
+  private destinationOf(entry: CalendarEntry): BaseActivityModel | undefined {
+    if (this.destinations.has(entry)) return this.destinations.get(entry);
+    const destination = this.destinationFor(entry);
+    this.destinations.set(entry, destination);
+    return destination;
+  }
+
+  /** Builds the one-letter results a letter at a time, yielding between letters so the screen keeps its frames. */
+  private async warmUp(matcher: CalendarMatcher): Promise<void> {
+    for (const letter of matcher.initials()) {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      if (this.cubit.isClosed) return;
+      if (!this.initials.has(letter)) this.initials.set(letter, this.build(matcher, letter));
+    }
   }
 
   private show(query: string): void {
     if (this.cubit.isClosed) return;
     this.cubit.showResults(this.results(query), false);
   }
+}
+
+function sameNumbers(a: readonly number[], b: readonly number[]): boolean {
+  return a.length === b.length && a.every((x, i) => x === b[i]);
 }

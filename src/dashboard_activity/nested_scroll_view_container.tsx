@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import type { AppTheme } from '../builder_base/theme/app_theme';
 import { useAppModel } from '../builder_base/models/app_model_scope';
 import { AboutButton } from '../builder_base/activities/about_button';
@@ -50,6 +50,11 @@ export function NestedScrollViewContainer({ model, theme }: { model: DashboardMo
   const calendarSearch = useCalendarSearch();
   const searchable = model.searchType === SearchType.calendar;
   const widgets = model.getDashboardWidgets(appModel);
+  // The same element each render: the first keystroke's switch to the results does not redraw the cards.
+  const grid = useMemo(
+    () => <_FirstChildWidget widgets={widgets} columnCount={model.columnCount} />,
+    [widgets, model.columnCount],
+  );
 
   return (
     <NestedScrollView
@@ -69,7 +74,7 @@ export function NestedScrollViewContainer({ model, theme }: { model: DashboardMo
       body={
         <DashboardCrossFade
           showSecond={showResults}
-          first={<_FirstChildWidget widgets={widgets} columnCount={model.columnCount} />}
+          first={grid}
           second={<_SecondChildWidget calendar={searchable} />}
         />
       }

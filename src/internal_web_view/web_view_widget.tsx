@@ -33,7 +33,7 @@ export function WebViewWidget({ url }: { url: string }) {
   const shared = pageLoadCallbacks(cubit, browserErrorPage);
   // No navigation decision here: the page's own links load inside the browser.
   const callbacks: WebViewCallbacks = {
-    onWebViewCreated: shared.onWebViewCreated,
+    onWebViewCreated: (controller) => shared.onWebViewCreated?.(controller),
     onProgressChanged: (progress) => {
       if (progress < 100) setFailed(false);
       shared.onProgressChanged?.(progress);

@@ -46,6 +46,20 @@ describe('PdfListActivityWidget', () => {
     expect(navigator.routes).not.toContain(list);
   });
 
+  it('finishes the replacement when it comes back on top after loading under another screen', async () => {
+    const { appModel, model } = modelWith(1);
+    const { navigator } = renderInApp(<PdfListActivityWidget model={model} />, { appModel, below: ['/about'] });
+    const list = navigator.top;
+    act(() => void navigator.pushNamed('/about'));
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(navigator.routes).toContain(list);
+    expect(screen.queryByRole('button', { name: 'page 1 of 2' })).toBeNull();
+    await act(async () => navigator.pop());
+    await screen.findByRole('button', { name: 'page 1 of 2' });
+    expect(navigator.routes).not.toContain(list);
+    expect(navigator.routes).toHaveLength(2);
+  });
+
   it('shows the failure panel with a crash report, and "Try again" loads again', async () => {
     const reports: unknown[] = [];
     CrashReporting.install({ captureException: async (_e, hint) => void reports.push(hint) });

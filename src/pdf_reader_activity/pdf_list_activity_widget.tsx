@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Button, CircularProgress, Snackbar, SnackbarContent, Typography } from '@mui/material';
 import { BaseActivityWidget } from '../builder_base/activities/base_activity_widget';
 import { ContentFailureDialog } from '../builder_base/activities/content_failure_dialog';
-import { useNavigator, useRoute } from '../builder_base/navigation/navigator_view';
+import { useIsCurrentRoute, useNavigator, useRoute } from '../builder_base/navigation/navigator_view';
 import { PageRoute } from '../builder_base/navigation/route';
 import { CubitScope, createCubitContext, useCubit, useCubitListener, useScoped } from '../builder_base/state/cubit_hooks';
 import type { AssetsListContentSource } from '../content_source/content_source';
@@ -77,6 +77,8 @@ function PdfListBody({ model }: { model: PdfReaderModel }) {
   const size = useScreenSize();
   const scrollRef = useRef<HTMLDivElement>(null);
   const [notice, setNotice] = useState<Notice | null>(null);
+  const onTop = useIsCurrentRoute() || route === null;
+  const replacedBy = useRef<PdfDocModel | null>(null);
 
   // A first load on start and on every change of the screen's size.
   useEffect(() => {
@@ -86,17 +88,21 @@ function PdfListBody({ model }: { model: PdfReaderModel }) {
   useCubitListener(cubit, (next) => {
     if (next instanceof PdfRefreshLoading) {
       scrollRef.current?.scrollTo({ top: 0 });
-    } else if (next instanceof PdfSingleDocumentLoaded) {
-      if (route && navigator.top !== route) return;
-      // The reader keeps the activity's address, so a reload opens it again.
-      const reader = new PageRoute(() => <PdfReaderActivityWidget model={model} document={next.document} />, undefined, model.route);
-      void navigator.pushReplacement(reader);
     } else if (next instanceof PdfNextPageError) {
       setNotice({ kind: 'error', message: next.message });
     } else if (next instanceof PdfConnectionRestored) {
       setNotice({ kind: 'restored' });
     }
   });
+
+  // The one document replaces the list once the list is on top, also when it loaded while another screen was.
+  useEffect(() => {
+    if (!onTop || !(state instanceof PdfSingleDocumentLoaded) || replacedBy.current === state.document) return;
+    replacedBy.current = state.document;
+    const document = state.document;
+    // The reader keeps the activity's address, so a reload opens it again.
+    void navigator.pushReplacement(new PageRoute(() => <PdfReaderActivityWidget model={model} document={document} />, undefined, model.route));
+  }, [onTop, state, navigator, model]);
 
   const open = (document: PdfDocModel) =>
     void navigator.push(

@@ -1,5 +1,5 @@
 import { Equatable } from '../builder_base/state/equatable';
-import type { DateTime } from '../platform/feed/date_time';
+import { isRepresentableTime, type DateTime } from '../platform/feed/date_time';
 
 export interface ItemModelFields {
   readonly content?: string;
@@ -29,7 +29,8 @@ export class ItemModel extends Equatable {
     this.image = fields.image;
     this.title = fields.title;
     this.description = fields.description;
-    this.date = fields.date;
+    // A moment no date can hold is no date: it could not be shown, sorted or stored back.
+    this.date = fields.date !== undefined && isRepresentableTime(fields.date.millisecondsSinceEpoch) ? fields.date : undefined;
   }
 
   get props(): readonly unknown[] {

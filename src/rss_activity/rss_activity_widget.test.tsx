@@ -7,6 +7,7 @@ import { InternalWebView, type InternalWebViewProps } from '../internal_web_view
 import { renderInApp } from '../test_support/render_in_app';
 import { ItemModel } from './item_model';
 import { RssActivityWidget } from './rss_activity_widget';
+import { rssEmptyTitle } from './rss_empty_state';
 import { formatItemDate } from './rss_list_item';
 import { RssServicesContext } from './rss_services';
 import { testRssModel } from './rss_test_support';
@@ -41,6 +42,8 @@ const cards = () => screen.findAllByRole('listitem');
 describe('RssActivityWidget', () => {
   it('lists the items newest first, undated last, with their dates', async () => {
     renderRss([[dated(1), new ItemModel({ title: 'Undated', link: 'https://news.test/u' }), dated(3)]]);
+    // Cards join a few at a time.
+    await waitFor(async () => expect(await cards()).toHaveLength(3));
     const shown = await cards();
     expect(shown.map((c) => c.textContent)).toEqual([
       `News of 3 May${formatItemDate(new Date(Date.UTC(2024, 4, 3, 12)))}`,
@@ -59,6 +62,7 @@ describe('RssActivityWidget', () => {
   it('gives pictures a slot (SVG apart) and the palette colour; no picture, no slot and the surface colour', async () => {
     const palette = new FakePaletteExtractor({ 'https://p/a.jpg': '#203040' });
     renderRss([[dated(3, { image: 'https://p/a.jpg' }), dated(2, { image: 'https://p/logo.SVG' }), dated(1)]], palette);
+    await waitFor(async () => expect(await cards()).toHaveLength(3));
     const [raster, svg, plain] = await cards();
     expect(within(raster).getByTestId('picture-slot').querySelector('img')?.dataset.kind).toBe('raster');
     expect(within(svg).getByTestId('picture-slot').querySelector('img')?.dataset.kind).toBe('svg');
@@ -84,10 +88,26 @@ describe('RssActivityWidget', () => {
 
   it('shows both the failure panel and the snack bar when a refresh fails with nothing to show', async () => {
     renderRss([[], new Error('Rss parse Error')]);
-    await screen.findByTestId('rss-list');
-    fireEvent.click(screen.getByRole('button', { name: 'Refresh' }));
+    await screen.findByTestId('rss-empty');
+    fireEvent.click(screen.getAllByRole('button', { name: 'Refresh' })[0]);
     expect(await screen.findByRole('button', { name: 'Try again' })).toBeTruthy();
     expect(screen.getAllByText('There was an error while trying to display news.').length).toBe(2);
+  });
+
+  it('says so when there is nothing to show, and refreshes from there by button or by pulling', async () => {
+    let finish: (items: ItemModel[]) => void = () => {};
+    renderRss([[], new Promise<ItemModel[]>((resolve) => (finish = resolve)), [dated(1)]]);
+    const empty = await screen.findByTestId('rss-empty');
+    expect(within(empty).getByText(rssEmptyTitle)).toBeTruthy();
+    fireEvent.click(within(empty).getByRole('button', { name: 'Refresh' }));
+    expect(await within(empty).findByRole('button', { name: 'Refreshing…' })).toHaveProperty('disabled', true);
+    expect(screen.getByLabelText('Refreshing news')).toBeTruthy();
+    await act(async () => finish([]));
+    expect(await within(empty).findByRole('button', { name: 'Refresh' })).toHaveProperty('disabled', false);
+    fireEvent.touchStart(empty, { touches: [{ clientY: 100 }] });
+    fireEvent.touchMove(empty, { touches: [{ clientY: 300 }] });
+    fireEvent.touchEnd(empty);
+    expect((await cards()).length).toBe(1);
   });
 
   it('refreshes when the list is pulled down from its top', async () => {
@@ -141,10 +161,12 @@ describe('RssActivityWidget', () => {
     expect(navigator.routes.length).toBe(before);
   });
 
-  it('draws only the cards near the view of a long list', async () => {
+  it('draws only the cards near the view of a long list, a few per task while it first fills', async () => {
     renderRss([Array.from({ length: 1000 }, (_, i) => new ItemModel({ title: `Item ${i}`, link: `https://n/${i}` }))]);
-    const shown = await cards();
-    expect(shown.length).toBeLessThan(40);
+    expect((await cards()).length).toBeLessThanOrEqual(2);
+    await waitFor(async () => expect((await cards()).length).toBeGreaterThan(8));
+    await new Promise((r) => setTimeout(r, 50));
+    expect((await cards()).length).toBeLessThan(40);
     const list = screen.getByTestId('rss-list');
     Object.defineProperty(list, 'scrollTop', { value: 105 * 500, configurable: true });
     fireEvent.scroll(list);

@@ -4,11 +4,12 @@ import { BaseActivityWidget } from '../builder_base/activities/base_activity_wid
 import { ContentFailureDialog } from '../builder_base/activities/content_failure_dialog';
 import { createCubitContext, useCubit, useCubitListener } from '../builder_base/state/cubit_hooks';
 import { RssCubit } from './rss_cubit';
+import { RssEmptyState } from './rss_empty_state';
 import { RssItemList } from './rss_item_list';
 import type { RssModel } from './rss_model';
 import { rssRefreshAction } from './rss_refresh_action';
 import { useRssServices } from './rss_services';
-import { RssFirstPageFailure, RssFirstPageInitial, RssFirstPageLoading, RssRefreshError } from './rss_state';
+import { RssFirstPageFailure, RssFirstPageInitial, RssFirstPageLoading, RssRefreshError, RssRefreshLoading } from './rss_state';
 
 export const RssCubitContext = createCubitContext<RssCubit>('RssCubit');
 
@@ -58,7 +59,13 @@ function RssBody({ model, cubit }: { model: RssModel; cubit: RssCubit }) {
   } else if (state instanceof RssFirstPageFailure || (state instanceof RssRefreshError && state.items.length === 0)) {
     body = <ContentFailureDialog title={state.title} message={state.message} onRetry={() => void cubit.refreshItems()} />;
   } else {
-    body = <RssItemList model={model} items={'items' in state ? (state.items as RssCubit['items']) : []} cubit={cubit} />;
+    const items = 'items' in state ? (state.items as RssCubit['items']) : [];
+    body =
+      items.length === 0 ? (
+        <RssEmptyState refreshing={state instanceof RssRefreshLoading} onRefresh={() => cubit.refreshItems()} />
+      ) : (
+        <RssItemList model={model} items={items} cubit={cubit} />
+      );
   }
 
   return (

@@ -1,10 +1,12 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { MemoryBoxStore } from '../platform/box_store/box_store';
 import { FetchHttpClient, type HttpClient } from '../platform/http/http_client';
 import { recordFigures, runSize, seededRandom } from '../test_support/reliability_figures';
 import { ItemModel } from './item_model';
+import { sortItems } from './rss_cubit';
+import { formatItemDate } from './rss_list_item';
 import { RssRepository, rssCacheBox } from './rss_repository';
 import { rssXml, testRssModel } from './rss_test_support';
 
@@ -87,7 +89,49 @@ const mutations: Record<string, Mutation> = {
     contentType: xml,
   }),
 };
+
+// Dates in each form the parser reads (RFC 822, ISO 8601 with and without zone, date only), out of range or malformed.
+const badDates = [
+  'Fri, 05 Jan 999999 10:00:00 GMT', 'Fri, 31 Feb 2024 23:59:60 GMT', 'Mon, 99 Jan 2024 10:00:00 GMT', 'Fri, 05 Jan 2024 10:00:00 +9999',
+  '05 Jan 24 99:99 PDT', 'Fri, 05 Jan 0000 00:00:00 GMT', '999999-01-01', '-999999-12-31T23:59:59Z', '+275760-09-13T00:00:01Z',
+  '+275760-09-13T00:00:00Z', '-271821-04-19T23:59:59Z', '2024-00-00', '2024-01-05T24:00:00+99:99', '2024-01-05T10:00:00.9999999999Z',
+  '20240105T100000', '2024-01-05 10:30', '', ' ', 'NaN', 'Infinity', '1e308', '9'.repeat(400), `${'9'.repeat(6)}-12-31T23:59:59.999+23:59`,
+];
+const hugeNumbers = ['1e308', '-1e308', '9'.repeat(400), '0x7fffffffffffffff', '1.7976931348623157e309', '-0'];
+const oddStrings = (r: () => number) => ['', ' ', 'x'.repeat(50_000 + at(r, 250_000)), '\u0000'.repeat(1000), '&#0;'.repeat(500)];
+
+/** Replaces the text of every `<tag>` of the document (and gives the first item one when it has none) by values drawn from `pool`. */
+function replaceValues(text: string, tags: readonly string[], pool: readonly string[], r: () => number): string {
+  let result = text;
+  for (const tag of tags) {
+    result = result.replace(new RegExp(`<${tag}>[^<]*</${tag}>`, 'g'), () => `<${tag}>${pool[at(r, pool.length)]}</${tag}>`);
+  }
+  const tag = tags[at(r, tags.length)];
+  return insertInItem(result, `<${tag}>${pool[at(r, pool.length)]}</${tag}>`);
+}
+
+const valueMutations: Record<string, Mutation> = {
+  'dates out of range or malformed': (b, r) => ({ body: encode(replaceValues(utf8.decode(b), ['pubDate', 'published', 'updated', 'dc:date'], badDates, r)), contentType: xml }),
+  'huge numbers': (b, r) => ({ body: encode(replaceValues(utf8.decode(b), ['pubDate', 'published', 'title'], hugeNumbers, r)), contentType: xml }),
+  'empty and enormous strings': (b, r) => ({ body: encode(replaceValues(utf8.decode(b), ['title', 'description', 'link', 'guid'], oddStrings(r), r)), contentType: xml }),
+};
+Object.assign(mutations, valueMutations);
 const kinds = Object.keys(mutations);
+
+/** Whether the list screen could show these items: sorting and every date's formatting must hold. */
+function showable(items: readonly ItemModel[]): string | undefined {
+  try {
+    sortItems([...items]);
+    for (const item of items) {
+      if (item.date === undefined) continue;
+      if (!Number.isFinite(item.date.toDate().getTime())) return 'an item kept a date no date can hold';
+      if (formatItemDate(item.date.toDate()) === undefined) return 'a kept date cannot be formatted';
+    }
+  } catch (error) {
+    return `showing the items threw ${String(error)}`;
+  }
+  return undefined;
+}
 
 /** The real client, reading from a response body built in memory. */
 const clientFor = (body: Uint8Array, contentType: string): HttpClient =>
@@ -128,6 +172,8 @@ describe('feed fuzz', () => {
             if (text !== undefined && typeof text !== 'string') failures.push(`${kind} on ${feed.name}: a field is not text`);
           }
         }
+        const blank = showable(items);
+        if (blank) failures.push(`${kind} on ${feed.name} (case ${n}): blank screen: ${blank}`);
         outcome = items.length === before.length && items.every((item, i) => item.equals(before[i]!)) ? 'cache' : 'items';
       } catch (error) {
         if (!(error instanceof Error)) failures.push(`${kind} on ${feed.name}: threw a non-error ${String(error)}`);
@@ -150,6 +196,90 @@ describe('feed fuzz', () => {
       }
     }
     recordFigures(shards > 1 ? `feed_fuzz_${shard}` : 'feed_fuzz', { seed, cases, feeds: feeds.length, outcomes, failures });
+    expect(failures).toEqual([]);
+  });
+
+  // Damage done to the stored entry between two fetches, as a crash mid-write, another version or a user's tools would.
+  type Stored = unknown[];
+  const recordDamage: Record<string, (record: unknown, r: () => number) => unknown> = {
+    'record: null': () => null,
+    'record: unknown type': () => ({ t: 99, v: [] }),
+    'record: no values': () => ({ t: 0 }),
+    'record: values not a list': () => ({ t: 0, v: 'x' }),
+    'record: date as text': (record) => withDate(record, [2, 'soon', true]),
+    'record: date out of range': (record, r) => withDate(record, [2, [1e20, -1e20, 8.64e15 + 1][at(r, 3)], true]),
+    'record: date NaN': (record) => withDate(record, [2, NaN, true]),
+    'record: text as number': (record) => ({ ...(record as object), v: [[1, 5], [1, null], [1, {}], [0], [0], [0]] }),
+    'record: too few values': (record) => ({ ...(record as object), v: (record as { v: unknown[] }).v.slice(0, 2) }),
+  };
+  const entryDamage: Record<string, (r: () => number) => unknown> = {
+    'entry: text': () => 'garbage',
+    'entry: number': () => 42,
+    'entry: object': () => ({ t: 0, v: [] }),
+    'entry: list of nulls': (r) => Array.from({ length: 1 + at(r, 5) }, () => null),
+  };
+  function withDate(record: unknown, date: unknown): unknown {
+    const v = [...((record as { v?: unknown[] }).v ?? [])];
+    v[5] = date;
+    return { ...(record as object), v };
+  }
+  const damageKinds = [...Object.keys(recordDamage), ...Object.keys(entryDamage)];
+
+  it('a damaged cache entry reads as what can be read, the next fetch heals it, and nothing else cached is lost', { timeout: 900_000 }, async () => {
+    const total = runSize(40, 1_000);
+    const first = Math.floor((total * shard) / shards);
+    const last = Math.floor((total * (shard + 1)) / shards);
+    const rows: Record<string, { cases: number; healed: number; blankScreens: number; lostCaches: number }> = {};
+    const failures: string[] = [];
+    const otherUrl = 'https://other.test/feed/';
+    const silent = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    for (let n = first; n < last; n++) {
+      const random = seededRandom(seed + 500_000 + n);
+      const feed = feeds[n % feeds.length]!;
+      const kind = damageKinds[at(random, damageKinds.length)]!;
+      const row = (rows[kind] ??= { cases: 0, healed: 0, blankScreens: 0, lostCaches: 0 });
+      row.cases++;
+      const store = new MemoryBoxStore();
+      const model = testRssModel(feedUrl);
+      const before = await new RssRepository(model, { client: clientFor(feed.bytes, xml), store }).fetchItems().catch(() => [] as ItemModel[]);
+      const other = await new RssRepository(testRssModel(otherUrl), { client: clientFor(encode(freshFeed), xml), store }).fetchItems();
+      const raw = store.data.get(rssCacheBox)!;
+      const key = RssRepository.cacheKey(feedUrl);
+      const stored = (raw.get(key) as Stored | undefined) ?? [];
+      // Which cached items are left untouched, and so must survive.
+      let kept: ItemModel[] = [];
+      if (kind in entryDamage) {
+        raw.set(key, entryDamage[kind]!(random));
+      } else {
+        const damaged = new Set<number>();
+        const count = stored.length === 0 ? 0 : 1 + at(random, Math.min(5, stored.length));
+        for (let i = 0; i < count; i++) damaged.add(at(random, stored.length));
+        raw.set(key, stored.map((record, i) => (damaged.has(i) ? recordDamage[kind]!(record, random) : record)));
+        kept = before.filter((_item, i) => !damaged.has(i));
+      }
+      try {
+        const offline = await new RssRepository(model, { client: clientFor(new Uint8Array(), xml), store }).fetchItems().catch(async () => (await store.box<ItemModel>(rssCacheBox)!.get(key)) ?? []);
+        const blank = showable(offline);
+        if (blank) {
+          row.blankScreens++;
+          failures.push(`${kind} (case ${n}): blank screen: ${blank}`);
+        }
+        const healed = await new RssRepository(model, { client: clientFor(encode(freshFeed), xml), store }).fetchItems();
+        const lost = !healed[0]?.equals(newItem) || !kept.every((item) => healed.some((h) => h.equals(item)));
+        const otherLost = !((await store.box<ItemModel>(rssCacheBox)!.get(RssRepository.cacheKey(otherUrl))) ?? []).every((item, i) => item.equals(other[i]!));
+        if (lost || otherLost) {
+          row.lostCaches++;
+          failures.push(`${kind} on ${feed.name} (case ${n}): ${otherLost ? "another feed's entry" : 'readable cached items or the fresh item'} lost`);
+        } else {
+          row.healed++;
+        }
+      } catch (error) {
+        row.blankScreens++;
+        failures.push(`${kind} on ${feed.name} (case ${n}): threw ${String(error)}`);
+      }
+    }
+    silent.mockRestore();
+    recordFigures(shards > 1 ? `cache_corruption_${shard}` : 'cache_corruption', { seed: seed + 500_000, cases: last - first, rows, failures });
     expect(failures).toEqual([]);
   });
 });

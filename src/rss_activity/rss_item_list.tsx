@@ -8,6 +8,8 @@ import { RssListItem, rssListItemHeight } from './rss_list_item';
 const inset = 4;
 /** Cards drawn beyond each edge of the view, so a fling shows no blank rows. */
 const overscan = 4;
+/** Cards added per task while the list first fills: a screenful at once is a long task on slow phones. */
+const slice = 2;
 
 /** The scrolling list of cards; only the cards near the view are drawn. */
 export function RssItemList({ model, items, cubit }: { model: RssModel; items: readonly ItemModel[]; cubit: RssCubit }) {
@@ -23,7 +25,18 @@ export function RssItemList({ model, items, cubit }: { model: RssModel; items: r
   }, []);
 
   const first = Math.max(0, Math.floor((view.top - inset) / rssListItemHeight) - overscan);
-  const last = Math.min(items.length, Math.ceil((view.top + view.height) / rssListItemHeight) + overscan);
+  const wanted = Math.min(items.length, Math.ceil((view.top + view.height) / rssListItemHeight) + overscan);
+  const [filled, setFilled] = useState(slice);
+  const last = Math.min(wanted, first + filled);
+  useEffect(() => {
+    if (filled === Infinity) return;
+    if (first + filled >= wanted) {
+      setFilled(Infinity);
+      return;
+    }
+    const timer = setTimeout(() => setFilled((n) => n + slice), 0);
+    return () => clearTimeout(timer);
+  }, [filled, first, wanted]);
   return (
     <PullToRefresh onRefresh={() => cubit.refreshItems()} scroller={scroller}>
       <div

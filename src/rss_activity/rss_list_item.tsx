@@ -7,15 +7,21 @@ import type { ItemModel } from './item_model';
 import type { RssCubit } from './rss_cubit';
 import type { RssModel } from './rss_model';
 import { useRssServices } from './rss_services';
+import { itemDateLabel } from './item_date_label';
 import { openRssItem } from './open_rss_item';
 
 export const rssListItemHeight = 105;
 
-let dateFormat: Intl.DateTimeFormat | undefined;
-/** The "yMMMd" form in the default locale. */
-export function formatItemDate(date: Date): string {
-  return (dateFormat ??= new Intl.DateTimeFormat(undefined, { year: 'numeric', month: 'short', day: 'numeric' })).format(date);
+const titleLineHeight = 24;
+const dateHeight = 20;
+// The tile's 84 px inside its padding, less the column's 3 px below and the 6 px gap above the title.
+const titleSpace = 84 - 3 - 6;
+/** Whole lines only: a line cut through the middle reads as a rendering fault. */
+export function titleLines(hasDate: boolean): number {
+  return Math.floor((titleSpace - (hasDate ? dateHeight : 0)) / titleLineHeight);
 }
+
+export { itemDateLabel as formatItemDate } from './item_date_label';
 
 /** One feed item as a card: picture, title with an outline, date; the background takes the picture's dark muted colour. */
 export function RssListItem({ model, item, cubit }: { model: RssModel; item: ItemModel; cubit: RssCubit }) {
@@ -26,6 +32,7 @@ export function RssListItem({ model, item, cubit }: { model: RssModel; item: Ite
   const surface = cssColor(theme.colorScheme.surface);
   const onSurface = cssColor(theme.colorScheme.onSurface);
   const [color, setColor] = useState(() => cubit.imageColorOf(item));
+  const date = item.date === undefined ? undefined : itemDateLabel(item.date.toDate());
 
   useEffect(() => {
     const known = cubit.imageColorOf(item);
@@ -55,11 +62,17 @@ export function RssListItem({ model, item, cubit }: { model: RssModel; item: Ite
         <div style={{ height: 6, flex: 'none' }} />
         {item.title !== undefined && (
           <div
+            data-testid="rss-item-title"
             style={{
-              flex: 1,
+              flex: 'none',
               overflow: 'hidden',
+              display: '-webkit-box',
+              WebkitBoxOrient: 'vertical',
+              WebkitLineClamp: titleLines(date !== undefined),
+              maxHeight: titleLines(date !== undefined) * titleLineHeight,
+              overflowWrap: 'anywhere',
               fontSize: 16,
-              lineHeight: 1.5,
+              lineHeight: `${titleLineHeight}px`,
               letterSpacing: 0.5,
               color: onSurface,
               WebkitTextStroke: '1px black',
@@ -71,9 +84,9 @@ export function RssListItem({ model, item, cubit }: { model: RssModel; item: Ite
             {item.title}
           </div>
         )}
-        {item.date !== undefined && (
-          <div style={{ flex: 'none', marginTop: 'auto', alignSelf: 'flex-end', fontSize: 14, lineHeight: 1.43, letterSpacing: 0.25, color: onSurface }}>
-            {formatItemDate(item.date.toDate())}
+        {date !== undefined && (
+          <div style={{ flex: 'none', marginTop: 'auto', alignSelf: 'flex-end', fontSize: 14, lineHeight: `${dateHeight}px`, letterSpacing: 0.25, color: onSurface }}>
+            {date}
           </div>
         )}
       </CardListTile>

@@ -1,10 +1,11 @@
 import { deleteDB, openDB } from 'idb';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { IdbBoxStore, MemoryBoxStore, type BoxStore } from '../platform/box_store/box_store';
 import { DateTime } from '../platform/feed/date_time';
 import { FeedRelayClient } from '../platform/feed/feed_relay_client';
 import { FakeHttpClient, type FakeAnswer } from '../platform/http/fake_http_client';
 import { FetchHttpClient, SocketError, TimeoutError } from '../platform/http/http_client';
+import { InThreadFeedReader } from './feed_reader';
 import { ItemModel } from './item_model';
 import { RssRepository } from './rss_repository';
 import { atomXml, rssXml, testRssModel } from './rss_test_support';
@@ -33,7 +34,8 @@ describe('RSS items', () => {
     ['markup', '<description><![CDATA[<p>A <b>bold</b> word</p>]]></description>', 'A bold word'],
     ['escaped markup', '<description>&lt;p&gt;A &lt;b&gt;bold&lt;/b&gt; word&lt;/p&gt;</description>', 'A bold word'],
     ['named and numeric references', '<description><![CDATA[M&ouml;nchengladbach &bdquo;x&ldquo; &#8211; &amp;nbsp;]]></description>', 'Mönchengladbach „x“ – \u00a0'],
-    ['a script, which stays inert text', '<description><![CDATA[<script>alert(1)</script><img src=x onerror="alert(2)">ok]]></description>', 'alert(1)ok'],
+    // A leading script goes to the head, as in the browser's parser, so its text is not the body's.
+    ['a script, which never runs', '<description><![CDATA[<script>alert(1)</script><img src=x onerror="alert(2)">ok <script>alert(3)</script>]]></description>', 'ok alert(3)'],
     ['CDATA markers left after decoding', '<description>&amp;amp;lt;![CDATA[Hello]]&amp;amp;gt;</description>', 'Hello'],
   ])('description with %s becomes text', async (_name, xml, text) => {
     expect((await fetchOne(xml)).description).toBe(text);
@@ -51,6 +53,7 @@ describe('RSS items', () => {
     ['RFC 822', 'Fri, 05 Jan 2024 10:00:00 GMT', new DateTime(Date.UTC(2024, 0, 5, 10), true)],
     ['ISO 8601', '2024-01-05T10:00:00Z', new DateTime(Date.UTC(2024, 0, 5, 10), true)],
     ['neither', 'Friday, January 29, 2021 04:42 PM', undefined],
+    ['ISO 8601 out of range', '999999-01-01', undefined],
   ])('date in %s form', async (_name, text, date) => {
     expect((await fetchOne(`<pubDate>${text}</pubDate>`)).date).toEqual(date);
   });
@@ -67,7 +70,21 @@ describe('RSS items', () => {
     expect((await repositoryWith([FakeHttpClient.text(truncated)]).fetchItems()).map((i) => i.title)).toEqual(['Item 1', 'Item 2']);
     const early = rssXml().replace('</channel></rss>', '<item><title>cut');
     await expect(repositoryWith([FakeHttpClient.text(early)]).fetchItems()).rejects.toThrow();
-    expect(() => repositoryWith([]).parseRss(early)).toThrow('Rss parse Error');
+    await expect(new InThreadFeedReader().readRss(early, feedUrl)).rejects.toThrow('Rss parse Error');
+  });
+
+  const channel = (attributes: string, item: string) =>
+    `<rss xmlns:media="http://search.yahoo.com/mrss/"><channel ${attributes}><title>T</title>${item}</channel></rss>`;
+  it.each([
+    ['a site-absolute picture and a relative link, against the feed', '', '<item><link>2024/post</link><description>&lt;img src="/images/a.jpg"&gt;</description></item>', 'https://news.test/images/a.jpg', 'https://news.test/feed/2024/post'],
+    ['a protocol-relative picture', '', '<item><link>/n/1</link><media:content url="//cdn.test/m.jpg"/></item>', 'https://cdn.test/m.jpg', 'https://news.test/n/1'],
+    ['the channel\'s xml:base', 'xml:base="http://site.test/en/"', '<item><link>games/x/news/1</link><media:content url="../pic/m.png"/></item>', 'http://site.test/pic/m.png', 'http://site.test/en/games/x/news/1'],
+    ['the item\'s xml:base on top of the channel\'s', 'xml:base="http://site.test/a/"', '<item xml:base="b/"><link>p</link></item>', undefined, 'http://site.test/a/b/p'],
+    ['absolute addresses, exactly as written', 'xml:base="http://site.test/"', '<item><link>HTTPS://News.Test/a b/Ş?x=1#f</link><media:content url="https://P.test/%7e/ü.jpg"/></item>', 'https://P.test/%7e/ü.jpg', 'HTTPS://News.Test/a b/Ş?x=1#f'],
+    ['an empty link', '', '<item><link></link></item>', undefined, ''],
+  ])('addresses: %s', async (_name, attributes, item, image, link) => {
+    const [read] = await repositoryWith([FakeHttpClient.text(channel(attributes, item))]).fetchItems();
+    expect([read.image, read.link]).toEqual([image, link]);
   });
 
   it('gives an empty list for a channel without items', async () => {
@@ -90,6 +107,19 @@ describe('Atom entries', () => {
         description: 'Hi there',
       }),
     );
+  });
+
+  it('resolves a relative ".html" link against xml:base, else the feed', async () => {
+    const body = atomXml('<title>a</title><link href="2024/a.html"/>', '<title>b</title><link href="/b.html" xml:base="http://other.test/x/"/>')
+      .replace('<feed ', '<feed xml:base="http://site.test/blog/" ');
+    const plain = atomXml('<title>c</title><link href="c.html"/>');
+    expect((await repositoryWith([FakeHttpClient.text(body)]).fetchItems()).map((i) => i.link)).toEqual(['http://site.test/blog/2024/a.html', 'http://site.test/b.html']);
+    expect((await repositoryWith([FakeHttpClient.text(plain)]).fetchItems())[0].link).toBe('https://news.test/feed/c.html');
+  });
+
+  it('keeps an entry undated whose ISO date is out of range', async () => {
+    const items = await repositoryWith([FakeHttpClient.text(atomXml(entry('999999-01-01'), entry('2024-01-05')))]).fetchItems();
+    expect(items.map((i) => i.date?.millisecondsSinceEpoch)).toEqual([undefined, new Date(2024, 0, 5).getTime()]);
   });
 
   it('fails as a whole on a published date in RFC 822 form', async () => {
@@ -162,6 +192,18 @@ describe('the cache', () => {
     expect(merged.map((i) => i.title)).toEqual(['Item 3', 'Item 2 again', 'Item 2', 'Item 1']);
   });
 
+  it('tells apart entries with neither date nor link by title and content, and only those', async () => {
+    const store = new MemoryBoxStore();
+    const entry = (n: number) => `<title>Post ${n}</title><content>Body ${n}</content>`;
+    await repositoryWith([FakeHttpClient.text(atomXml(entry(2), entry(1)))], store).fetchItems();
+    const merged = await repositoryWith([FakeHttpClient.text(atomXml(entry(3), entry(2), entry(1)))], store).fetchItems();
+    expect(merged.map((i) => i.title)).toEqual(['Post 3', 'Post 2', 'Post 1']);
+    // With a link or a date, the title and content still do not count.
+    const dated = (title: string) => new ItemModel({ title, date: new DateTime(1, true) });
+    const linked = (title: string) => new ItemModel({ title, link: 'https://a/1' });
+    expect(RssRepository.merge([dated('new'), linked('new')], [dated('old'), linked('old')]).map((i) => i.title)).toEqual(['old', 'old']);
+  });
+
   it('merges like the walk over every cached item, duplicates in the feed included', () => {
     const make = (n: number) => new ItemModel({ title: `t${n}`, link: `l${n % 7}`, date: n % 3 ? new DateTime(n % 5, n % 2 === 0) : undefined });
     const cached = Array.from({ length: 40 }, (_, i) => make(i));
@@ -196,5 +238,62 @@ describe('the cache', () => {
     const restarted = new IdbBoxStore();
     expect(await repositoryWith([new SocketError('offline')], restarted).fetchItems()).toEqual(fresh);
     restarted.close();
+  });
+});
+
+describe('a damaged cache entry', () => {
+  const key = RssRepository.cacheKey(feedUrl);
+  const good = { t: 0, v: [[0], [1, 'https://news.test/9'], [1, 'Kept'], [0], [0], [2, Date.UTC(2024, 0, 9), true]] };
+  const otherKey = RssRepository.cacheKey('https://other.test/feed/');
+
+  afterEach(() => deleteDB('rss_cache'));
+
+  async function storeWith(stored: unknown): Promise<IdbBoxStore> {
+    const db = await openDB('rss_cache', 1, { upgrade: (d) => void d.createObjectStore('entries') });
+    await db.put('entries', stored, key);
+    await db.put('entries', [good], otherKey);
+    db.close();
+    return new IdbBoxStore();
+  }
+
+  it.each<[string, unknown, string[]]>([
+    ['text', 'garbage', []],
+    ['a list holding null', [null], []],
+    ['a record of an unknown type', [{ t: 99, v: [] }], []],
+    ['a record without values', [{ t: 0 }], []],
+    ['values of the wrong kinds', [{ t: 0, v: [[1, 5], 'x', [2, 'soon', true], [7], null, [2, 1e20, true]] }], ['']],
+    ['a good record among bad ones', [{ t: 0 }, good, 42], ['Kept']],
+  ])('holding %s reads as what can be read, and the next fetch heals it', async (_name, stored, readable) => {
+    const store = await storeWith(stored);
+    const offline = await repositoryWith([new SocketError('offline')], store).fetchItems();
+    expect(offline.map((i) => i.title ?? '')).toEqual(readable);
+    expect(offline.every((i) => i.date === undefined || Number.isFinite(i.date.toDate().getTime()))).toBe(true);
+    const fresh = await repositoryWith([FakeHttpClient.text(rssXml(item(1)))], store).fetchItems();
+    expect(fresh[0].title).toBe('Item 1');
+    store.close();
+    const db = await openDB('rss_cache');
+    const healed = (await db.get('entries', key)) as { t: number; v: unknown[] }[];
+    expect(healed.every((r) => r.t === 0 && r.v.length === 6)).toBe(true);
+    expect(await db.get('entries', otherKey)).toEqual([good]);
+    db.close();
+  });
+
+  it('says once that an entry is damaged, however often it is read', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const store = await storeWith('garbage');
+    for (let i = 0; i < 3; i++) await repositoryWith([new SocketError('offline')], store).fetchItems();
+    expect(warn).toHaveBeenCalledTimes(1);
+    store.close();
+  });
+
+  it('starts empty on a database that lacks the entry store, and keeps working', async () => {
+    const db = await openDB('rss_cache', 3, { upgrade: (d) => void d.createObjectStore('something_else') });
+    db.close();
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const store = new IdbBoxStore();
+    expect(await repositoryWith([new SocketError('offline')], store).fetchItems()).toEqual([]);
+    await repositoryWith([FakeHttpClient.text(rssXml(item(1)))], store).fetchItems();
+    expect((await repositoryWith([new SocketError('offline')], store).fetchItems()).map((i) => i.title)).toEqual(['Item 1']);
+    store.close();
   });
 });

@@ -1,13 +1,13 @@
-import { decodeHTML } from 'entities';
 import { buildSettings } from '../builder/build_settings';
 import { browserBoxStore, type BoxStore, type LazyBox } from '../platform/box_store/box_store';
-import { parseIso8601, parseRfc822 } from '../platform/feed/date_time';
 import { decodeFeedBody } from '../platform/feed/feed_body_decoder';
-import { XmlFeedParser, type FeedParser, type RssEntry } from '../platform/feed/feed_parser';
+import { XmlFeedParser, type FeedParser } from '../platform/feed/feed_parser';
 import { FeedRelayClient } from '../platform/feed/feed_relay_client';
 import { DomHtmlTextParser, type HtmlTextParser } from '../platform/feed/html_text_parser';
 import { FetchHttpClient, SocketError, TimeoutError, type HttpClient } from '../platform/http/http_client';
-import { ItemModel } from './item_model';
+import { FeedItemReader } from './feed_item_reader';
+import { InThreadFeedReader, WorkerFeedReader, type FeedReader } from './feed_reader';
+import type { ItemModel } from './item_model';
 import { ItemModelAdapter } from './item_model_adapter';
 import type { RssModel } from './rss_model';
 
@@ -15,12 +15,12 @@ export const rssCacheBox = 'rss_cache';
 /** Larger feeds fail rather than freeze the screen while they are parsed. */
 export const maxFeedBytes = 5 * 1024 * 1024;
 
-const picturePattern = /<img\s+[^>]*?src=(["'])([^"']+)\1+/im;
-const blankRuns = /(\n\s*){3,}/g;
 
 export interface RssRepositoryDeps {
   readonly client?: HttpClient;
   readonly store?: BoxStore;
+  /** Where the feed is read; by default a worker. `parser` and `html` give an in-thread reader over them. */
+  readonly reader?: FeedReader;
   readonly parser?: FeedParser;
   readonly html?: HtmlTextParser;
 }
@@ -30,8 +30,7 @@ export class RssRepository {
   items: ItemModel[] = [];
   readonly client: HttpClient;
   private readonly store: BoxStore;
-  private readonly parser: FeedParser;
-  private readonly html: HtmlTextParser;
+  private readonly reader: FeedReader;
 
   constructor(
     readonly model: RssModel,
@@ -39,8 +38,12 @@ export class RssRepository {
   ) {
     this.client = deps.client ?? new FeedRelayClient(new FetchHttpClient(), buildSettings.feedRelay);
     this.store = deps.store ?? browserBoxStore();
-    this.parser = deps.parser ?? new XmlFeedParser();
-    this.html = deps.html ?? new DomHtmlTextParser();
+    this.reader =
+      deps.reader ??
+      (deps.parser || deps.html
+        ? new InThreadFeedReader(new FeedItemReader(deps.parser ?? new XmlFeedParser(), deps.html ?? new DomHtmlTextParser()))
+        : platformFeedReader());
+    this.reader.warm?.();
   }
 
   /** Fresh items merged into the cache, or the cached items when the network fails. */
@@ -49,10 +52,10 @@ export class RssRepository {
     try {
       const response = await this.client.get(this.model.feedUrl, { maxBytes: maxFeedBytes });
       body = decodeFeedBody(response.body, response.headers.get('content-type'));
-      this.items = this.parseRss(body);
+      this.items = await this.reader.readRss(body, this.model.feedUrl);
     } catch (error) {
       if (error instanceof SocketError || error instanceof TimeoutError) return this.cachedItems();
-      this.items = this.parseAtom(body);
+      this.items = await this.reader.readAtom(body, this.model.feedUrl);
     }
     return this.mergeIntoCache(this.items);
   }
@@ -64,80 +67,19 @@ export class RssRepository {
     return btoa(binary);
   }
 
-  parseRss(text: string): ItemModel[] {
-    const built: ItemModel[] = [];
-    try {
-      const { items, failure } = this.parser.parseRss(text);
-      for (const entry of items) built.push(this.rssItem(entry));
-      if (failure) throw failure;
-    } catch {
-      if (built.length > 0) return built;
-      throw new Error('Rss parse Error');
-    }
-    return built;
-  }
-
-  parseAtom(text: string): ItemModel[] {
-    return this.parser.parseAtom(text).map((entry) => {
-      let date;
-      if (entry.published !== undefined) {
-        date = parseIso8601(entry.published);
-        if (!date) throw new Error('Invalid date format');
-      }
-      const body = entry.content === undefined ? undefined : this.html.bodyText(entry.content);
-      return new ItemModel({
-        content: entry.content,
-        description: body === undefined ? undefined : this.html.documentText(body),
-        link: entry.linkHrefs.find((href) => href.endsWith('.html')),
-        title: entry.title,
-        date,
-      });
-    });
-  }
-
-  /** New items (no cached item with the same date and link) go first, in feed order; nothing is removed. */
+  /** New items (no cached item with the same identity) go first, in feed order; nothing is removed. */
   static merge(fresh: readonly ItemModel[], cached: readonly ItemModel[]): ItemModel[] {
     if (cached.length === 0) return [...fresh];
-    const seen = new Set(cached.map(dateAndLink));
+    const seen = new Set(cached.map(identity));
     const added: ItemModel[] = [];
     // From the last fresh item to the first, as each one found new joins the cached ones.
     for (let i = fresh.length - 1; i >= 0; i--) {
-      const key = dateAndLink(fresh[i]);
+      const key = identity(fresh[i]);
       if (seen.has(key)) continue;
       seen.add(key);
       added.push(fresh[i]);
     }
     return [...added.reverse(), ...cached];
-  }
-
-  private rssItem(entry: RssEntry): ItemModel {
-    let image: string | undefined;
-    if (entry.mediaContents.length > 0) image = entry.mediaContents[0];
-    else if (entry.itunesImage) image = entry.itunesImage;
-    if (image === undefined && entry.encodedContent !== undefined) image = firstPicture(entry.encodedContent);
-    if (image === undefined && entry.description !== undefined) image = firstPicture(entry.description);
-    return new ItemModel({
-      image,
-      title: entry.title === undefined ? undefined : this.htmlToText(entry.title),
-      description: entry.description === undefined ? undefined : this.htmlToText(entry.description),
-      content: entry.encodedContent?.replace(blankRuns, ''),
-      link: entry.link,
-      date: entry.pubDate === undefined ? undefined : (parseRfc822(entry.pubDate) ?? parseIso8601(entry.pubDate)),
-    });
-  }
-
-  /** Two HTML passes, so that markup written with character references also becomes text. */
-  private htmlToText(text: string): string {
-    let result: string;
-    if (/[<&\r\0]/.test(text)) {
-      const first = this.html.bodyText(text) ?? '';
-      result = decodeHTML(this.html.documentText(first) ?? '');
-    } else {
-      // Both parses would only drop the leading white space.
-      result = text.replace(/^[\t\n\f\r ]+/, '');
-    }
-    if (result.startsWith('<![CDATA[') && result.endsWith(']]>')) result = result.slice(9, -3);
-    return result;
   }
 
   private async cachedItems(): Promise<ItemModel[]> {
@@ -161,15 +103,21 @@ export class RssRepository {
   }
 }
 
-function firstPicture(html: string): string | undefined {
-  try {
-    return picturePattern.exec(html)?.[2];
-  } catch {
-    return undefined;
-  }
+/** The app's one shared worker reader; an in-thread one where there are no workers. */
+export function platformFeedReader(): FeedReader {
+  return (sharedReader ??=
+    typeof Worker === 'undefined'
+      ? new InThreadFeedReader()
+      : new WorkerFeedReader(() => new Worker(new URL('./feed_reader_worker.ts', import.meta.url), { type: 'module', name: 'feed-reader' })));
 }
+let sharedReader: FeedReader | undefined;
 
-function dateAndLink(item: ItemModel): string {
+/**
+ * An item's identity in the cache: its date and link. Entries with neither (some Atom feeds) would all
+ * share one identity and every new one would look cached, so there the title and content count too.
+ */
+function identity(item: ItemModel): string {
+  if (item.date === undefined && item.link === undefined) return `- \u0000 ${JSON.stringify([item.title, item.content])}`;
   const date = item.date ? `${item.date.millisecondsSinceEpoch}${item.date.isUtc ? 'u' : 'l'}` : '-';
   return `${date} ${item.link ?? '\u0000'}`;
 }

@@ -1,9 +1,9 @@
 import { createServer, type Server } from 'node:http';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createAppServer, listen } from '../../server/app_server';
-import { loadBuildSettings } from '../../server/build_settings';
+import { listen } from '../../server/app_server';
 import { useBrowser, type AppPage } from './browser';
+import { closeServers, serveAppRelayingTo } from './local_servers';
 
 const home = '/dashboard_1620496211_15452b5418';
 const second = '/dashboard_1620498653_231f732bb1';
@@ -62,17 +62,10 @@ beforeAll(async () => {
     res.end();
   });
   publisherBase = await listen(publisher, '127.0.0.1', 0);
-  const configuredFeed = loadBuildSettings().VITE_FEED_URL ?? '';
-  app = createAppServer({ root: 'dist', host: '127.0.0.1', port: 0, feedUpstreams: { [configuredFeed]: `${publisherBase}feed.xml` } });
-  appBase = await listen(app, '127.0.0.1', 0);
+  ({ app, appBase } = await serveAppRelayingTo(`${publisherBase}feed.xml`));
 });
 
-afterAll(async () => {
-  for (const server of [app, publisher]) {
-    server.closeAllConnections();
-    await new Promise<void>((resolve) => server.close(() => resolve()));
-  }
-});
+afterAll(() => closeServers(app, publisher));
 
 /**
  * What the user sees: the app bar title of the page on top, the page a web view shows when it is

@@ -8,7 +8,7 @@ import { useBrowser } from './browser';
 
 const fixtures = join(process.cwd(), '..', 'shared', 'fixtures', 'feeds');
 
-/** The feed reader in Chromium, on the browser's own XML parser, against the script parser the unit tests use. */
+/** The feed reader in Chromium: the browser's own parsers are the reference for the script parser and the worker's. */
 describe('feed reading in the browser', () => {
   const browser = useBrowser();
   let vite: ViteDevServer;
@@ -31,15 +31,19 @@ describe('feed reading in the browser', () => {
 
   async function readBoth(body: Buffer) {
     // @ts-expect-error set by the page
-    const { platformIsDom, dom, script } = await page.evaluate((b) => window.readBoth(b), body.toString('base64'));
+    const { platformIsDom, appUsesWorker, workerAnswered, dom, ...others } = await page.evaluate((b) => window.readAll(b), body.toString('base64'));
     expect(platformIsDom).toBe(true);
-    // The two parsers word their errors differently; what they give must be the same.
-    if ('error' in dom) expect(script).toHaveProperty('error');
-    else expect(dom).toEqual(script);
+    expect(appUsesWorker).toBe(true);
+    expect(workerAnswered).toBe(true);
+    // The parsers word their errors differently; what they give must be the same.
+    for (const [name, other] of Object.entries(others)) {
+      if ('error' in dom) expect(other, name).toHaveProperty('error');
+      else expect(other, name).toEqual(dom);
+    }
     return dom as { items?: string[] };
   }
 
-  it.each(Object.entries(fixtureOutcomes))('%s gives the same items on both parsers', async (file, outcome) => {
+  it.each(Object.entries(fixtureOutcomes))('%s gives the same items on every parser', async (file, outcome) => {
     const read = await readBoth(readFileSync(join(fixtures, file)));
     expect(read.items?.length).toBe(outcome?.[0]);
   });
@@ -51,6 +55,9 @@ describe('feed reading in the browser', () => {
     ['a blank line before the declaration', `\n\n<?xml version="1.0"?><rss><channel>${item(1)}</channel></rss>`, 1],
     ['an undeclared prefix after an item', `<rss><channel>${item(1)}<item><m:x/></item></channel></rss>`, 1],
     ['an HTML entity in a title', `<rss><channel>${item(1)}<item><title>a&nbsp;b</title></item></channel></rss>`, 1],
+    ['markup the HTML parser moves', `<rss><channel><item><title><![CDATA[<script>x</script><table><p>a</table><noscript><b>n</b></noscript><template>t</template>]]></title><description>&lt;title&gt;h&lt;/title&gt;&lt;select&gt;&lt;div&gt;s&lt;/select&gt;</description></item></channel></rss>`, 1],
+    ['relative addresses under xml:base', `<rss><channel xml:base="http://a.test/b/"><item xml:base="c/"><link>../d</link><description>&lt;img src="e.png"&gt;</description></item></channel></rss>`, 1],
+    ['attributes with line breaks and references', `<rss xmlns:media="http://search.yahoo.com/mrss/"><channel><item><media:content url="\n https://a.test/x&amp;y\t.jpg" /></item></channel></rss>`, 1],
   ])('reads %s alike', async (_name, text, count) => {
     expect((await readBoth(Buffer.from(text))).items?.length).toBe(count);
   });

@@ -3,9 +3,10 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createAppServer, listen } from '../../server/app_server';
+import { listen } from '../../server/app_server';
 import { loadBuildSettings } from '../../server/build_settings';
 import { useBrowser } from './browser';
+import { closeServers, serveAppRelayingTo } from './local_servers';
 
 const configuredFeed = loadBuildSettings().VITE_FEED_URL ?? '';
 const relayUrl = `/feed-relay?url=${encodeURIComponent(configuredFeed)}`;
@@ -21,16 +22,10 @@ beforeAll(async () => {
     res.end("self.__hijacked = true; self.addEventListener('fetch', (e) => e.respondWith(new Response('owned')));");
   });
   const publisherBase = await listen(publisher, '127.0.0.1', 0);
-  app = createAppServer({ root: 'dist', host: '127.0.0.1', port: 0, feedUpstreams: { [configuredFeed]: `${publisherBase}evil.js` } });
-  appBase = await listen(app, '127.0.0.1', 0);
+  ({ app, appBase } = await serveAppRelayingTo(`${publisherBase}evil.js`));
 });
 
-afterAll(async () => {
-  for (const server of [app, publisher]) {
-    server.closeAllConnections();
-    await new Promise<void>((resolve) => server.close(() => resolve()));
-  }
-});
+afterAll(() => closeServers(app, publisher));
 
 const browser = useBrowser();
 

@@ -1,11 +1,14 @@
-import { readFileSync } from 'node:fs';
+import { cpSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { recordFigures, runSize, seededRandom } from '../../src/test_support/reliability_figures';
+import { createAppServer, listen } from '../../server/app_server';
 import { useBrowser } from './browser';
+import { publishNextRelease } from './release';
 
 const home = '/dashboard_1620496211_15452b5418';
 const withInterstitials = 'testAds=interstitialLoadFail=false,interstitialLoadDelay=0';
@@ -105,21 +108,32 @@ describe('soak: random navigations with interstitials on', () => {
   const browser = useBrowser();
   let settings: Server;
   let settingsUrl = '';
+  // The app comes from a copy of the build, so that new releases can appear on the server during the run.
+  let root = '';
+  let app: Server;
+  let appBase = '';
   beforeAll(async () => {
+    root = mkdtempSync(join(tmpdir(), 'pelmora-soak-'));
+    cpSync('dist', root, { recursive: true, filter: (src) => !src.endsWith('.map') });
+    app = createAppServer({ root, host: '127.0.0.1', port: 0 });
+    appBase = await listen(app, '127.0.0.1', 0);
     // Short interval, so that interstitials come often during the run.
     settings = createServer((_req, res) => res.writeHead(200, { 'content-type': 'application/json' }).end('{"interstitialDelay":3000}'));
     await new Promise<void>((resolve) => settings.listen(0, '127.0.0.1', resolve));
     settingsUrl = `http://127.0.0.1:${(settings.address() as AddressInfo).port}/`;
   });
   afterAll(async () => {
-    settings.closeAllConnections();
-    await new Promise<void>((resolve) => settings.close(() => resolve()));
+    for (const server of [settings, app]) {
+      server.closeAllConnections();
+      await new Promise<void>((resolve) => server.close(() => resolve()));
+    }
+    rmSync(root, { recursive: true, force: true });
   });
 
   const steps = runSize(60, 300);
 
   it(`${steps} navigations leave a consistent stack, a clean console and no growth of timers, listeners or heap`, { timeout: 600_000 }, async () => {
-    const { page, context, errors } = await browser.open('/healthz', { adSettings: settingsUrl, init: instrument });
+    const { page, context, errors } = await browser.open(new URL('/healthz', appBase).toString(), { adSettings: settingsUrl, init: instrument });
     // Outside pages (in-app browser, feed links) get a stand-in: the machine has no network beyond loopback.
     await context.route(
       (u) => u.hostname !== '127.0.0.1' && !['/v3/ping/', '/v3/event/'].includes(u.pathname),
@@ -129,7 +143,7 @@ describe('soak: random navigations with interstitials on', () => {
       (u) => u.pathname === '/feed-relay',
       (route) => route.fulfill({ contentType: 'application/rss+xml; charset=utf-8', body: feed }),
     );
-    await page.goto(browser.url(`${home}?${withInterstitials}`));
+    await page.goto(new URL(`${home}?${withInterstitials}`, appBase).toString());
     await page.getByRole('heading', { name: 'PELMORA' }).waitFor();
     // The heading is the prerendered launch screen's: the stack exists once the live app has taken it over.
     await page.locator('html[data-app-ready]').waitFor({ state: 'attached' });
@@ -140,6 +154,22 @@ describe('soak: random navigations with interstitials on', () => {
     let interstitials = 0;
     const mismatches: string[] = [];
     let baseline: Snapshot | undefined;
+    let offline = false;
+    let releases = 0;
+    let reloads = 0;
+    let blankScreens = 0;
+    // Network failures are expected while offline; any other console error is not.
+    const offlineNoise = /An unknown error occurred when fetching the script|ERR_INTERNET_DISCONNECTED|ERR_NETWORK_CHANGED|Failed to fetch|NetworkError|Failed to load resource/;
+    const offlineErrors = new Set<string>();
+    // Code a screen needs may be gone from the server after a release; such a screen fails into its panel, which is told on the console.
+    const goneAfterRelease = /Failed to fetch dynamically imported module|error loading dynamically imported module/;
+    let onlineAgainAt = 0;
+    page.on('console', (m) => {
+      if (m.type() !== 'error') return;
+      // Requests cut by going offline may report just after the network is back.
+      const nearOffline = offline || Date.now() - onlineAgainAt < 3_000;
+      if ((nearOffline && offlineNoise.test(m.text())) || (releases > 0 && goneAfterRelease.test(m.text()))) offlineErrors.add(m.text());
+    });
 
     const closeAd = async () => {
       const ad = page.getByRole('dialog', { name: 'Test Ad' });
@@ -154,9 +184,11 @@ describe('soak: random navigations with interstitials on', () => {
     for (let step = 0; step < steps; step++) {
       const stack = await routes();
       const popupOnTop = stack.length > 0 && !stack.at(-1)!.page;
-      const options = ['card', 'card', 'drawer', 'link', 'dialog', 'appBack'];
+      const options = ['card', 'card', 'drawer', 'link', 'dialog', 'appBack', 'network', 'update'];
       if (stack.length > 1 || popupOnTop) options.push('back', 'back', 'back');
-      const action = popupOnTop ? pick(['back', 'escape']) : pick(options);
+      // Two releases land during the run, between the random actions.
+      const releaseDue = step === Math.floor(steps / 3) || step === Math.floor((2 * steps) / 3);
+      const action = releaseDue ? 'release' : popupOnTop ? pick(['back', 'escape']) : pick(options);
       counts[action] = (counts[action] ?? 0) + 1;
       const top = page.locator(topPage);
       if (action === 'card') {
@@ -189,6 +221,25 @@ describe('soak: random navigations with interstitials on', () => {
       } else if (action === 'appBack') {
         const back = top.getByRole('button', { name: 'Back' });
         if (await back.isVisible()) await back.click();
+      } else if (action === 'network') {
+        offline = !offline;
+        if (!offline) onlineAgainAt = Date.now();
+        await context.setOffline(offline);
+      } else if (action === 'release') {
+        publishNextRelease(root, ++releases);
+        // What the browser does now and then on its own: ask whether the worker changed.
+        await page.evaluate(async () => (await navigator.serviceWorker?.getRegistration())?.update().catch(() => {})).catch(() => {});
+      } else if (action === 'update') {
+        const reload = page.getByRole('button', { name: 'Reload' });
+        if (await reload.isVisible()) {
+          if (random() < 0.5) {
+            reloads++;
+            await reload.click();
+            await page.waitForFunction(() => document.documentElement.dataset.appReady === 'true', undefined, { timeout: 20_000 }).catch(() => {});
+          } else {
+            await page.getByRole('button', { name: 'Dismiss' }).click();
+          }
+        }
       } else if (action === 'escape') {
         await page.keyboard.press('Escape');
       } else {
@@ -196,10 +247,17 @@ describe('soak: random navigations with interstitials on', () => {
       }
       await page.waitForTimeout(120);
       await closeAd();
+      // After a switch to a new release the app starts again first.
+      await page.waitForFunction(() => document.documentElement.dataset.appReady === 'true', undefined, { timeout: 10_000 }).catch(() => {});
       // A screen whose code is still loading shows a spinner first; it has a few seconds to appear.
       await page
         .waitForFunction((sel) => Boolean(document.querySelector(sel)?.querySelector('[role="main"], main')), topPage, { timeout: 5_000 })
         .catch(() => {});
+      const blank = await page.evaluate(() => (document.getElementById('root')?.innerText ?? '').trim() === '').catch(() => false);
+      if (blank) {
+        blankScreens++;
+        mismatches.push(`step ${step} (${action}): blank screen`);
+      }
       const problems = await stackMismatch(page);
       if (problems.length > 0) {
         mismatches.push(`step ${step} (${action}): ${problems.join('; ')}`);
@@ -207,6 +265,8 @@ describe('soak: random navigations with interstitials on', () => {
       if (step === 19) baseline = await snapshot(page);
     }
 
+    if (offline) await context.setOffline(false);
+    offline = false;
     // Back to the start: every popup and page above home closed.
     for (let guard = 0; guard < 400 && (await routes()).length > 1; guard++) {
       await page.goBack();
@@ -225,13 +285,18 @@ describe('soak: random navigations with interstitials on', () => {
       afterWarmUp: start,
       atEnd: end,
       bounds: { timers: start.timers + 10, listeners: start.listeners + 50, heapBytes: start.heapBytes * 1.5 + 8 * 1024 * 1024 },
-      consoleErrors: errors.length,
+      consoleErrors: errors.filter((e) => !offlineErrors.has(e)).length,
+      offlineOrReleaseErrors: offlineErrors.size,
+      releases,
+      reloadsIntoNewRelease: reloads,
+      blankScreens,
     };
     recordFigures('soak', figures);
     await page.screenshot({ path: '/tmp/soak_end.png' });
 
     expect(mismatches).toEqual([]);
-    expect(errors).toEqual([]);
+    expect(blankScreens).toBe(0);
+    expect(errors.filter((e) => !offlineErrors.has(e))).toEqual([]);
     expect(interstitials).toBeGreaterThan(0);
     // Bounds: a few timers of live pages and ads, one screen's listeners, and the heap of one run's caches.
     expect(end.timers).toBeLessThanOrEqual(figures.bounds.timers);

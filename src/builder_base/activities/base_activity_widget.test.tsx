@@ -142,3 +142,28 @@ describe('BaseActivityWidget frame', () => {
     expect(screen.getByText('content').closest('[aria-hidden]')).toBeNull();
   });
 });
+
+describe('BaseActivityWidget content failure', () => {
+  function Broken(): never {
+    throw new Error('bad value');
+  }
+
+  it('shows the failure panel under a working app bar, and "Try again" builds the content anew', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    let broken = true;
+    const Content = () => (broken ? <Broken /> : <p>content</p>);
+    const { navigator } = renderInApp(
+      <BaseActivityWidget model={monthWith({ appBarLeadingType: 'backButton' })}>
+        <Content />
+      </BaseActivityWidget>,
+      { below: ['/about'] },
+    );
+    expect(screen.getByRole('alertdialog').textContent).toContain('This screen could not be shown.');
+    broken = false;
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(screen.getByText('content')).toBeTruthy();
+    const depth = navigator.routes.length;
+    await act(async () => fireEvent.click(bar().getByRole('button', { name: 'Back' })));
+    expect(navigator.routes.length).toBe(depth - 1);
+  });
+});

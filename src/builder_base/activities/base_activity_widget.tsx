@@ -2,6 +2,8 @@ import { useEffect, type ReactNode } from 'react';
 import { MuiThemeProvider } from '../theme/mui_theme_provider';
 import type { BaseActivityModel } from './base_activity_model';
 import { AboutButton } from './about_button';
+import { ContentFailureDialog } from './content_failure_dialog';
+import { ScreenErrorBoundary } from './screen_error_boundary';
 import { appBarElevation } from './app_bar_helpers';
 import type { AppBarAction } from './app_bar_action';
 import { useAppModel } from '../models/app_model_scope';
@@ -63,7 +65,18 @@ export function BaseActivityWidget({ model, children }: { model: BaseActivityMod
               title={model.title}
               onSearch={ignoreSearch}
             />
-            <SearchCrossFade content={children} results={<SearchResultsView />} />
+            <SearchCrossFade
+              content={
+                // The content fails alone: the app bar above it keeps back, the drawer and About.
+                <ScreenErrorBoundary
+                  place={model.route}
+                  fallback={(retry) => <ContentFailureDialog title="Error" message="This screen could not be shown." onRetry={retry} />}
+                >
+                  {children}
+                </ScreenErrorBoundary>
+              }
+              results={<SearchResultsView />}
+            />
           </SearchQueryCubitScope>
           <GamificationBuilder route={model.route} />
         </div>

@@ -1,6 +1,7 @@
 import { Suspense, lazy, type ComponentType } from 'react';
-import { CircularProgress } from '@mui/material';
+import { Box, CircularProgress } from '@mui/material';
 import { useRevealHold } from '../navigation/reveal_gate';
+import { resilientImport } from './resilient_import';
 
 export type LazyScreen<P extends object> = ComponentType<P> & {
   /** Starts loading the screen's code ahead of its first use. */
@@ -12,8 +13,14 @@ const preloaders: (() => Promise<unknown>)[] = [];
 /** A screen whose code loads when it is first opened (or preloaded when the app is idle), with progress meanwhile. */
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
   let loading: Promise<ComponentType<P>> | undefined;
-  const once = () => (loading ??= load());
-  const Screen = lazy(async () => ({ default: await once() }));
+  // A failed preload is forgotten, so that opening the screen tries again.
+  const once = () =>
+    (loading ??= load().catch((error: unknown) => {
+      loading = undefined;
+      throw error;
+    }));
+  // Opening the screen waits for its code however long that takes, with the loading state meanwhile.
+  const Screen = lazy(async () => ({ default: await resilientImport(once) }));
   const LazyScreenView = (props: P) => (
     <Suspense
       fallback={<LoadingScreen />}
@@ -29,13 +36,14 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
 function LoadingScreen() {
   useRevealHold('code');
   return (
-    <div style={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center' }}>
+    // Opaque, so that a long wait (code still arriving) shows this screen's loading state and nothing else.
+    <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', bgcolor: 'background.default' }}>
       <CircularProgress aria-label="Loading" />
-    </div>
+    </Box>
   );
 }
 
-/** Loads every lazy screen's code; start-up calls it once the first screen is up and the app is idle. */
+/** Loads every lazy screen's code (once; failures wait for the screen's opening); start-up calls it when the app is idle. */
 export function preloadLazyScreens(): Promise<unknown> {
   return Promise.allSettled(preloaders.map((p) => p()));
 }

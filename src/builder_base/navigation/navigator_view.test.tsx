@@ -4,7 +4,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Navigator } from './navigator';
 import { NavigatorView } from './navigator_view';
 import { PageRoute } from './route';
-import { contentWaitMs, useRevealHold, type RevealHoldKind } from './reveal_gate';
+import { codeWaitMs, contentWaitMs, useRevealHold, type RevealHoldKind } from './reveal_gate';
 
 /** A page that holds its reveal until `release` is called through the registry. */
 const releases = new Map<string, () => void>();
@@ -60,20 +60,22 @@ describe('NavigatorView screen changes', () => {
     }
     const nav = start();
     await push(nav, () => <Lazy />);
-    await act(async () => void vi.advanceTimersByTime(contentWaitMs * 2));
+    await act(async () => void vi.advanceTimersByTime(contentWaitMs + 1));
     await act(async () => codeArrived());
     expect(shown()).toEqual(['home']);
     await act(async () => void vi.advanceTimersByTime(contentWaitMs + 1));
     expect(shown()).toEqual(['month']);
   });
 
-  it('shows a page whose content is late after the wait, but never one whose code is missing', async () => {
+  it('shows a page whose content is late after its wait, and one whose code is late after the longer one', async () => {
     const nav = start();
     await push(nav, () => <Holding name="slow" kind="content" />);
-    await push(nav, () => <Holding name="code" kind="code" />);
-    await act(async () => void vi.advanceTimersByTime(contentWaitMs * 5));
+    await act(async () => void vi.advanceTimersByTime(contentWaitMs + 1));
     expect(shown()).toEqual(['slow']);
-    await act(async () => releases.get('code')!());
+    await push(nav, () => <Holding name="code" kind="code" />);
+    await act(async () => void vi.advanceTimersByTime(codeWaitMs - 1));
+    expect(shown()).toEqual(['slow']);
+    await act(async () => void vi.advanceTimersByTime(1));
     expect(shown()).toEqual(['code']);
   });
 

@@ -2,6 +2,7 @@ import { createContext, memo, useContext, useEffect, useLayoutEffect, useReducer
 import { RevealGate, RevealGateContext } from './reveal_gate';
 import type { Navigator } from './navigator';
 import type { BackGuard, Route } from './route';
+import { RouteErrorBoundary } from './route_error_boundary';
 
 export const NavigatorContext = createContext<Navigator | null>(null);
 export const RouteContext = createContext<Route | null>(null);
@@ -80,7 +81,7 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
               <PageContent route={route} />
             </PageLayer>
           ) : (
-            route.builder()
+            <RouteErrorBoundary route={route} />
           )}
         </RouteContext.Provider>
       ))}
@@ -90,7 +91,7 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
 
 // A page's screen is built once per route: showing or hiding a layer must not rebuild every screen.
 const PageContent = memo(function PageContent({ route }: { route: Route }) {
-  return route.builder();
+  return <RouteErrorBoundary route={route} />;
 });
 
 function PageLayer({

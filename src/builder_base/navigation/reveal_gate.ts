@@ -1,10 +1,14 @@
 import { createContext, useCallback, useContext, useLayoutEffect, useRef } from 'react';
 
-/** What holds a new page back: its code (no time limit) or its content (until `contentWaitMs`). */
+/** What holds a new page back: its code (until `codeWaitMs`) or its content (until `contentWaitMs`). */
 export type RevealHoldKind = 'code' | 'content';
 
 /** How long a new page's content may keep the old screen up before the page shows its own progress. */
 export const contentWaitMs = 1000;
+/** The same for code that is late (offline, or a release replaced it): then the page shows its loading state. */
+export const codeWaitMs = 2000;
+
+const waitMs: Record<RevealHoldKind, number> = { code: codeWaitMs, content: contentWaitMs };
 
 /**
  * Decides when a newly pushed page is shown: the screen beneath stays up until the new one has its
@@ -12,9 +16,9 @@ export const contentWaitMs = 1000;
  */
 export class RevealGate {
   private readonly holds = { code: 0, content: 0 };
-  private contentTimedOut = false;
+  private readonly timedOut = { code: false, content: false };
+  private readonly timers: Partial<Record<RevealHoldKind, ReturnType<typeof setTimeout>>> = {};
   private settled = false;
-  private timer: ReturnType<typeof setTimeout> | undefined;
   private listener: (() => void) | undefined;
 
   constructor(private revealedNow = false) {}
@@ -31,13 +35,11 @@ export class RevealGate {
   hold(kind: RevealHoldKind): () => void {
     if (this.revealedNow) return () => {};
     this.holds[kind]++;
-    // The wait counts from when the content starts loading, not from the push (code may come late).
-    if (kind === 'content' && this.timer === undefined) {
-      this.timer = setTimeout(() => {
-        this.contentTimedOut = true;
-        this.check();
-      }, contentWaitMs);
-    }
+    // Each wait counts from its first hold: content from when it starts loading, not from the push.
+    this.timers[kind] ??= setTimeout(() => {
+      this.timedOut[kind] = true;
+      this.check();
+    }, waitMs[kind]);
     let released = false;
     return () => {
       if (released) return;
@@ -56,15 +58,20 @@ export class RevealGate {
   }
 
   dispose(): void {
-    clearTimeout(this.timer);
+    this.clearTimers();
     this.listener = undefined;
+  }
+
+  private clearTimers(): void {
+    clearTimeout(this.timers.code);
+    clearTimeout(this.timers.content);
   }
 
   private check(): void {
     if (this.revealedNow || !this.settled) return;
-    if (this.holds.code > 0 || (this.holds.content > 0 && !this.contentTimedOut)) return;
+    if ((this.holds.code > 0 && !this.timedOut.code) || (this.holds.content > 0 && !this.timedOut.content)) return;
     this.revealedNow = true;
-    clearTimeout(this.timer);
+    this.clearTimers();
     this.listener?.();
   }
 }

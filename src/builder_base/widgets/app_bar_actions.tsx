@@ -4,13 +4,14 @@ import MoreVert from '@mui/icons-material/MoreVert';
 import type { AppBarAction } from '../activities/app_bar_action';
 import type { BuildContext } from '../activities/build_context';
 import { PopupRoute, type Route } from '../navigation/route';
+import { resilientImport } from '../activities/resilient_import';
 import { useNavigator } from '../navigation/navigator_view';
 import type { Navigator } from '../navigation/navigator';
 import { iconThemeCss, useAppBarStyle } from './app_bar_style_context';
 import type { AppTheme } from '../theme/app_theme';
 
 // The menu's code loads on the first tap on its button.
-const OverflowMenu = lazy(() => import('./overflow_menu'));
+const OverflowMenu = lazy(() => resilientImport(() => import('./overflow_menu')));
 
 /** With four or more actions only the first two stand in the bar; the rest go to the overflow menu. */
 export function layoutAppBarActions(actions: readonly AppBarAction[]): {

@@ -92,8 +92,9 @@ export function AppBarToolbar(props: AppBarToolbarProps) {
           >
             {title}
           </h1>
-          {/* Room at the edge for the last button's 48-wide tap area. */}
-          <div style={{ display: 'flex', alignItems: 'center', flexShrink: 0, paddingInlineEnd: 6 }}>
+          {/* Room at the edge for the last button's 48-wide tap area, and between buttons drawn smaller
+              than 48 so neighbouring tap areas do not overlap. */}
+          <div style={{ display: 'flex', alignItems: 'center', flexShrink: 0, paddingInlineEnd: 6, gap: 4 }}>
             <AppBarActions actions={actions} theme={theme} />
           </div>
         </div>

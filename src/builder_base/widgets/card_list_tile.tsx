@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { Card, CardActionArea } from '@mui/material';
 import ImageNotSupportedOutlined from '@mui/icons-material/ImageNotSupportedOutlined';
-import { blurHashDataUrl } from './blur_hash_placeholder';
+import { useBlurHashPlaceholder } from './use_blur_hash_placeholder';
 
 const placeholderHash = 'LEHV6nWB2yk8pyo0adR*.7kCMdnj';
 
@@ -33,7 +33,7 @@ export function CardListTile({ image, children, onTap, backgroundColor, onSurfac
 
 function PictureSlot({ image, radius, iconColor }: { image: string; radius: number; iconColor: string }) {
   const [status, setStatus] = useState<'loading' | 'loaded' | 'failed'>('loading');
-  const placeholder = blurHashDataUrl(placeholderHash, 32, 32);
+  const placeholder = useBlurHashPlaceholder(placeholderHash, 32, 32);
   const svg = image.toLowerCase().endsWith('.svg');
   return (
     <div

@@ -2,6 +2,7 @@ import { useRef, useState, type ReactNode, type RefObject } from 'react';
 import { CircularProgress } from '@mui/material';
 
 const trigger = 64;
+const size = 24;
 
 interface PullToRefreshProps {
   readonly onRefresh: () => Promise<void>;
@@ -49,8 +50,9 @@ export function PullToRefresh({ onRefresh, scroller, strokeWidth = 2.5, children
         >
           <div style={{ background: 'white', borderRadius: '50%', padding: 6, boxShadow: '0 2px 4px rgba(0,0,0,.3)', display: 'flex' }}>
             <CircularProgress
-              size={24}
-              thickness={strokeWidth}
+              size={size}
+              // MUI's thickness is in its 44-unit drawing box, not in pixels.
+              thickness={(strokeWidth * 44) / size}
               variant={refreshing ? 'indeterminate' : 'determinate'}
               value={Math.min(100, (pull / trigger) * 100)}
             />

@@ -1,4 +1,4 @@
-import { Suspense, lazy, useCallback, useEffect, useState, type ReactNode } from 'react';
+import { Suspense, lazy, memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { IconButton } from '@mui/material';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import SearchIcon from '@mui/icons-material/Search';
@@ -103,32 +103,54 @@ function SearchBarSizeTransition({ open, children }: { open: boolean; children: 
   );
 }
 
-function SearchTextField({ bloc, onSearch, colorScheme }: { bloc: SearchBarBloc; onSearch: (q: string) => void; colorScheme: ColorScheme }) {
-  const [text, setText] = useState('');
+/**
+ * The field keeps its own text (uncontrolled): a keystroke re-renders nothing here, only the results
+ * that listen to the query state.
+ */
+const SearchTextField = memo(function SearchTextField({
+  bloc,
+  onSearch,
+  colorScheme,
+}: {
+  bloc: SearchBarBloc;
+  onSearch: (q: string) => void;
+  colorScheme: ColorScheme;
+}) {
+  const input = useRef<HTMLInputElement | null>(null);
+  const barState = useCubit(bloc);
   // The handle never changes over the holder's life.
-  const focusNode = useCubit(bloc).focusNode;
+  const focusNode = barState.focusNode;
+  // A focus asked while the bar was still inert lands once the bar is open.
+  useLayoutEffect(() => focusNode.attach(input.current), [focusNode, barState]);
+  const attach = useCallback(
+    (el: HTMLInputElement | null) => {
+      input.current = el;
+      focusNode.attach(el);
+    },
+    [focusNode],
+  );
+  const clear = () => {
+    if (input.current) input.current.value = '';
+  };
   useCubitListener(bloc, (state) => {
     if (state instanceof SearchBarClosedState) {
-      setText('');
+      clear();
       onSearch('');
     }
   });
   const primary = cssColor(colorScheme.primary);
   return (
     <InputBase
-      value={text}
-      onChange={(e) => {
-        setText(e.target.value);
-        onSearch(e.target.value);
-      }}
-      inputRef={(el: HTMLInputElement | null) => focusNode.attach(el)}
+      defaultValue=""
+      onChange={(e) => onSearch(e.target.value)}
+      inputRef={attach}
       placeholder="Search"
       inputProps={{ 'aria-label': 'Search', autoCapitalize: 'none', autoCorrect: 'on', spellCheck: true, enterKeyHint: 'search' }}
       startAdornment={
         <IconButton
           aria-label="Close search"
           onClick={() => {
-            setText('');
+            clear();
             onSearch('');
             bloc.add(new CloseSearchBarEvent());
           }}
@@ -140,7 +162,7 @@ function SearchTextField({ bloc, onSearch, colorScheme }: { bloc: SearchBarBloc;
         <IconButton
           aria-label="Run search"
           onClick={() => {
-            onSearch(text);
+            onSearch(input.current?.value ?? '');
             bloc.add(new CloseSearchBarEvent());
           }}
         >
@@ -157,4 +179,4 @@ function SearchTextField({ bloc, onSearch, colorScheme }: { bloc: SearchBarBloc;
       }}
     />
   );
-}
+});

@@ -1,4 +1,4 @@
-import { createContext, useContext, type ComponentType } from 'react';
+import { createContext, memo, useContext, type ComponentType } from 'react';
 import type { SearchResult } from '../services/search/search_result';
 import { SearchResultItemWidget } from './search_result_item_widget';
 
@@ -23,7 +23,8 @@ export function PlainSearchResultRows({ results, height }: SearchResultRowsProps
 /** How a screen lists its results; a search producer with richer results provides its own rows. */
 export const SearchResultRowsContext = createContext<ComponentType<SearchResultRowsProps>>(PlainSearchResultRows);
 
-export function SearchResultRows(props: SearchResultRowsProps) {
+// Skipped while the results stay the same array, as they do on the field's own re-render.
+export const SearchResultRows = memo(function SearchResultRows(props: SearchResultRowsProps) {
   const Rows = useContext(SearchResultRowsContext);
   return <Rows {...props} />;
-}
+});

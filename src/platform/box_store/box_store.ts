@@ -69,19 +69,26 @@ class RecordCodec {
     });
   }
 
-  decodeList<T>(stored: unknown): T[] {
-    if (!Array.isArray(stored)) throw new Error('Corrupt box entry: not a list');
-    return stored.map((record: StoredRecord) => {
+  /** The records of a stored list; a record that cannot be read is left out. Throws when the entry is no list. */
+  decodeList<T>(stored: unknown, onUnreadable: (reason: string) => void): T[] {
+    if (!Array.isArray(stored)) throw new CorruptEntryError('not a list');
+    const list: T[] = [];
+    for (const record of stored as unknown[]) {
+      const adapter = isRecord(record) ? this.adapters.get(record.t) : undefined;
+      if (!adapter || !isRecord(record)) {
+        onUnreadable(isRecord(record) ? `no adapter for type id ${String(record.t)}` : 'not a record');
+        continue;
+      }
       let index = 0;
-      return this.adapter(record.t).read({ read: () => decodeValue(record.v[index++]) }) as T;
-    });
+      try {
+        list.push(adapter.read({ read: () => decodeValue(record.v[index++]) }) as T);
+      } catch (error) {
+        onUnreadable(String(error));
+      }
+    }
+    return list;
   }
 
-  private adapter(typeId: number): TypeAdapter<unknown> {
-    const adapter = this.adapters.get(typeId);
-    if (!adapter) throw new Error(`No adapter registered for type id ${typeId}`);
-    return adapter;
-  }
 }
 
 function encodeValue(value: BoxValue): StoredValue {
@@ -90,10 +97,44 @@ function encodeValue(value: BoxValue): StoredValue {
   return [2, value.millisecondsSinceEpoch, value.isUtc];
 }
 
-function decodeValue(value: StoredValue | undefined): BoxValue {
-  if (!value || value[0] === 0) return undefined;
-  if (value[0] === 1) return value[1];
-  return new DateTime(value[1], value[2]);
+class CorruptEntryError extends Error {}
+
+function isRecord(value: unknown): value is StoredRecord {
+  return typeof value === 'object' && value !== null && typeof (value as StoredRecord).t === 'number' && Array.isArray((value as StoredRecord).v);
+}
+
+/** A stored value; anything not in the tagged encoding (or a date no date can hold) reads as absent. */
+function decodeValue(value: unknown): BoxValue {
+  if (!Array.isArray(value)) return undefined;
+  if (value[0] === 1) return typeof value[1] === 'string' ? value[1] : undefined;
+  if (value[0] === 2) return DateTime.of(value[1], value[2] === true);
+  return undefined;
+}
+
+/** Reads entries so that a damaged one is absent (the next write replaces it), saying so once per entry. */
+class EntryReader {
+  private readonly reported = new Set<string>();
+
+  constructor(
+    private readonly codec: RecordCodec,
+    private readonly box: string,
+  ) {}
+
+  decode<T>(key: string, stored: unknown): T[] | undefined {
+    if (stored === undefined) return undefined;
+    try {
+      return this.codec.decodeList<T>(stored, (reason) => this.report(key, `a record could not be read (${reason})`));
+    } catch (error) {
+      this.report(key, `the entry could not be read (${error instanceof Error ? error.message : String(error)})`);
+      return undefined;
+    }
+  }
+
+  report(key: string, what: string): void {
+    if (this.reported.has(key)) return;
+    this.reported.add(key);
+    console.warn(`Box "${this.box}", key "${key}": ${what}; it counts as absent until it is written again`);
+  }
 }
 
 const entries = 'entries';
@@ -140,13 +181,20 @@ export class IdbBoxStore extends CodecBoxStore {
   private readonly databases: IDBPDatabase[] = [];
 
   protected async createBox(name: string): Promise<LazyBox<unknown[]>> {
-    const db = await openDB(name, 1, { upgrade: (database) => void database.createObjectStore(entries) });
+    const db = await openEntries(name);
     this.databases.push(db);
     const codec = this.codec;
+    const reader = new EntryReader(codec, name);
     return {
       async get(key) {
-        const stored: unknown = await db.get(entries, key);
-        return stored === undefined ? undefined : codec.decodeList(stored);
+        let stored: unknown;
+        try {
+          stored = await db.get(entries, key);
+        } catch (error) {
+          reader.report(key, `reading failed (${String(error)})`);
+          return undefined;
+        }
+        return reader.decode(key, stored);
       },
       async put(key, value) {
         await db.put(entries, codec.encodeList(value), key);
@@ -169,15 +217,30 @@ export class MemoryBoxStore extends CodecBoxStore {
     const data = this.data.get(name) ?? new Map<string, unknown>();
     this.data.set(name, data);
     const codec = this.codec;
+    const reader = new EntryReader(codec, name);
     return {
       async get(key) {
-        return data.has(key) ? codec.decodeList(structuredClone(data.get(key))) : undefined;
+        return reader.decode(key, structuredClone(data.get(key)));
       },
       async put(key, value) {
         data.set(key, structuredClone(codec.encodeList(value)));
       },
     };
   }
+}
+
+/** The box's database with its entry store, adding the store to a database that lacks it. */
+async function openEntries(name: string): Promise<IDBPDatabase> {
+  const db = await openDB(name, undefined, { upgrade: (database) => void database.createObjectStore(entries) });
+  if (db.objectStoreNames.contains(entries)) return db;
+  const version = db.version + 1;
+  db.close();
+  console.warn(`Box "${name}" had no entry store; it starts empty`);
+  return openDB(name, version, {
+    upgrade: (database) => {
+      if (!database.objectStoreNames.contains(entries)) database.createObjectStore(entries);
+    },
+  });
 }
 
 let browserStore: BoxStore | undefined;

@@ -53,6 +53,11 @@ function resultOf(online: boolean, connection: NetworkInformationLike | undefine
   }
 }
 
+/** Whether the browser believes it is online (false is certain, true only likely). */
+export function browserIsOnline(): boolean {
+  return typeof navigator === 'undefined' || navigator.onLine !== false;
+}
+
 /** Online/offline events of the window and type changes of navigator.connection. */
 export class BrowserConnectivity implements Connectivity {
   constructor(private readonly target: Window = window) {}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseIso8601, parseRfc822 } from './date_time';
+import { DateTime, isRepresentableTime, looksLikeIso8601, parseIso8601, parseRfc822 } from './date_time';
 
 describe('feed dates', () => {
   it.each([
@@ -30,5 +30,26 @@ describe('feed dates', () => {
 
   it.each(['Fri, 05 Jan 2024 10:00:00 GMT', '2024-13-05', 'yesterday', ''])('ISO 8601 refuses %j', (text) => {
     expect(parseIso8601(text)).toBeUndefined();
+  });
+
+  // Each would make a formatter throw if it came back as a date.
+  it.each([
+    ['a six-digit ISO year', '999999-01-01', parseIso8601],
+    ['a negative six-digit ISO year', '-999999-01-01T00:00:00Z', parseIso8601],
+    ['an ISO date just past the last moment', '+275760-09-13T00:00:01Z', parseIso8601],
+    ['an RFC 822 date with an ISO year too far out', 'Fri, 05 Jan 999999 10:00:00 GMT', parseRfc822],
+  ])('%s is no date', (_name, text, parse) => {
+    expect(parse(text)).toBeUndefined();
+  });
+
+  it('keeps the last moment a date can hold, and tells ISO text too far out from other text', () => {
+    expect(parseIso8601('+275760-09-13T00:00:00Z')?.millisecondsSinceEpoch).toBe(8.64e15);
+    expect(looksLikeIso8601('999999-01-01')).toBe(true);
+    expect(looksLikeIso8601('Fri, 05 Jan 2024 10:00:00 GMT')).toBe(false);
+  });
+
+  it.each([[NaN], [Infinity], [1e20], ['soon'], [null]])('a moment of %j is not representable', (value) => {
+    expect(isRepresentableTime(value)).toBe(false);
+    expect(DateTime.of(value, true)).toBeUndefined();
   });
 });

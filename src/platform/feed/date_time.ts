@@ -20,6 +20,19 @@ export class DateTime extends Equatable {
   compareTo(other: DateTime): number {
     return this.millisecondsSinceEpoch - other.millisecondsSinceEpoch;
   }
+
+  /** The moment, or undefined when `milliseconds` is no time a date can hold (NaN, infinite, past year 275760). */
+  static of(milliseconds: unknown, isUtc: boolean): DateTime | undefined {
+    return isRepresentableTime(milliseconds) ? new DateTime(milliseconds, isUtc) : undefined;
+  }
+}
+
+/** The largest distance from the epoch a date can hold, in milliseconds. */
+const maxTime = 8.64e15;
+
+/** Whether `value` is a time a date can hold; any other value would make formatting throw. */
+export function isRepresentableTime(value: unknown): value is number {
+  return typeof value === 'number' && Number.isFinite(value) && Math.abs(value) <= maxTime;
 }
 
 const months = ['jan', 'feb', 'mar', 'apr', 'may', 'jun', 'jul', 'aug', 'sep', 'oct', 'nov', 'dec'];
@@ -53,7 +66,7 @@ export function parseRfc822(text: string): DateTime | undefined {
   const [day, hour, minute, second] = [Number(m[1]), Number(m[4]), Number(m[5]), Number(m[6] ?? 0)];
   if (day < 1 || day > 31 || hour > 23 || minute > 59 || second > 60) return undefined;
   const ms = Date.UTC(year, month, day, hour, minute, second) - offset * 60_000;
-  return new DateTime(ms, true);
+  return DateTime.of(ms, true);
 }
 
 
@@ -70,10 +83,15 @@ export function parseIso8601(text: string): DateTime | undefined {
   if (month > 11 || day < 1 || day > 31 || hour > 24 || minute > 59 || second > 59) return undefined;
   if (m[8] || m[9]) {
     const offset = m[9] ? (m[9] === '-' ? -1 : 1) * (Number(m[10]) * 60 + Number(m[11] ?? 0)) : 0;
-    return new DateTime(Date.UTC(year, month, day, hour, minute, second, millis) - offset * 60_000, true);
+    return DateTime.of(Date.UTC(year, month, day, hour, minute, second, millis) - offset * 60_000, true);
   }
   const local = new Date(0);
   local.setFullYear(year, month, day);
   local.setHours(hour, minute, second, millis);
-  return new DateTime(local.getTime(), false);
+  return DateTime.of(local.getTime(), false);
+}
+
+/** Whether `text` is written as an ISO 8601 date, even one too far from the epoch to be held. */
+export function looksLikeIso8601(text: string): boolean {
+  return iso8601.test(text.trim());
 }

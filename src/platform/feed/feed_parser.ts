@@ -1,4 +1,22 @@
-import { platformXmlDocumentParser, type XmlDocumentParser } from './xml_document_parser';
+import { platformXmlDocumentParser } from './xml_document_parser';
+
+/** The part of a DOM element the feed reader uses; browser elements and the script parsers' elements both have it. */
+export interface FeedElement {
+  readonly localName: string;
+  readonly prefix: string | null;
+  readonly nodeName: string;
+  readonly namespaceURI: string | null;
+  readonly textContent: string | null;
+  readonly children: ArrayLike<FeedElement>;
+  readonly parentElement: FeedElement | null;
+  getAttribute(name: string): string | null;
+  getAttributeNS(namespace: string | null, localName: string): string | null;
+}
+
+/** An XML parser as the feed reader needs it: the root element, and the error that stopped the parse. */
+export interface FeedDocumentParser {
+  parse(text: string): { readonly document: { readonly documentElement: FeedElement | null }; readonly error?: string };
+}
 
 /** One RSS or RDF item as written in the feed (texts untouched but trimmed where they are addresses or dates). */
 export interface RssEntry {
@@ -10,6 +28,8 @@ export interface RssEntry {
   /** The url of each media content element, in order (undefined where one has none). */
   readonly mediaContents: readonly (string | undefined)[];
   readonly itunesImage?: string;
+  /** The xml:base values in effect, outermost first; relative addresses resolve against them in turn. */
+  readonly bases: readonly string[];
 }
 
 export interface RssParseResult {
@@ -23,6 +43,8 @@ export interface AtomEntry {
   readonly content?: string;
   readonly linkHrefs: readonly string[];
   readonly published?: string;
+  /** As for RSS entries. */
+  readonly bases: readonly string[];
 }
 
 /** RSS 2.0 / RDF and Atom documents read into their entries. */
@@ -34,6 +56,7 @@ export interface FeedParser {
 }
 
 const ns = {
+  xml: 'http://www.w3.org/XML/1998/namespace',
   atom: 'http://www.w3.org/2005/Atom',
   content: 'http://purl.org/rss/1.0/modules/content/',
   itunes: 'http://www.itunes.com/dtds/podcast-1.0.dtd',
@@ -48,7 +71,7 @@ export class FeedParserError extends Error {
 }
 
 export class XmlFeedParser implements FeedParser {
-  constructor(private readonly xml: XmlDocumentParser = platformXmlDocumentParser()) {}
+  constructor(private readonly xml: FeedDocumentParser = platformXmlDocumentParser()) {}
 
   parseRss(text: string): RssParseResult {
     const { document, error } = this.xml.parse(prepare(text));
@@ -58,7 +81,7 @@ export class XmlFeedParser implements FeedParser {
     const channel = root ? children(root).find((e) => isPlain(e, 'channel')) : undefined;
     if (!root || !(isRss || isRdf) || !channel) throw new FeedParserError(error ?? 'Not an RSS document');
     // A parse error leaves the elements that were still open at the end of the document; they are incomplete.
-    const incomplete = error ? openChain(root) : new Set<Element>();
+    const incomplete = error ? openChain(root) : new Set<FeedElement>();
     const holders = isRdf ? [root, channel] : [channel];
     const items = holders
       .flatMap((holder) => children(holder).filter((e) => isPlain(e, 'item')))
@@ -82,6 +105,7 @@ export class XmlFeedParser implements FeedParser {
           content: text('content'),
           published: text('published'),
           linkHrefs: kids.filter((e) => isAtom(e, 'link')).map((e) => e.getAttribute('href')?.trim() ?? ''),
+          bases: xmlBases(entry),
         };
       });
   }
@@ -92,40 +116,49 @@ function prepare(text: string): string {
   return text.replace(/^[\uFEFF\s]+(?=<)/, '');
 }
 
-function children(element: Element): Element[] {
+function children(element: FeedElement): FeedElement[] {
   return Array.from(element.children);
 }
 
-function isPlain(element: Element, name: string): boolean {
+function xmlBases(element: FeedElement): string[] {
+  const bases: string[] = [];
+  for (let e: FeedElement | null = element; e; e = e.parentElement) {
+    const base = e.getAttributeNS(ns.xml, 'base');
+    if (base !== null) bases.unshift(base.trim());
+  }
+  return bases;
+}
+
+function isPlain(element: FeedElement, name: string): boolean {
   return element.prefix === null && element.localName === name;
 }
 
-function isAtom(element: Element, name: string): boolean {
+function isAtom(element: FeedElement, name: string): boolean {
   return element.localName === name && (element.prefix === null || element.namespaceURI === ns.atom);
 }
 
-function isQualified(element: Element, prefix: keyof typeof ns, name: string): boolean {
+function isQualified(element: FeedElement, prefix: keyof typeof ns, name: string): boolean {
   return element.localName === name && (element.namespaceURI === ns[prefix] || element.nodeName === `${prefix}:${name}`);
 }
 
-function openChain(root: Element): Set<Element> {
-  const chain = new Set<Element>();
-  for (let e: Element | undefined = root; e; ) {
+function openChain(root: FeedElement): Set<FeedElement> {
+  const chain = new Set<FeedElement>();
+  for (let e: FeedElement | undefined = root; e; ) {
     chain.add(e);
-    const kids: Element[] = children(e).filter((k) => k.localName !== 'parsererror');
+    const kids: FeedElement[] = children(e).filter((k) => k.localName !== 'parsererror');
     e = kids[kids.length - 1];
   }
   return chain;
 }
 
 /** Podcasts list their episode's sound file as media content: it is no picture. */
-function isSoundOrMovie(media: Element): boolean {
+function isSoundOrMovie(media: FeedElement): boolean {
   const medium = media.getAttribute('medium')?.toLowerCase();
   const type = media.getAttribute('type')?.toLowerCase() ?? '';
   return medium === 'audio' || medium === 'video' || type.startsWith('audio/') || type.startsWith('video/');
 }
 
-function readRssItem(item: Element): RssEntry {
+function readRssItem(item: FeedElement): RssEntry {
   const kids = children(item);
   const plain = (name: string) => kids.find((e) => isPlain(e, name))?.textContent ?? undefined;
   const itunes = kids.find((e) => isQualified(e, 'itunes', 'image'));
@@ -139,5 +172,6 @@ function readRssItem(item: Element): RssEntry {
       .filter((e) => isQualified(e, 'media', 'content') && !isSoundOrMovie(e))
       .map((e) => e.getAttribute('url')?.trim() || undefined),
     itunesImage: itunes?.getAttribute('href')?.trim() || itunes?.textContent?.trim() || undefined,
+    bases: xmlBases(item),
   };
 }

@@ -1,18 +1,22 @@
-// Runs in Chromium: reads one feed with the browser's XML parser and with the script parser of the unit tests.
+// Runs in Chromium: reads one feed with the browser's parsers, the script parser of the unit tests, and the
+// DOM-free reader of the worker, both on this page and in the app's worker.
 import { MemoryBoxStore } from '../../../src/platform/box_store/box_store';
 import { XmlFeedParser } from '../../../src/platform/feed/feed_parser';
-import { DomXmlDocumentParser, ScriptXmlDocumentParser, platformXmlDocumentParser, type XmlDocumentParser } from '../../../src/platform/feed/xml_document_parser';
+import { DomHtmlTextParser } from '../../../src/platform/feed/html_text_parser';
+import { DomXmlDocumentParser, ScriptXmlDocumentParser, platformXmlDocumentParser } from '../../../src/platform/feed/xml_document_parser';
 import { FakeHttpClient } from '../../../src/platform/http/fake_http_client';
-import { RssRepository } from '../../../src/rss_activity/rss_repository';
+import { FeedItemReader } from '../../../src/rss_activity/feed_item_reader';
+import { InThreadFeedReader, WorkerFeedReader, type FeedReader } from '../../../src/rss_activity/feed_reader';
+import { RssRepository, platformFeedReader } from '../../../src/rss_activity/rss_repository';
 import { testRssModel } from '../../../src/rss_activity/rss_test_support';
 
 export type ReadResult = { items: string[] } | { error: string };
 
-async function read(body: Uint8Array, xml: XmlDocumentParser): Promise<ReadResult> {
+async function read(body: Uint8Array, reader: FeedReader): Promise<ReadResult> {
   const repository = new RssRepository(testRssModel(), {
     client: new FakeHttpClient([FakeHttpClient.bytes(body)]),
     store: new MemoryBoxStore(),
-    parser: new XmlFeedParser(xml),
+    reader,
   });
   try {
     return { items: (await repository.fetchItems()).map((item) => item.key) };
@@ -21,11 +25,28 @@ async function read(body: Uint8Array, xml: XmlDocumentParser): Promise<ReadResul
   }
 }
 
-export async function readBoth(base64: string): Promise<{ platformIsDom: boolean; dom: ReadResult; script: ReadResult }> {
+const dom = new InThreadFeedReader(new FeedItemReader(new XmlFeedParser(new DomXmlDocumentParser()), new DomHtmlTextParser()));
+const script = new InThreadFeedReader(new FeedItemReader(new XmlFeedParser(new ScriptXmlDocumentParser()), new DomHtmlTextParser()));
+const domFree = new InThreadFeedReader();
+// The reader falls back to this thread when its worker fails: count the worker's answers to see it worked.
+let workerAnswers = 0;
+const worker = new WorkerFeedReader(() => {
+  const created = new Worker(new URL('../../../src/rss_activity/feed_reader_worker.ts', import.meta.url), { type: 'module' });
+  created.addEventListener('message', () => workerAnswers++);
+  return created;
+});
+
+export async function readAll(base64: string) {
   const body = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+  const answersBefore = workerAnswers;
+  const worked = await read(body, worker);
   return {
+    workerAnswered: workerAnswers > answersBefore,
     platformIsDom: platformXmlDocumentParser() instanceof DomXmlDocumentParser,
-    dom: await read(body, new DomXmlDocumentParser()),
-    script: await read(body, new ScriptXmlDocumentParser()),
+    appUsesWorker: platformFeedReader() instanceof WorkerFeedReader,
+    dom: await read(body, dom),
+    script: await read(body, script),
+    domFree: await read(body, domFree),
+    worker: worked,
   };
 }

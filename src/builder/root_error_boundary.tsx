@@ -1,0 +1,34 @@
+import type { ReactNode } from 'react';
+import { ScreenErrorBoundary } from '../builder_base/activities/screen_error_boundary';
+
+/** The last net under the whole app: whatever no screen caught ends here, with a way back in. */
+export function RootErrorBoundary({ children, onReload }: { children: ReactNode; onReload: () => void }) {
+  return (
+    <ScreenErrorBoundary place="app" fallback={() => <RootFailure onReload={onReload} />}>
+      {children}
+    </ScreenErrorBoundary>
+  );
+}
+
+// Drawn without the app's theme, which may be what failed.
+function RootFailure({ onReload }: { onReload: () => void }) {
+  return (
+    <div
+      role="alertdialog"
+      aria-labelledby="root-failure-title"
+      style={{ position: 'fixed', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 16, padding: 40, fontFamily: 'Roboto, sans-serif', background: '#F1F7F5', color: '#1c1b1f', textAlign: 'center' }}
+    >
+      <h1 id="root-failure-title" style={{ fontSize: 22, fontWeight: 500, margin: 0 }}>
+        Something went wrong
+      </h1>
+      <p style={{ margin: 0 }}>The app stopped showing its screens. Reloading starts it again.</p>
+      <button
+        type="button"
+        onClick={onReload}
+        style={{ font: 'inherit', fontWeight: 500, letterSpacing: 1, padding: '8px 20px', border: 0, borderRadius: 4, background: '#206150', color: '#fff' }}
+      >
+        RELOAD
+      </button>
+    </div>
+  );
+}
