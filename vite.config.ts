@@ -20,7 +20,7 @@ function launchScreen(): Plugin {
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      handler: (html, context) => inlineStyles(html, context.bundle),
+      handler: (html, context) => lowPriorityEntry(inlineStyles(html, context.bundle)),
     },
   };
 }
@@ -31,6 +31,14 @@ function inlineStyles(html: string, bundle: OutputBundle | undefined): string {
     const asset = bundle?.[file];
     return asset?.type === 'asset' ? `<style>${String(asset.source)}</style>` : link;
   });
+}
+
+/**
+ * The entry script only waits for the page to load: fetched at low priority it never counts as
+ * holding up the first paint, and leaves the bandwidth to the pictures and the font.
+ */
+function lowPriorityEntry(html: string): string {
+  return html.replace(/<script type="module" crossorigin src=/g, '<script type="module" fetchpriority="low" crossorigin src=');
 }
 
 /** Puts the prerendered launch screen into index.html when the server-side bundle has been built. */

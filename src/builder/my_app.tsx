@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { CssBaseline } from '@mui/material';
-import { ThemeProvider } from '@mui/material/styles';
+import { MuiThemeProvider } from '../builder_base/theme/mui_theme_provider';
 import type { AppModel } from '../builder_base/models/app_model';
 import { AppModelContext } from '../builder_base/models/app_model_scope';
 import { Navigator, type RouteBuilder } from '../builder_base/navigation/navigator';
@@ -95,12 +95,12 @@ export function MyApp({ appModel, history, launchRoute, appointmentRepository, o
     <RootErrorBoundary onReload={onReload ?? reloadPage}>
       <AppModelContext.Provider value={appModel}>
         <MinorServiceScopes appointmentRepository={appointmentRepository}>
-          <ThemeProvider theme={muiThemeOf(appModel.globalTheme)}>
+          <MuiThemeProvider theme={muiThemeOf(appModel.globalTheme)}>
             <CssBaseline />
             <AgreementScope navigator={navigator}>
               <NavigatorView navigator={navigator} />
             </AgreementScope>
-          </ThemeProvider>
+          </MuiThemeProvider>
         </MinorServiceScopes>
       </AppModelContext.Provider>
     </RootErrorBoundary>

@@ -6,8 +6,7 @@ import { useSearchBarBloc, useSearchQueryCubit } from '../builder_base/services/
 import { useCubitListener } from '../builder_base/state/cubit_hooks';
 import { searchAction } from '../builder_base/widgets/search_action';
 import { assetBundle } from '../platform/assets/asset_bundle';
-import { CalendarSearch, loadCalendarMatcher } from './calendar_search';
-import { monthDayDestination } from './month_day_destination';
+import type { CalendarSearch } from './calendar_search';
 
 export interface CalendarSearchHooks {
   readonly action: AppBarAction;
@@ -22,15 +21,43 @@ export function useCalendarSearch(): CalendarSearchHooks {
   const bar = useSearchBarBloc();
   const query = useSearchQueryCubit();
   const [hooks] = useState((): CalendarSearchHooks => {
-    const search = new CalendarSearch(
-      query,
-      () => loadCalendarMatcher(assetBundle()),
-      (entry) => monthDayDestination(appModel.activityList, entry),
-    );
+    // The search's code is not part of the first screen: it loads when the bar opens, and a query
+    // typed before it is in runs once it is.
+    let search: CalendarSearch | undefined;
+    let loading: Promise<CalendarSearch> | undefined;
+    let pending: string | undefined;
+    const load = () =>
+      (loading ??= Promise.all([import('./calendar_search'), import('./month_day_destination')]).then(
+        ([{ CalendarSearch, loadCalendarMatcher }, { monthDayDestination }]) =>
+          (search = new CalendarSearch(
+            query,
+            () => loadCalendarMatcher(assetBundle()),
+            (entry) => monthDayDestination(appModel.activityList, entry),
+          )),
+        (error: unknown) => {
+          loading = undefined;
+          throw error;
+        },
+      ));
+    // A query that cannot run says so; a failed warm-up only warns, the next query tries again.
+    const whenLoaded = (then: (search: CalendarSearch) => void, failed = () => {}) =>
+      void load().then(then, (error: unknown) => {
+        console.warn('The calendar search could not load', error);
+        failed();
+      });
     return {
       action: searchAction(() => bar.add(new OpenSearchBarEvent())),
-      onSearch: (q) => search.search(q),
-      prepare: () => search.prepare(),
+      onSearch: (q) => {
+        if (search) return search.search(q);
+        pending = q;
+        whenLoaded((s) => {
+          if (pending === undefined) return;
+          const latest = pending;
+          pending = undefined;
+          s.search(latest);
+        }, () => query.showError());
+      },
+      prepare: () => whenLoaded((s) => s.prepare()),
     };
   });
   useCubitListener(bar, (state) => {

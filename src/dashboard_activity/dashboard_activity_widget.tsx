@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { ThemeProvider } from '@mui/material/styles';
+import { MuiThemeProvider } from '../builder_base/theme/mui_theme_provider';
 import type { DashboardModel } from './dashboard_model';
 import { useAppModel } from '../builder_base/models/app_model_scope';
 import { useNavigator } from '../builder_base/navigation/navigator_view';
@@ -21,7 +21,7 @@ export function DashboardActivityWidget({ model }: { model: DashboardModel }) {
   });
   const theme = model.theme ?? appModel.globalTheme;
   return (
-    <ThemeProvider theme={muiThemeOf(theme)}>
+    <MuiThemeProvider theme={muiThemeOf(theme)}>
       <div
         role="main"
         aria-label={model.semanticsLabel}
@@ -49,6 +49,6 @@ export function DashboardActivityWidget({ model }: { model: DashboardModel }) {
           </SearchQueryCubitScope>
         </SearchBarBlocScope>
       </div>
-    </ThemeProvider>
+    </MuiThemeProvider>
   );
 }

@@ -28,7 +28,7 @@ function renderBody() {
 }
 
 describe('NestedScrollViewContainer', () => {
-  it('fades from the grid to the search results and back with the query state', () => {
+  it('fades from the grid to the search results and back with the query state', async () => {
     const { query, layers } = renderBody();
     const shown = () => layers().map((l) => l.getAttribute('aria-hidden') !== 'true');
     expect(shown()).toEqual([true, false]);
@@ -37,7 +37,7 @@ describe('NestedScrollViewContainer', () => {
     act(() => query.showResults([new SearchResult(pascalia)], false));
     expect(shown()).toEqual([false, true]);
     expect(layers()[1]!.style.transition).toContain('opacity 200ms');
-    expect(screen.getByText('Pascalia', { selector: '[data-testid="search-results"] *' })).toBeTruthy();
+    expect(await screen.findByText('Pascalia', { selector: '[data-testid="search-results"] *' })).toBeTruthy();
 
     act(() => query.showError());
     expect(shown()).toEqual([false, true]);

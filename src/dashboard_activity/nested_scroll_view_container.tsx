@@ -17,8 +17,6 @@ import { _SecondChildWidget } from './second_child_widget';
 import { DashboardCrossFade } from './dashboard_cross_fade';
 import { HeaderHeightAnimation } from './header_height_animation';
 import { SearchType } from '../builder_base/activities/base_activity_model';
-import { SearchResultRowsContext } from '../builder_base/widgets/search_result_rows';
-import { CalendarResultRows } from '../calendar_search/calendar_result_rows';
 import { useCalendarSearch } from '../calendar_search/use_calendar_search';
 
 /** The header's actions on a dashboard: the model's own, the search action when it searches, then About, always last. */
@@ -77,15 +75,7 @@ export function NestedScrollViewContainer({ model, theme }: { model: DashboardMo
         <DashboardCrossFade
           showSecond={showResults}
           first={grid}
-          second={
-            searchable ? (
-              <SearchResultRowsContext.Provider value={CalendarResultRows}>
-                <_SecondChildWidget />
-              </SearchResultRowsContext.Provider>
-            ) : (
-              <_SecondChildWidget />
-            )
-          }
+          second={<_SecondChildWidget calendar={searchable} />}
         />
       }
     />

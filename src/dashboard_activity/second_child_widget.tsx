@@ -1,6 +1,31 @@
-import { DashboardSearchResultsView } from '../builder_base/widgets/search_results_view';
+import { Suspense, lazy, useState } from 'react';
+import { SearchBarClosedState } from '../builder_base/services/search/search_bar_bloc';
+import { showsSearchResults } from '../builder_base/services/search/search_query_cubit';
+import { useSearchBarBloc, useSearchQueryCubit } from '../builder_base/services/search/search_scopes';
+import { useCubitListener } from '../builder_base/state/cubit_hooks';
+import { useIdlePreload } from '../platform/scheduling/idle';
+
+// The results' code is not part of the first screen: it loads when the app is idle, or at the latest
+// when the search bar opens, before a query can show any results.
+let loading: Promise<typeof import('./dashboard_search_results')> | undefined;
+const load = () => (loading ??= import('./dashboard_search_results'));
+const DashboardSearchResults = lazy(async () => ({ default: (await load()).DashboardSearchResults }));
 
 /** The search results in place of the grid; the header sits above the body here, so nothing overlaps. */
-export function _SecondChildWidget() {
-  return <DashboardSearchResultsView topOverlap={0} />;
-}
+export const _SecondChildWidget = function SecondChildWidget({ calendar = false }: { calendar?: boolean }) {
+  const bar = useSearchBarBloc();
+  const query = useSearchQueryCubit();
+  const [wanted, setWanted] = useState(() => !(bar.state instanceof SearchBarClosedState) || showsSearchResults(query.state));
+  useCubitListener(bar, (state) => {
+    if (!(state instanceof SearchBarClosedState)) setWanted(true);
+  });
+  useCubitListener(query, (state) => {
+    if (showsSearchResults(state)) setWanted(true);
+  });
+  useIdlePreload(load, wanted);
+  return wanted ? (
+    <Suspense fallback={null}>
+      <DashboardSearchResults calendar={calendar} />
+    </Suspense>
+  ) : null;
+};

@@ -1,5 +1,5 @@
 import { useEffect, type ReactNode } from 'react';
-import { ThemeProvider } from '@mui/material/styles';
+import { MuiThemeProvider } from '../theme/mui_theme_provider';
 import type { BaseActivityModel } from './base_activity_model';
 import { AboutButton } from './about_button';
 import { ContentFailureDialog } from './content_failure_dialog';
@@ -48,7 +48,7 @@ export function BaseActivityWidget({ model, children }: { model: BaseActivityMod
   const theme = model.theme ?? appModel.globalTheme;
   const drawer = drawerFor(model.appBarLeadingType, appModel.appDrawer);
   return (
-    <ThemeProvider theme={muiThemeOf(theme)}>
+    <MuiThemeProvider theme={muiThemeOf(theme)}>
       <div
         role="main"
         aria-label={model.semanticsLabel}
@@ -82,6 +82,6 @@ export function BaseActivityWidget({ model, children }: { model: BaseActivityMod
         </div>
         <div style={{ flexShrink: 0 }}>{model.isBannerEnabled && <BottomBanner model={model} />}</div>
       </div>
-    </ThemeProvider>
+    </MuiThemeProvider>
   );
 }

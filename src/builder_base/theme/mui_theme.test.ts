@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { globalTheme, homeDashboardTheme } from '../../builder/app_definition';
 import { muiThemeOf } from './mui_theme';
-import { TextStyle, TextTheme } from './app_theme';
+import { AppBarThemeData, AppTheme, TextStyle, TextTheme } from './app_theme';
 import { textStyleCss } from './text_style_css';
 import { UnknownFontFamilyError } from '../../platform/fonts/google_fonts';
 
@@ -30,9 +30,19 @@ describe('muiThemeOf', () => {
     });
   });
 
-  it('makes one MUI theme per theme value', () => {
+  it('makes one MUI theme per value of what it is made from', () => {
+    const home = homeDashboardTheme();
     expect(muiThemeOf(globalTheme())).toBe(mui);
-    expect(muiThemeOf(homeDashboardTheme())).not.toBe(mui);
+    // Home differs in the app bar's icons and title only, which the MUI theme does not carry.
+    expect(home.equals(globalTheme())).toBe(false);
+    expect(muiThemeOf(home)).toBe(mui);
+    const t = home;
+    const redBar = new AppTheme(t.colorScheme, t.primaryColor, t.canvasColor, t.scaffoldBackgroundColor, t.dialogBackgroundColor, t.cardColor,
+      t.bottomAppBarColor, t.dividerColor, t.indicatorColor, t.textTheme, t.primaryTextTheme, t.iconTheme, t.primaryIconTheme, t.cardTheme,
+      new AppBarThemeData(0xffff0000));
+    const redder = muiThemeOf(redBar);
+    expect(redder).not.toBe(mui);
+    expect(redder.components?.MuiAppBar?.styleOverrides?.root).toMatchObject({ backgroundColor: 'rgb(255, 0, 0)' });
   });
 
   it('fails on a text style in a family that is not bundled', () => {

@@ -3,6 +3,7 @@ import { cssColor, type AppTheme, type TextStyleName } from './app_theme';
 import { appBarStyleOf } from './app_bar_style';
 import { textStyleCss } from './text_style_css';
 import { GoogleFonts } from '../../platform/fonts/google_fonts';
+import { valueEquals } from '../state/equatable';
 
 /** Which MUI typography variant carries which text style of the app theme. */
 export const typographyVariants = {
@@ -21,7 +22,27 @@ export const typographyVariants = {
   overline: 'labelSmall',
 } as const satisfies Record<string, TextStyleName>;
 
-const cache = new WeakMap<AppTheme, Theme>();
+const byObject = new WeakMap<AppTheme, Theme>();
+// Making an MUI theme is one of start-up's costlier calls: themes that agree in everything the MUI
+// theme is made from (screens whose themes differ only in app bar details) share one.
+const byValue: { key: readonly unknown[]; mui: Theme }[] = [];
+
+/** The parts of an app theme that createMuiTheme reads. */
+function muiKey(theme: AppTheme): readonly unknown[] {
+  const bar = appBarStyleOf(theme);
+  return [
+    theme.colorScheme,
+    theme.primaryColor,
+    theme.scaffoldBackgroundColor,
+    theme.canvasColor,
+    theme.dividerColor,
+    theme.dialogBackgroundColor,
+    theme.textTheme,
+    theme.cardTheme,
+    bar.backgroundColor,
+    bar.foregroundColor,
+  ];
+}
 
 function typographyOf(theme: AppTheme): TypographyVariantsOptions {
   const typography: Record<string, unknown> = { fontFamily: GoogleFonts.family('Roboto') };
@@ -34,12 +55,17 @@ function typographyOf(theme: AppTheme): TypographyVariantsOptions {
   return typography as TypographyVariantsOptions;
 }
 
-/** The MUI theme for an app theme, made once per theme value object. */
+/** The MUI theme for an app theme, made once per distinct value of what it is made from. */
 export function muiThemeOf(theme: AppTheme): Theme {
-  let mui = cache.get(theme);
+  let mui = byObject.get(theme);
   if (!mui) {
-    mui = createMuiTheme(theme);
-    cache.set(theme, mui);
+    const key = muiKey(theme);
+    mui = byValue.find((entry) => valueEquals(entry.key, key))?.mui;
+    if (!mui) {
+      mui = createMuiTheme(theme);
+      byValue.push({ key, mui });
+    }
+    byObject.set(theme, mui);
   }
   return mui;
 }

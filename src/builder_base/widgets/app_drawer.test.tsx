@@ -8,18 +8,19 @@ import { DrawerMenuButton } from './app_drawer';
 import { AppBarThemeData, AppTheme, ColorScheme, IconThemeData, TextStyle, TextTheme, black, white } from '../theme/app_theme';
 import { drawerThemeOf } from '../theme/drawer_theme';
 
-function openDrawer(below: string[] = [homeDashboardRoute]) {
+async function openDrawer(below: string[] = [homeDashboardRoute]) {
   const harness = renderInApp(<DrawerMenuButton drawer={appDrawer()} />, { below });
   fireEvent.click(screen.getByRole('button', { name: 'Open navigation menu' }));
-  const nav = screen.getByRole('navigation', { name: 'Navigation menu' });
+  // The drawer's content code loads on the first tap.
+  const nav = await screen.findByRole('navigation', { name: 'Navigation menu' });
   return { ...harness, nav: within(nav) };
 }
 
 const entryTitles = (nav: ReturnType<typeof within>) => nav.getAllByRole('button').map((b: HTMLElement) => b.textContent);
 
 describe('AppDrawer', () => {
-  it('lists the 16 activities with their dividers, and About at the foot', () => {
-    const { nav } = openDrawer();
+  it('lists the 16 activities with their dividers, and About at the foot', async () => {
+    const { nav } = await openDrawer();
     const titles = entryTitles(nav);
     expect(titles).toHaveLength(17);
     expect(titles.slice(0, 3)).toEqual(['PELMORA', 'IANUARIE', 'FEBRUARIE']);
@@ -29,15 +30,15 @@ describe('AppDrawer', () => {
   });
 
   it('is a popup over the page: back closes it and the page stays', async () => {
-    const { navigator } = openDrawer();
+    const { navigator } = await openDrawer();
     expect(navigator.routes.map((r) => r.isPage)).toEqual([true, true, false]);
     await act(() => navigator.maybePop());
     expect(screen.queryByRole('navigation', { name: 'Navigation menu' })).toBeNull();
     expect(navigator.routes.map((r) => r.isPage)).toEqual([true, true]);
   });
 
-  it('closes on a tap on the scrim', () => {
-    const { navigator } = openDrawer();
+  it('closes on a tap on the scrim', async () => {
+    const { navigator } = await openDrawer();
     fireEvent.click(screen.getByTestId('drawer-scrim'));
     expect(navigator.routes.every((r) => r.isPage)).toBe(true);
   });
@@ -46,7 +47,7 @@ describe('AppDrawer', () => {
     const events: string[] = [];
     EventLog.instance.addSink({ logEvent: (name) => events.push(name) });
     const push = vi.spyOn(NavigationController.instance, 'pushActivity');
-    const { nav, navigator } = openDrawer();
+    const { nav, navigator } = await openDrawer();
     fireEvent.click(nav.getByRole('button', { name: 'Canal de noutati - RSS' }));
     await act(async () => {});
     expect(push).toHaveBeenCalledOnce();
@@ -56,7 +57,7 @@ describe('AppDrawer', () => {
   });
 
   it('pushes a second copy of an activity already on screen', async () => {
-    const { nav, navigator } = openDrawer([homeDashboardRoute]);
+    const { nav, navigator } = await openDrawer([homeDashboardRoute]);
     fireEvent.click(nav.getByRole('button', { name: 'PELMORA' }));
     await act(async () => {});
     expect(navigator.routes.filter((r) => r.name === homeDashboardRoute)).toHaveLength(2);
@@ -64,7 +65,7 @@ describe('AppDrawer', () => {
 
   it('opens About directly, without the navigation controller', async () => {
     const navigate = vi.spyOn(NavigationController.instance, 'navigate');
-    const { nav, navigator } = openDrawer();
+    const { nav, navigator } = await openDrawer();
     fireEvent.click(nav.getByRole('button', { name: 'About' }));
     await act(async () => {});
     expect(navigate).not.toHaveBeenCalled();
@@ -72,8 +73,8 @@ describe('AppDrawer', () => {
     expect(navigator.routes.some((r) => !r.isPage)).toBe(false);
   });
 
-  it('hides a header title of font size 0 and keeps a 5 wide leading gap for size-0 icons', () => {
-    const { nav } = openDrawer();
+  it('hides a header title of font size 0 and keeps a 5 wide leading gap for size-0 icons', async () => {
+    const { nav } = await openDrawer();
     const header = screen.getByTestId('drawer-header');
     expect(within(header).getByText('..').style.display).toBe('none');
     expect(header.style.backgroundColor).toBe('rgb(32, 97, 80)');

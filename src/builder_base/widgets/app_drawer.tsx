@@ -1,22 +1,13 @@
-import { useLayoutEffect, useRef, type ReactNode, type RefObject } from 'react';
-import { IconButton, List, ListItemButton, ListItemText } from '@mui/material';
+import { IconButton } from '@mui/material';
 import MenuIcon from '@mui/icons-material/Menu';
-import InfoOutlined from '@mui/icons-material/InfoOutlined';
-import { ThemeProvider } from '@mui/material/styles';
 import type { BaseActivityModel } from '../activities/base_activity_model';
-import { useAppModel } from '../models/app_model_scope';
 import type { Navigator } from '../navigation/navigator';
-import { useNavigator, useRoute } from '../navigation/navigator_view';
+import { useNavigator } from '../navigation/navigator_view';
 import { PopupRoute } from '../navigation/route';
-import { NavigationController } from '../services/navigation_controller';
-import { cssColor, type AppTheme, type ColorScheme, type IconThemeData, type TextTheme } from '../theme/app_theme';
+import type { AppTheme, ColorScheme, IconThemeData, TextTheme } from '../theme/app_theme';
 import { drawerThemeOf, type DrawerTheme } from '../theme/drawer_theme';
-import { muiThemeOf } from '../theme/mui_theme';
-import { textStyleCss } from '../theme/text_style_css';
-import { assetBundle } from '../../platform/assets/asset_bundle';
-import { AlwaysVisibleScrollbar } from './always_visible_scrollbar';
 import { iconThemeCss, useAppBarStyle } from './app_bar_style_context';
-import { FontAwesomeIcon } from './font_awesome_icon';
+import { useIdlePreload } from '../../platform/scheduling/idle';
 import './app_drawer.css';
 
 /** An entry of the drawer that opens an activity. */
@@ -55,10 +46,6 @@ export class AppDrawer {
   themeIn(surrounding: AppTheme): DrawerTheme {
     return drawerThemeOf(this.colorScheme, this.textTheme, this.iconTheme, surrounding);
   }
-
-  render(): ReactNode {
-    return <AppDrawerPanel drawer={this} />;
-  }
 }
 
 /** Phones' standard drawer width. */
@@ -69,13 +56,35 @@ export const drawerWidth = 304;
  * and the page below stays.
  */
 export function openAppDrawer(navigator: Navigator, drawer: AppDrawer): void {
-  void navigator.push(new PopupRoute(() => <DrawerOverlay drawer={drawer} />));
+  const push = ({ DrawerOverlay }: DrawerPanelModule) => void navigator.push(new PopupRoute(() => <DrawerOverlay drawer={drawer} />));
+  if (panel) return push(panel);
+  // Taps while the code is still on its way open one drawer, not one per tap.
+  if (!opening) opening = loadDrawerPanel().then(push, (error: unknown) => console.warn('The drawer could not load', error)).finally(() => (opening = undefined));
+}
+
+type DrawerPanelModule = typeof import('./app_drawer_panel');
+// The drawer's list is not part of the first screen: its code loads when the app is idle, or on the first tap.
+let panel: DrawerPanelModule | undefined;
+let loading: Promise<DrawerPanelModule> | undefined;
+let opening: Promise<void> | undefined;
+
+/** Loads the drawer's content code (once). */
+export function loadDrawerPanel(): Promise<DrawerPanelModule> {
+  loading ??= import('./app_drawer_panel').then(
+    (m) => (panel = m),
+    (error: unknown) => {
+      loading = undefined;
+      throw error;
+    },
+  );
+  return loading;
 }
 
 /** The app bar's leading control of drawer-style screens. */
 export function DrawerMenuButton({ drawer }: { drawer: AppDrawer }) {
   const navigator = useNavigator();
   const style = useAppBarStyle();
+  useIdlePreload(loadDrawerPanel, panel !== undefined);
   return (
     <IconButton color="inherit" aria-label="Open navigation menu" onClick={() => openAppDrawer(navigator, drawer)}>
       <MenuIcon sx={style ? iconThemeCss(style.iconTheme) : undefined} />
@@ -83,185 +92,3 @@ export function DrawerMenuButton({ drawer }: { drawer: AppDrawer }) {
   );
 }
 
-/** Closes the drawer's own route, even when something was pushed above it meanwhile. */
-function useCloseDrawer(): () => void {
-  const navigator = useNavigator();
-  const route = useRoute();
-  return () => {
-    if (route) navigator.removeRoute(route);
-  };
-}
-
-const closeMs = 200;
-
-/**
- * However the drawer's route goes (back, scrim, an entry), its overlay leaves the page at once;
- * a still copy of it slides out in its place, so the drawer is seen to close.
- */
-function useSlideOutCopy(overlay: RefObject<HTMLDivElement | null>): void {
-  useLayoutEffect(() => {
-    const node = overlay.current;
-    return () => {
-      if (!node || matchMedia('(prefers-reduced-motion: reduce)').matches) return;
-      const copy = node.cloneNode(true) as HTMLElement;
-      const scrolled = [...node.querySelectorAll<HTMLElement>('*')].map((el) => el.scrollTop);
-      // A copy must not answer for the live drawer's ids.
-      for (const el of [copy, ...copy.querySelectorAll('[id], [data-testid]')]) {
-        el.removeAttribute('id');
-        el.removeAttribute('data-testid');
-      }
-      copy.setAttribute('aria-hidden', 'true');
-      copy.inert = true;
-      copy.dataset.drawerClosing = '';
-      copy.style.pointerEvents = 'none';
-      document.body.append(copy);
-      copy.querySelectorAll<HTMLElement>('*').forEach((el, i) => {
-        if (scrolled[i]) el.scrollTop = scrolled[i];
-      });
-      const done = () => copy.remove();
-      copy.addEventListener('animationend', (e) => e.target === copy.lastElementChild && done());
-      setTimeout(done, closeMs + 100);
-    };
-  }, [overlay]);
-}
-
-function DrawerOverlay({ drawer }: { drawer: AppDrawer }) {
-  const close = useCloseDrawer();
-  const overlay = useRef<HTMLDivElement>(null);
-  useSlideOutCopy(overlay);
-  return (
-    <div ref={overlay} data-drawer-overlay style={{ position: 'fixed', inset: 0, zIndex: 1200 }}>
-      <div data-testid="drawer-scrim" className="drawer-scrim" onClick={close} />
-      <div
-        className="drawer-sheet"
-        style={{
-          position: 'absolute',
-          top: 0,
-          bottom: 0,
-          // The start side: the right in right-to-left locales.
-          insetInlineStart: 0,
-          width: drawerWidth,
-          maxWidth: 'calc(100% - 56px)',
-          boxShadow: '0 8px 10px -5px rgba(0,0,0,.2), 0 16px 24px 2px rgba(0,0,0,.14), 0 6px 30px 5px rgba(0,0,0,.12)',
-        }}
-      >
-        <AppDrawerPanel drawer={drawer} />
-      </div>
-    </div>
-  );
-}
-
-/** The drawer's content: header, scrolling entries, and About fixed at the foot. */
-export function AppDrawerPanel({ drawer }: { drawer: AppDrawer }) {
-  const appModel = useAppModel();
-  const drawerTheme = drawer.themeIn(appModel.globalTheme);
-  const { theme } = drawerTheme;
-  return (
-    <ThemeProvider theme={muiThemeOf(theme)}>
-      <nav
-        aria-label="Navigation menu"
-        style={{
-          height: '100%',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'stretch',
-          background: cssColor(theme.canvasColor),
-        }}
-      >
-        <DrawerHeader drawer={drawer} drawerTheme={drawerTheme} />
-        <AlwaysVisibleScrollbar>
-          <List disablePadding component="div">
-            {drawer.items.map((item, i) =>
-              item instanceof DrawerTile ? (
-                <DrawerTileRow key={`${i}:${item.model.route}`} tile={item} theme={theme} />
-              ) : (
-                <DrawerDividerLine key={i} divider={item} color={drawerTheme.dividerTheme.color} />
-              ),
-            )}
-          </List>
-        </AlwaysVisibleScrollbar>
-        <div role="separator" style={{ height: 0.4, flexShrink: 0, background: cssColor(theme.colorScheme.onBackground) }} />
-        <AboutTile theme={theme} />
-      </nav>
-    </ThemeProvider>
-  );
-}
-
-function DrawerHeader({ drawer, drawerTheme }: { drawer: AppDrawer; drawerTheme: DrawerTheme }) {
-  const { theme, headerTextTheme } = drawerTheme;
-  const image = drawer.headerImage ? `url("${assetBundle().url(drawer.headerImage)}")` : undefined;
-  const title = textStyleCss(headerTextTheme.style('headlineSmall'));
-  const subtitle = textStyleCss(headerTextTheme.style('titleMedium'));
-  return (
-    <header
-      data-testid="drawer-header"
-      style={{
-        flexShrink: 0,
-        boxSizing: 'border-box',
-        height: 'calc(160px + env(safe-area-inset-top, 0px))',
-        padding: 'calc(16px + env(safe-area-inset-top, 0px)) 16px 8px 16px',
-        marginBottom: 8,
-        borderBottom: `0.75px solid ${cssColor(drawerTheme.dividerTheme.color)}`,
-        backgroundColor: cssColor(theme.colorScheme.primary),
-        backgroundImage: image,
-        backgroundSize: 'cover',
-        backgroundPosition: 'center',
-        display: 'flex',
-        flexDirection: 'column',
-        justifyContent: 'flex-end',
-      }}
-    >
-      {/* A font size of 0 hides the title; the header keeps its colour and image. */}
-      <span style={{ ...title, lineHeight: 1.33, display: title.fontSize === 0 ? 'none' : undefined }}>{drawer.headerTitle}</span>
-      <span style={{ ...subtitle, lineHeight: 1.5, display: subtitle.fontSize === 0 ? 'none' : undefined }}>{drawer.headerSubtitle}</span>
-    </header>
-  );
-}
-
-function DrawerDividerLine({ divider, color }: { divider: DrawerDivider; color: number }) {
-  return (
-    <div role="separator" style={{ height: divider.height, display: 'flex', alignItems: 'center' }}>
-      <div style={{ flex: 1, marginInlineStart: divider.indent, height: divider.thickness, background: cssColor(color) }} />
-    </div>
-  );
-}
-
-function DrawerTileRow({ tile, theme }: { tile: DrawerTile; theme: AppTheme }) {
-  const navigator = useNavigator();
-  const close = useCloseDrawer();
-  const icons = theme.iconTheme;
-  const onTap = () => {
-    close();
-    void NavigationController.instance.pushActivity({ navigator }, tile.model, navigator);
-  };
-  return (
-    <ListItemButton onClick={onTap} sx={{ minHeight: 56, px: 2, textAlign: 'start' }}>
-      <span style={{ minWidth: icons.size + 5, display: 'inline-flex', alignItems: 'center', marginInlineEnd: 16 }}>
-        <FontAwesomeIcon icon={tile.model.icon} size={icons.size} color={icons.color} opacity={icons.opacity} />
-      </span>
-      <ListItemText
-        primary={tile.model.title}
-        slotProps={{ primary: { style: textStyleCss(theme.textTheme.style('titleMedium')) } }}
-      />
-    </ListItemButton>
-  );
-}
-
-function AboutTile({ theme }: { theme: AppTheme }) {
-  const navigator = useNavigator();
-  const close = useCloseDrawer();
-  const color = theme.colorScheme.primaryContainer ?? theme.colorScheme.primary;
-  const onTap = () => {
-    close();
-    // Straight to the route: no navigation controller, so no interstitial and no navigation event.
-    void navigator.pushNamed('/about');
-  };
-  return (
-    <ListItemButton onClick={onTap} sx={{ minHeight: 56, px: 2, flexGrow: 0, flexShrink: 0, textAlign: 'start' }}>
-      <span style={{ minWidth: theme.iconTheme.size + 5, display: 'inline-flex', alignItems: 'center', marginInlineEnd: 16 }}>
-        <InfoOutlined sx={{ ...iconThemeCss(theme.iconTheme), color: cssColor(color) }} />
-      </span>
-      <ListItemText primary="About" slotProps={{ primary: { style: textStyleCss(theme.textTheme.style('titleMedium')) } }} />
-    </ListItemButton>
-  );
-}

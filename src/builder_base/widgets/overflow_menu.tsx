@@ -1,5 +1,5 @@
 import { Menu, MenuItem } from '@mui/material';
-import { ThemeProvider } from '@mui/material/styles';
+import { MuiThemeProvider } from '../theme/mui_theme_provider';
 import type { AppBarAction } from '../activities/app_bar_action';
 import type { BuildContext } from '../activities/build_context';
 import { cssColor, type AppTheme } from '../theme/app_theme';
@@ -22,7 +22,7 @@ interface OverflowMenuProps {
 
 export default function OverflowMenu({ anchor, items, theme, context, onClose }: OverflowMenuProps) {
   return (
-    <ThemeProvider theme={muiThemeOf(theme)}>
+    <MuiThemeProvider theme={muiThemeOf(theme)}>
     <Menu
       open
       onClose={onClose}
@@ -46,6 +46,6 @@ export default function OverflowMenu({ anchor, items, theme, context, onClose }:
         </MenuItem>
       ))}
     </Menu>
-    </ThemeProvider>
+    </MuiThemeProvider>
   );
 }

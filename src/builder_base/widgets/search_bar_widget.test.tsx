@@ -65,25 +65,29 @@ function searchableHeader() {
     </SearchBarBlocScope>,
     { below: ['/about'] },
   );
-  const open = () => act(() => bloc!.add(new OpenSearchBarEvent()));
+  const open = async () => {
+    act(() => bloc!.add(new OpenSearchBarEvent()));
+    // The field's code loads when the bar first opens.
+    await screen.findByRole('textbox', { name: 'Search', hidden: true });
+  };
   const field = () => screen.getByRole('textbox', { name: 'Search', hidden: true }) as HTMLInputElement;
   return { ...harness, onSearch, open, field, bar: () => screen.getAllByTestId('search-bar').at(-1)!, bloc: () => bloc! };
 }
 
 describe('SearchBarWidget', () => {
-  it('stays closed and out of reach until opened, then takes the focus', () => {
+  it('stays closed and out of reach until opened, then takes the focus', async () => {
     const { open, field, bar } = searchableHeader();
     expect(bar().dataset.open).toBe('false');
     expect(bar().hasAttribute('inert')).toBe(true);
-    open();
+    await open();
     expect(bar().dataset.open).toBe('true');
     expect(bar().style.transition).toContain('400ms ease');
     expect(document.activeElement).toBe(field());
   });
 
-  it('sends every edit to the search callback', () => {
+  it('sends every edit to the search callback', async () => {
     const { open, field, onSearch } = searchableHeader();
-    open();
+    await open();
     fireEvent.change(field(), { target: { value: 'ma' } });
     fireEvent.change(field(), { target: { value: 'mai' } });
     expect(onSearch.mock.calls).toEqual([['ma'], ['mai']]);
@@ -92,9 +96,9 @@ describe('SearchBarWidget', () => {
   it.each([
     ['the back arrow', 'Close search', [['mai'], [''], ['']]],
     ['the search icon', 'Run search', [['mai'], ['mai'], ['']]],
-  ])('closes with %s, ending with an empty search', (_name, button, calls) => {
+  ])('closes with %s, ending with an empty search', async (_name, button, calls) => {
     const { open, field, onSearch, bloc } = searchableHeader();
-    open();
+    await open();
     fireEvent.change(field(), { target: { value: 'mai' } });
     fireEvent.click(screen.getByRole('button', { name: button }));
     expect(bloc().state).toBeInstanceOf(SearchBarClosedState);
@@ -104,7 +108,7 @@ describe('SearchBarWidget', () => {
 
   it('takes the back action while open: the bar closes and the screen stays', async () => {
     const { open, navigator, bloc, onSearch } = searchableHeader();
-    open();
+    await open();
     // The open bar holds a history entry of its own, so back reaches it on the first route too.
     expect(navigator.historyDepth).toBe(2);
     expect(await act(() => navigator.maybePop())).toBe(false);

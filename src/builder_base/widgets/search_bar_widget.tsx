@@ -1,5 +1,5 @@
-import { memo, useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { IconButton, InputBase } from '@mui/material';
+import { Suspense, lazy, memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { IconButton } from '@mui/material';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import SearchIcon from '@mui/icons-material/Search';
 import { useCubit, useCubitListener } from '../state/cubit_hooks';
@@ -7,6 +7,17 @@ import { useBackGuard } from '../navigation/navigator_view';
 import { CloseSearchBarEvent, SearchBarClosedState, SearchBarOpenState, type SearchBarBloc } from '../services/search/search_bar_bloc';
 import { useSearchBarBloc } from '../services/search/search_scopes';
 import { cssColor, withOpacity, type ColorScheme } from '../theme/app_theme';
+
+// The text field's code is not part of the first screen: it loads once the screen is up, and the
+// field is mounted as soon as it is in, so a tap on search focuses it at once.
+let inputBase: Promise<typeof import('@mui/material/InputBase')> | undefined;
+let inputBaseLoaded = false;
+const loadInputBase = () =>
+  (inputBase ??= import('@mui/material/InputBase').then((m) => {
+    inputBaseLoaded = true;
+    return m;
+  }));
+const InputBase = lazy(loadInputBase);
 
 export const searchBarSlideMs = 400;
 
@@ -27,6 +38,19 @@ export function SearchBarWidget({ onSearch, height, colorScheme }: SearchBarWidg
   }, [bloc]);
   // While open, back closes the bar and the screen stays, on the first route too (the bar holds an entry).
   useBackGuard(guard, state instanceof SearchBarOpenState, true);
+  const [fieldWanted, setFieldWanted] = useState(open || inputBaseLoaded);
+  if (open && !fieldWanted) setFieldWanted(true);
+  useEffect(() => {
+    if (fieldWanted) return;
+    let live = true;
+    loadInputBase().then(
+      () => live && setFieldWanted(true),
+      (error: unknown) => console.warn('The search field could not load', error),
+    );
+    return () => {
+      live = false;
+    };
+  }, [fieldWanted]);
   return (
     <SearchBarSizeTransition open={open}>
       <div
@@ -40,7 +64,11 @@ export function SearchBarWidget({ onSearch, height, colorScheme }: SearchBarWidg
           alignItems: 'center',
         }}
       >
-        <SearchTextField bloc={bloc} onSearch={onSearch} colorScheme={colorScheme} />
+        {fieldWanted ? (
+          <Suspense fallback={null}>
+            <SearchTextField bloc={bloc} onSearch={onSearch} colorScheme={colorScheme} />
+          </Suspense>
+        ) : null}
       </div>
     </SearchBarSizeTransition>
   );

@@ -1,12 +1,12 @@
-import { createElement } from 'react';
+import { createElement, type ComponentType } from 'react';
 import type { AppModel } from '../../models/app_model';
 import type { RateAppConfig } from '../../models/app_settings';
 import type { BuildContext } from '../../activities/build_context';
 import { PopupRoute } from '../../navigation/route';
 import { launcher } from '../../../platform/launcher/launcher';
 import { sharedPreferences } from '../../../platform/preferences/shared_preferences';
-import { RateAppDialog, type RateAppChoice } from './rate_app_dialog';
-import { RatingPrompt, type RatingPromptDeps } from './rating_prompt';
+import type { RateAppChoice, RateAppDialogProps } from './rate_app_dialog';
+import type { RatingPrompt, RatingPromptDeps } from './rating_prompt';
 
 const browserDeps = (): RatingPromptDeps => ({ preferences: sharedPreferences(), now: () => Date.now(), launcher: launcher() });
 
@@ -16,6 +16,7 @@ export class RateApp {
   private _rateApp: RatingPrompt | undefined;
   private _config: RateAppConfig | undefined;
   private ready = false;
+  private dialog: ComponentType<RateAppDialogProps> | undefined;
   /** Settles when the component has loaded its stored state (or failed to). */
   initialized: Promise<void> = Promise.resolve();
 
@@ -34,22 +35,29 @@ export class RateApp {
   }
 
   init(appModel: AppModel): void {
-    if (this._rateApp) return;
+    if (this._config) return;
     const config = appModel.rateAppConfig;
     this._config = config;
-    const prompt = new RatingPrompt(
-      {
-        preferencesPrefix: 'rateApp_',
-        storeId: config.storeId,
-        minDays: config.minDays,
-        remindDays: config.remindDays,
-        minLaunches: 0,
-        remindLaunches: 0,
-      },
-      this.deps(),
-    );
-    this._rateApp = prompt;
-    this.initialized = prompt.init().then(
+    // The prompt's and the dialog's code stay out of the first screen's bundle; the prompt is ready
+    // once both are in, so a due dialog still opens in the same frame that asks for it.
+    const deps = this.deps();
+    const prompt = import('./rating_prompt').then(async ({ RatingPrompt }) => {
+      const rateApp = new RatingPrompt(
+        {
+          preferencesPrefix: 'rateApp_',
+          storeId: config.storeId,
+          minDays: config.minDays,
+          remindDays: config.remindDays,
+          minLaunches: 0,
+          remindLaunches: 0,
+        },
+        deps,
+      );
+      await rateApp.init();
+      this._rateApp = rateApp;
+    });
+    const dialog = import('./rate_app_dialog').then((m) => (this.dialog = m.RateAppDialog));
+    this.initialized = Promise.all([prompt, dialog]).then(
       () => {
         this.ready = true;
       },
@@ -60,7 +68,8 @@ export class RateApp {
   maybeShow(context: BuildContext): void {
     const prompt = this._rateApp;
     const config = this._config;
-    if (!this.ready || !prompt || !config || !prompt.shouldOpenDialog) return;
+    const RateAppDialog = this.dialog;
+    if (!this.ready || !prompt || !config || !RateAppDialog || !prompt.shouldOpenDialog) return;
     prompt.callEvent('dialogOpen');
     let chosen = false;
     const onChoice = (choice: RateAppChoice) => {

@@ -3,7 +3,7 @@ import { useNavigator, useRoute } from '../../navigation/navigator_view';
 
 export type RateAppChoice = 'rate' | 'no' | 'later';
 
-interface RateAppDialogProps {
+export interface RateAppDialogProps {
   readonly message: string;
   readonly onChoice: (choice: RateAppChoice) => void;
 }
