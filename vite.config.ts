@@ -38,7 +38,10 @@ function inlineStyles(html: string, bundle: OutputBundle | undefined): string {
  * holding up the first paint, and leaves the bandwidth to the pictures and the font.
  */
 function lowPriorityEntry(html: string): string {
-  return html.replace(/<script type="module" crossorigin src=/g, '<script type="module" fetchpriority="low" crossorigin src=');
+  return html.replace(
+    /<script type="module" crossorigin src=/g,
+    '<script type="module" fetchpriority="low" crossorigin src=',
+  );
 }
 
 /** Puts the prerendered launch screen into index.html when the server-side bundle has been built. */
@@ -57,7 +60,9 @@ function prerenderedHome(): Plugin {
         .map((asset) => (asset.type === 'asset' && asset.fileName.endsWith('.css') ? String(asset.source) : ''))
         .join('\n');
       head.unshift(fontPreloadLinks(launchScreenFontFiles(markup, css)));
-      return html.replace('</head>', `${head.join('')}</head>`).replace('<div id="root"></div>', `<div id="root">${markup}</div>`);
+      return html
+        .replace('</head>', `${head.join('')}</head>`)
+        .replace('<div id="root"></div>', `<div id="root">${markup}</div>`);
     },
   };
 }
@@ -143,7 +148,13 @@ export default defineConfig(({ isSsrBuild }) => ({
     sourcemap: isSsrBuild ? false : 'hidden',
   },
   test: {
-    include: ['src/**/*.test.{ts,tsx}', 'content/**/*.test.ts', 'server/**/*.test.ts', 'tools/*.test.mjs', 'docs/*.test.ts'],
+    include: [
+      'src/**/*.test.{ts,tsx}',
+      'content/**/*.test.ts',
+      'server/**/*.test.ts',
+      'tools/*.test.mjs',
+      'docs/*.test.ts',
+    ],
     environment: 'happy-dom',
     setupFiles: ['src/test_setup.ts'],
     restoreMocks: true,

@@ -17,6 +17,9 @@ const months = [
 
 export function monthCards() {
   return months
-    .map(([title, picture]) => `      <a href="/downloaded_assets/${picture.split('/')[0]}/index.html"><img src="/downloaded_assets/${picture}" alt="" /><span>${title}</span></a>`)
+    .map(
+      ([title, picture]) =>
+        `      <a href="/downloaded_assets/${picture.split('/')[0]}/index.html"><img src="/downloaded_assets/${picture}" alt="" /><span>${title}</span></a>`,
+    )
     .join('\n');
 }

@@ -23,7 +23,11 @@ async function phonePage(browser) {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, hasTouch: true, isMobile: true });
   await context.addInitScript(() => {
     // An absolute clock, so the time spans the move from one document to the next.
-    addEventListener('pointerdown', () => sessionStorage.setItem('t0', String(performance.timeOrigin + performance.now())), true);
+    addEventListener(
+      'pointerdown',
+      () => sessionStorage.setItem('t0', String(performance.timeOrigin + performance.now())),
+      true,
+    );
   });
   return { context, page: await context.newPage() };
 }
@@ -76,7 +80,9 @@ export async function pdfFloor(browser, floorUrl, runs) {
       await page.goto(floorUrl);
       await throttle(page, 4);
       await page.goto(new URL(`/pdf_floor/index.html?file=${encodeURIComponent(pdfFile)}`, floorUrl).toString());
-      await page.waitForFunction(() => performance.getEntriesByName('pdf-first-page-drawn').length > 0, undefined, { timeout: 60_000 });
+      await page.waitForFunction(() => performance.getEntriesByName('pdf-first-page-drawn').length > 0, undefined, {
+        timeout: 60_000,
+      });
       times.push(await page.evaluate(() => performance.getEntriesByName('pdf-first-page-drawn')[0]?.startTime ?? NaN));
     } finally {
       await context.close();

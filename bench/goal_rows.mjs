@@ -14,10 +14,23 @@ export async function lighthouseRun(url, chromePath) {
   const chromeLauncher = await import('chrome-launcher');
   const chrome = await chromeLauncher.launch({
     chromePath,
-    chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+    chromeFlags: [
+      '--headless=new',
+      '--no-sandbox',
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+    ],
   });
   try {
-    const r = await lh(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance', 'accessibility', 'best-practices'] });
+    const r = await lh(url, {
+      port: chrome.port,
+      output: 'json',
+      logLevel: 'error',
+      onlyCategories: ['performance', 'accessibility', 'best-practices'],
+    });
     const lhr = /** @type {any} */ (r).lhr; // Lighthouse's result type is not exported for plain JS.
     return {
       performance: lhr.categories.performance.score * 100,
@@ -37,8 +50,14 @@ export async function lighthouseRun(url, chromePath) {
 function summary(runs) {
   /** @type {Record<string, unknown>} */
   const out = {};
-  for (const key of Object.keys(runs[0] ?? {})) out[key] = Math.round(median(runs.map((r) => r[key] ?? NaN)) * 1000) / 1000;
-  return { ...out, lcpRunsMs: runs.map((r) => Math.round(r.lcpMs ?? NaN)), performanceRuns: runs.map((r) => r.performance), tbtRunsMs: runs.map((r) => Math.round(r.tbtMs ?? NaN)) };
+  for (const key of Object.keys(runs[0] ?? {}))
+    out[key] = Math.round(median(runs.map((r) => r[key] ?? NaN)) * 1000) / 1000;
+  return {
+    ...out,
+    lcpRunsMs: runs.map((r) => Math.round(r.lcpMs ?? NaN)),
+    performanceRuns: runs.map((r) => r.performance),
+    tbtRunsMs: runs.map((r) => Math.round(r.tbtMs ?? NaN)),
+  };
 }
 
 addMeasure('lighthouse', async ({ appUrl, floorUrl, chromePath }) => {
@@ -50,7 +69,13 @@ addMeasure('lighthouse', async ({ appUrl, floorUrl, chromePath }) => {
     floor.push(await lighthouseRun(floorUrl, chromePath));
   }
   const lighthouse = { app: summary(app), baseline: summary(floor) };
-  return { lighthouse, ratios: { lcp: ratio(lighthouse.app.lcpMs, lighthouse.baseline.lcpMs), fcp: ratio(lighthouse.app.fcpMs, lighthouse.baseline.fcpMs) } };
+  return {
+    lighthouse,
+    ratios: {
+      lcp: ratio(lighthouse.app.lcpMs, lighthouse.baseline.lcpMs),
+      fcp: ratio(lighthouse.app.fcpMs, lighthouse.baseline.fcpMs),
+    },
+  };
 });
 
 addMeasure('floors', async ({ browser, floorUrl }) => {
@@ -122,7 +147,12 @@ addGoalRow({
   evaluate: (results) => {
     const r = need(results, 'pdfFirstPageMedianMs', 'floorPdfFirstPageMedianMs');
     const x = ratio(r.pdfFirstPageMedianMs, r.floorPdfFirstPageMedianMs);
-    return { value: ms(r.pdfFirstPageMedianMs), floor: ms(r.floorPdfFirstPageMedianMs), ratio: `${x}x`, meets: x <= 1.3 };
+    return {
+      value: ms(r.pdfFirstPageMedianMs),
+      floor: ms(r.floorPdfFirstPageMedianMs),
+      ratio: `${x}x`,
+      meets: x <= 1.3,
+    };
   },
 });
 

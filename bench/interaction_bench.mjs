@@ -14,22 +14,26 @@ async function slowDown(page, rate) {
 
 const median = (/** @type {number[]} */ xs) => {
   const s = [...xs].sort((a, b) => a - b);
-  return s.length ? Math.round(((s[Math.floor((s.length - 1) / 2)] + s[Math.ceil((s.length - 1) / 2)]) / 2) * 10) / 10 : NaN;
+  return s.length
+    ? Math.round(((s[Math.floor((s.length - 1) / 2)] + s[Math.ceil((s.length - 1) / 2)]) / 2) * 10) / 10
+    : NaN;
 };
 
 /** Resolves after the next painted frame of the page. */
-const afterPaint = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => r(performance.now()))));
+const afterPaint = () =>
+  new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => r(performance.now()))));
 
 /** The launch screen is prerendered: measures start once the live app has taken it over. */
-const appReady = (/** @type {import('playwright-core').Page} */ page) => page.locator('html[data-app-ready]').waitFor({ state: 'attached' });
+const appReady = (/** @type {import('playwright-core').Page} */ page) =>
+  page.locator('html[data-app-ready]').waitFor({ state: 'attached' });
 
 /** @param {import('playwright-core').Browser} browser */
 async function newPage(browser) {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, hasTouch: true, isMobile: true });
   await context.addInitScript(() => {
     /** @type {any} */ (window).__pelmoraTestHooks = true;
-    addEventListener('pointerdown', () => (/** @type {any} */ (window).__t0 = performance.now()), true);
-    addEventListener('click', () => (/** @type {any} */ (window).__t0 ??= performance.now()), true);
+    addEventListener('pointerdown', () => /** @type {any} */ (window.__t0 = performance.now()), true);
+    addEventListener('click', () => /** @type {any} */ (window.__t0 ??= performance.now()), true);
   });
   return { context, page: await context.newPage() };
 }
@@ -44,7 +48,9 @@ function recordAppBarFrames() {
     if (w.__appBarFrames !== frames) return;
     frames.push(
       [...document.querySelectorAll('header')].some(
-        (h) => h.checkVisibility({ visibilityProperty: true, opacityProperty: true }) && h.getBoundingClientRect().height > 0,
+        (h) =>
+          h.checkVisibility({ visibilityProperty: true, opacityProperty: true }) &&
+          h.getBoundingClientRect().height > 0,
       ),
     );
     requestAnimationFrame(snap);
@@ -64,7 +70,7 @@ async function navigation(browser, base, runs) {
   let framesWithoutAppBar = 0;
   let framesRecorded = 0;
   for (let i = 0; i < runs; i++) {
-    await page.evaluate(() => (/** @type {any} */ (window).__t0 = undefined));
+    await page.evaluate(() => /** @type {any} */ (window.__t0 = undefined));
     await page.evaluate(recordAppBarFrames);
     await page.getByRole('button', { name: 'IANUARIE' }).tap();
     const frame = page.locator('iframe').last();
@@ -73,14 +79,21 @@ async function navigation(browser, base, runs) {
       const frames = [...document.querySelectorAll('iframe')];
       return frames.some((f) => f.checkVisibility() && (f.contentDocument?.body?.innerText.length ?? 0) > 0);
     });
-    forward.push(await page.evaluate(async (paint) => (await eval(paint)()) - /** @type {any} */ (window).__t0, `(${afterPaint})`));
+    forward.push(
+      await page.evaluate(async (paint) => (await eval(paint)()) - /** @type {any} */ (window).__t0, `(${afterPaint})`),
+    );
     const frames = await page.evaluate(() => /** @type {boolean[]} */ (/** @type {any} */ (window).__appBarFrames));
     framesRecorded += frames.length;
     framesWithoutAppBar += frames.filter((shown) => !shown).length;
     const t0 = await page.evaluate(() => performance.now());
     await page.evaluate(() => history.back());
     await page.getByRole('button', { name: 'IANUARIE' }).waitFor({ state: 'visible' });
-    back.push(await page.evaluate(async ([paint, start]) => (await eval(String(paint))()) - Number(start), [`(${afterPaint})`, t0]));
+    back.push(
+      await page.evaluate(
+        async ([paint, start]) => (await eval(String(paint))()) - Number(start),
+        [`(${afterPaint})`, t0],
+      ),
+    );
   }
   await context.close();
   return {
@@ -104,8 +117,16 @@ async function pdf(browser, base) {
     await slowDown(page, 4);
     await page.getByRole('button', { name: 'Pelmora 2025' }).tap();
     // The reader marks its first page drawn; the floor page marks the same moment.
-    await page.waitForFunction(() => performance.getEntriesByName('pdf-first-page-drawn').length > 0, undefined, { timeout: 30_000 });
-    times.push(await page.evaluate(() => (performance.getEntriesByName('pdf-first-page-drawn')[0]?.startTime ?? NaN) - /** @type {any} */ (window).__t0));
+    await page.waitForFunction(() => performance.getEntriesByName('pdf-first-page-drawn').length > 0, undefined, {
+      timeout: 30_000,
+    });
+    times.push(
+      await page.evaluate(
+        () =>
+          (performance.getEntriesByName('pdf-first-page-drawn')[0]?.startTime ?? NaN) -
+          /** @type {any} */ (window).__t0,
+      ),
+    );
     await context.close();
   }
   return { pdfFirstPageMedianMs: median(times), pdfFirstPageRunsMs: times.map(Math.round) };
@@ -135,7 +156,10 @@ async function memory(browser, base) {
   }
   const after = await heap();
   await context.close();
-  return { heapAtStartMB: Math.round((before / 1048576) * 10) / 10, heapAfterAllActivitiesMB: Math.round((after / 1048576) * 10) / 10 };
+  return {
+    heapAtStartMB: Math.round((before / 1048576) * 10) / 10,
+    heapAfterAllActivitiesMB: Math.round((after / 1048576) * 10) / 10,
+  };
 }
 
 /**

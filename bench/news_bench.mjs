@@ -27,10 +27,15 @@ const round = (/** @type {number} */ x) => Math.round(x * 10) / 10;
 function longestMainThreadTaskMs(/** @type {Buffer} */ trace) {
   /** @type {{ traceEvents: any[] }} */
   const { traceEvents } = JSON.parse(trace.toString('utf8'));
-  const main = new Set(traceEvents.filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`));
+  const main = new Set(
+    traceEvents
+      .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      .map((e) => `${e.pid}:${e.tid}`),
+  );
   let longest = 0;
   for (const e of traceEvents) {
-    if (e.ph === 'X' && e.name === 'RunTask' && main.has(`${e.pid}:${e.tid}`)) longest = Math.max(longest, (e.dur ?? 0) / 1000);
+    if (e.ph === 'X' && e.name === 'RunTask' && main.has(`${e.pid}:${e.tid}`))
+      longest = Math.max(longest, (e.dur ?? 0) / 1000);
   }
   return longest;
 }
@@ -40,7 +45,9 @@ function longestMainThreadTaskMs(/** @type {Buffer} */ trace) {
  * @param {import('playwright-core').Page} page
  */
 async function openNewsOnce(browser, page) {
-  await page.locator('.nav-page:not([aria-hidden="true"]) [aria-label="Loading news"]').waitFor({ state: 'attached', timeout: 30_000 });
+  await page
+    .locator('.nav-page:not([aria-hidden="true"]) [aria-label="Loading news"]')
+    .waitFor({ state: 'attached', timeout: 30_000 });
   await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'] });
   const loadToList = await page.evaluate(
     () =>
@@ -50,7 +57,9 @@ async function openNewsOnce(browser, page) {
           if (!shown) return;
           observer.disconnect();
           // Two frames: the one the list is in has been painted.
-          requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now() - /** @type {any} */ (window).__feedAnswered)));
+          requestAnimationFrame(() =>
+            requestAnimationFrame(() => resolve(performance.now() - /** @type {any} */ (window).__feedAnswered)),
+          );
         };
         const observer = new MutationObserver(check);
         observer.observe(document.body, { childList: true, subtree: true });
@@ -82,7 +91,8 @@ export async function newsBench(browser, appUrl, runs = 3) {
         const original = window.fetch.bind(window);
         window.fetch = async (...args) => {
           const response = await original(...args);
-          if (String(args[0] instanceof Request ? args[0].url : args[0]).includes('/feed-relay')) /** @type {any} */ (window).__feedAnswered = performance.now();
+          if (String(args[0] instanceof Request ? args[0].url : args[0]).includes('/feed-relay'))
+            /** @type {any} */ (window).__feedAnswered = performance.now();
           return response;
         };
       });
@@ -91,7 +101,10 @@ export async function newsBench(browser, appUrl, runs = 3) {
         await route.fulfill({ body, contentType: 'application/rss+xml; charset=utf-8' });
       });
       // Pictures of the feed are outside this measure (and outside this machine).
-      await context.route((url) => !url.href.startsWith(appUrl), (route) => route.abort('internetdisconnected'));
+      await context.route(
+        (url) => !url.href.startsWith(appUrl),
+        (route) => route.abort('internetdisconnected'),
+      );
       const page = await context.newPage();
       await page.goto(new URL(`${home}?testAds=interstitialLoadFail`, appUrl).toString());
       await page.locator('html[data-app-ready]').waitFor({ state: 'attached' });
@@ -100,12 +113,18 @@ export async function newsBench(browser, appUrl, runs = 3) {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate });
       // First with an empty cache, then again with the feed's items cached.
       for (let open = 0; open < 2; open++) {
-        await page.evaluate((route) => void (/** @type {any} */ (window).__pelmora?.navigator?.pushNamed(route)), rssRoute);
+        await page.evaluate(
+          (route) => void (/** @type {any} */ (window).__pelmora?.navigator?.pushNamed(route)),
+          rssRoute,
+        );
         const figures = await openNewsOnce(browser, page);
         longest.push(figures.longest);
         loadToList.push(figures.loadToList);
         await page.evaluate(() => history.back());
-        await page.locator('.nav-page:not([aria-hidden="true"]) [role="listitem"]').first().waitFor({ state: 'detached' });
+        await page
+          .locator('.nav-page:not([aria-hidden="true"]) [role="listitem"]')
+          .first()
+          .waitFor({ state: 'detached' });
         await page.waitForTimeout(300);
       }
       // The floor: the same worker reading the same text, nothing else, in the same page at the same rate.

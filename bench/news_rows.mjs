@@ -9,8 +9,16 @@ addMeasure('news', async ({ browser, appUrl }) => {
 });
 
 const rows = [
-  { measure: 'news: longest main-thread task while a 300+-item feed loads, parses and merges, 4x CPU', floor: '-', goal: '<= 50 ms' },
-  { measure: 'news: feed answered to list painted, same feed, 4x CPU', floor: 'the feed worker reading the same feed', goal: '<= 1.5x' },
+  {
+    measure: 'news: longest main-thread task while a 300+-item feed loads, parses and merges, 4x CPU',
+    floor: '-',
+    goal: '<= 50 ms',
+  },
+  {
+    measure: 'news: feed answered to list painted, same feed, 4x CPU',
+    floor: 'the feed worker reading the same feed',
+    goal: '<= 1.5x',
+  },
 ];
 rows.forEach((row, index) =>
   addGoalRow({

@@ -15,7 +15,13 @@ async function makePdf(/** @type {number} */ pageCount) {
     const page = pdf.addPage([595, 842]);
     page.drawRectangle({ x: 30, y: 30, width: 535, height: 782, borderColor: rgb(0.13, 0.38, 0.31), borderWidth: 3 });
     page.drawText(`Page ${i}`, { x: 60, y: 760, size: 40, font, color: rgb(0.13, 0.38, 0.31) });
-    for (let line = 0; line < 40; line++) page.drawText(`Line ${line + 1} of page ${i}: the quick brown fox jumps over the lazy dog`, { x: 60, y: 720 - line * 16, size: 11, font });
+    for (let line = 0; line < 40; line++)
+      page.drawText(`Line ${line + 1} of page ${i}: the quick brown fox jumps over the lazy dog`, {
+        x: 60,
+        y: 720 - line * 16,
+        size: 11,
+        font,
+      });
   }
   return Buffer.from(await pdf.save());
 }
@@ -30,12 +36,19 @@ const round = (/** @type {number} */ n) => Math.round(n * 10) / 10;
 export async function pdfBench(browser, base, options = {}) {
   const pageCount = options.pageCount ?? 200;
   const bytes = await makePdf(pageCount);
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2 });
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    hasTouch: true,
+    isMobile: true,
+    deviceScaleFactor: 2,
+  });
   try {
-    await context.route(`**/${pdfAsset}`, (route) => route.fulfill({ status: 200, body: bytes, contentType: 'application/pdf' }));
+    await context.route(`**/${pdfAsset}`, (route) =>
+      route.fulfill({ status: 200, body: bytes, contentType: 'application/pdf' }),
+    );
     await context.addInitScript(() => {
       /** @type {any} */ (window).__pelmoraTestHooks = true;
-      addEventListener('pointerdown', () => (/** @type {any} */ (window).__t0 = performance.now()), true);
+      addEventListener('pointerdown', () => /** @type {any} */ (window.__t0 = performance.now()), true);
     });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
@@ -44,7 +57,10 @@ export async function pdfBench(browser, base, options = {}) {
     const card = page.getByRole('button', { name: 'Pelmora 2025' });
     // The launch screen is prerendered: start once the live app has taken it over.
     await page.locator('html[data-app-ready]').waitFor({ state: 'attached' });
-    const hasCard = await card.waitFor({ timeout: 5000 }).then(() => true, () => false);
+    const hasCard = await card.waitFor({ timeout: 5000 }).then(
+      () => true,
+      () => false,
+    );
     await page.waitForTimeout(300);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     if (hasCard) await card.tap();
@@ -55,9 +71,12 @@ export async function pdfBench(browser, base, options = {}) {
         w.__pelmora.navigator.pushNamed(route);
       }, pdfRoute);
     }
-    await page.waitForFunction(() => performance.getEntriesByName('pdf-first-page-drawn').length > 0, undefined, { timeout: 60_000 });
+    await page.waitForFunction(() => performance.getEntriesByName('pdf-first-page-drawn').length > 0, undefined, {
+      timeout: 60_000,
+    });
     const firstPageMs = await page.evaluate(
-      () => (performance.getEntriesByName('pdf-first-page-drawn')[0]?.startTime ?? NaN) - /** @type {any} */ (window).__t0,
+      () =>
+        (performance.getEntriesByName('pdf-first-page-drawn')[0]?.startTime ?? NaN) - /** @type {any} */ (window).__t0,
     );
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 
@@ -72,11 +91,14 @@ export async function pdfBench(browser, base, options = {}) {
     }
     await page.waitForTimeout(500);
     const draws = await page.evaluate(() =>
-      performance.getEntriesByName('pdf-page-drawn').map((m) => /** @type {{ page: number; scale: number }} */ (/** @type {PerformanceMark} */ (m).detail)),
+      performance
+        .getEntriesByName('pdf-page-drawn')
+        .map((m) => /** @type {{ page: number; scale: number }} */ (/** @type {PerformanceMark} */ (m).detail)),
     );
     /** @type {Map<string, number>} */
     const perPageAndScale = new Map();
-    for (const d of draws) perPageAndScale.set(`${d.page}@${d.scale}`, (perPageAndScale.get(`${d.page}@${d.scale}`) ?? 0) + 1);
+    for (const d of draws)
+      perPageAndScale.set(`${d.page}@${d.scale}`, (perPageAndScale.get(`${d.page}@${d.scale}`) ?? 0) + 1);
     const drawnPages = new Set(draws.map((d) => d.page));
     const label = await page.getByRole('button', { name: /^page \d+ of \d+$/ }).textContent();
     await cdp.send('HeapProfiler.collectGarbage');
@@ -104,7 +126,10 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   const chromePath = process.env.CHROMIUM_PATH ?? execSync('command -v chromium', { encoding: 'utf8' }).trim();
   const app = createAppServer({ root: 'dist', host: '127.0.0.1', port: 0 });
   const url = await listen(app, '127.0.0.1', 0);
-  const browser = await chromium.launch({ executablePath: chromePath, args: ['--disable-gpu', '--disable-background-networking'] });
+  const browser = await chromium.launch({
+    executablePath: chromePath,
+    args: ['--disable-gpu', '--disable-background-networking'],
+  });
   try {
     console.log(JSON.stringify(await pdfBench(browser, url), null, 2));
   } finally {

@@ -81,6 +81,7 @@ export const ratio = (/** @type {number} */ a, /** @type {number} */ b) => Math.
 /** The named results, or a throw that marks the row as not measured. @param {Record<string, any>} results @param {string[]} keys */
 export function need(results, ...keys) {
   const missing = keys.filter((k) => results[k] === undefined || Number.isNaN(results[k]));
-  if (missing.length) throw new Error(`no ${missing.join(', ')}${missing.map((k) => results[`${k}Error`] ?? '').join(' ')}`);
+  if (missing.length)
+    throw new Error(`no ${missing.join(', ')}${missing.map((k) => results[`${k}Error`] ?? '').join(' ')}`);
   return results;
 }

@@ -18,17 +18,20 @@ const relayOnly = process.argv.includes('--relay');
 // Faults the runs found, each mended in the code and kept by a regression test.
 const fixed = [
   {
-    fault: 'An ad-settings server that accepts the connection and never answers stalled the ping chain for good (no further ping until the app went to the background and back).',
+    fault:
+      'An ad-settings server that accepts the connection and never answers stalled the ping chain for good (no further ping until the app went to the background and back).',
     fix: 'The ping gives up after 30 s (`pingTimeoutMs`), prints the time-out and schedules the next ping.',
     test: 'src/builder_base/services/ads/ad_settings_faults.test.ts: "gives up on a server that never answers"',
   },
   {
-    fault: 'The ad-settings forwarding of the browser tests crashed its route handler when the local server dropped the connection, so the app saw a hanging request instead of a network failure.',
+    fault:
+      'The ad-settings forwarding of the browser tests crashed its route handler when the local server dropped the connection, so the app saw a hanging request instead of a network failure.',
     fix: 'tests/e2e/browser.ts answers a dropped connection with a connection reset.',
     test: 'tests/e2e/faults.e2e.ts: "answering with a reset connection"',
   },
   {
-    fault: 'A feed date written right but too far out (a six-digit year) became a date with no time value: the list threw while formatting it and the page went white, again on every start as the item was cached.',
+    fault:
+      'A feed date written right but too far out (a six-digit year) became a date with no time value: the list threw while formatting it and the page went white, again on every start as the item was cached.',
     fix: 'A parsed or stored moment outside what a date can hold is no date; formatting answers nothing instead of throwing.',
     test: 'src/platform/feed/date_time.test.ts, the "dates out of range or malformed" and "huge numbers" fuzz mutations',
   },
@@ -72,23 +75,49 @@ function relaySection(figures) {
   const lines = [];
   const relay = figures.feed_relay_load;
   if (relay) {
-    lines.push('## Feed relay under load', '', `${relay.requests} requests at ${relay.concurrency} concurrent, upstream slow, failing or dropping about half the time.`);
-    lines.push(`Answers: ${Object.entries(relay.statuses).map(([k, v]) => `${k}: ${v}`).join(', ')}; transport errors ${relay.transportErrors}.`);
-    lines.push(`Upstream requests ${relay.upstreamRequests} for ${relay.allowedRequests} requests of the app feed, to addresses outside the app definition ${relay.requestsOutsideTheAppDefinition}; heap kept after the load ${mb(relay.retainedHeapGrowthBytes)} (bound ${mb(relay.retainedHeapBoundBytes)}), peak growth with garbage ${mb(relay.heapPeakGrowthBytes)}.`, '');
+    lines.push(
+      '## Feed relay under load',
+      '',
+      `${relay.requests} requests at ${relay.concurrency} concurrent, upstream slow, failing or dropping about half the time.`,
+    );
+    lines.push(
+      `Answers: ${Object.entries(relay.statuses)
+        .map(([k, v]) => `${k}: ${v}`)
+        .join(', ')}; transport errors ${relay.transportErrors}.`,
+    );
+    lines.push(
+      `Upstream requests ${relay.upstreamRequests} for ${relay.allowedRequests} requests of the app feed, to addresses outside the app definition ${relay.requestsOutsideTheAppDefinition}; heap kept after the load ${mb(relay.retainedHeapGrowthBytes)} (bound ${mb(relay.retainedHeapBoundBytes)}), peak growth with garbage ${mb(relay.heapPeakGrowthBytes)}.`,
+      '',
+    );
   }
   const crowds = ['endless', 'slow'].map((kind) => figures[`feed_relay_crowd_${kind}`]).filter(Boolean);
   if (crowds.length > 0) {
     const first = crowds[0];
     const kb = (v) => mb(v * 1024);
     lines.push(`### ${first.clients} concurrent clients, ${first.rounds} requests each`, '');
-    lines.push('The production server in its own process (5 MB body limit, at most 4 upstream fetches at once); resident memory from the kernel (VmRSS after one warm-up request, VmHWM at the end).', '');
-    lines.push('| Upstream | Client requests | Upstream requests | Answers | Resident before | Peak resident | Peak growth (bound) | Slowest /healthz |', '|---|---:|---:|---|---:|---:|---:|---:|');
+    lines.push(
+      'The production server in its own process (5 MB body limit, at most 4 upstream fetches at once); resident memory from the kernel (VmRSS after one warm-up request, VmHWM at the end).',
+      '',
+    );
+    lines.push(
+      '| Upstream | Client requests | Upstream requests | Answers | Resident before | Peak resident | Peak growth (bound) | Slowest /healthz |',
+      '|---|---:|---:|---|---:|---:|---:|---:|',
+    );
     const label = { endless: 'endless body', slow: 'slow (2 s trickle, no-store)' };
     for (const c of crowds) {
-      const answers = Object.entries(c.statuses).map(([k, v]) => `${k}: ${v}`).join(', ') + (c.transportErrors ? `, transport errors ${c.transportErrors}` : '');
-      lines.push(`| ${label[c.upstream] ?? c.upstream} | ${c.clientRequests} | ${c.upstreamRequests} | ${answers} | ${kb(c.residentBeforeKb)} | ${kb(c.residentPeakKb)} | ${kb(c.residentPeakGrowthKb)} (${kb(c.residentBoundKb)}) | ${c.slowestHealthMs} ms |`);
+      const answers =
+        Object.entries(c.statuses)
+          .map(([k, v]) => `${k}: ${v}`)
+          .join(', ') + (c.transportErrors ? `, transport errors ${c.transportErrors}` : '');
+      lines.push(
+        `| ${label[c.upstream] ?? c.upstream} | ${c.clientRequests} | ${c.upstreamRequests} | ${answers} | ${kb(c.residentBeforeKb)} | ${kb(c.residentPeakKb)} | ${kb(c.residentPeakGrowthKb)} (${kb(c.residentBoundKb)}) | ${c.slowestHealthMs} ms |`,
+      );
     }
-    lines.push('', 'Bound: concurrent requests for the feed share one upstream fetch and a good body is kept up to a minute, so the relay holds at most one body per running fetch (4) plus one kept body per feed, each at most 5 MB: 25 MB; the bound adds room for 300 open sockets and garbage awaiting collection. Before this, 300 clients against an endless upstream took the server from 45 MB to 669 MB.', '');
+    lines.push(
+      '',
+      'Bound: concurrent requests for the feed share one upstream fetch and a good body is kept up to a minute, so the relay holds at most one body per running fetch (4) plus one kept body per feed, each at most 5 MB: 25 MB; the bound adds room for 300 open sockets and garbage awaiting collection. Before this, 300 clients against an endless upstream took the server from 45 MB to 669 MB.',
+      '',
+    );
   }
   return lines;
 }
@@ -111,8 +140,15 @@ if (relayOnly) {
   const report = readFileSync(reportPath, 'utf8');
   const start = report.indexOf('## Feed relay under load');
   const end = start < 0 ? -1 : report.indexOf('\n## ', start + 1);
-  const section = [...relaySection(readFigures()), `Relay figures rewritten by \`npm run reliability -- --relay\` on ${new Date().toISOString().slice(0, 10)}.`, ''].join('\n');
-  const updated = start < 0 ? `${report.trimEnd()}\n\n${section}` : `${report.slice(0, start)}${section}${end < 0 ? '' : report.slice(end + 1)}`;
+  const section = [
+    ...relaySection(readFigures()),
+    `Relay figures rewritten by \`npm run reliability -- --relay\` on ${new Date().toISOString().slice(0, 10)}.`,
+    '',
+  ].join('\n');
+  const updated =
+    start < 0
+      ? `${report.trimEnd()}\n\n${section}`
+      : `${report.slice(0, start)}${section}${end < 0 ? '' : report.slice(end + 1)}`;
   writeFileSync(reportPath, updated);
   console.log(`\n${section}`);
   process.exit(ok ? 0 : 1);
@@ -125,9 +161,18 @@ outcomes.browser = built && run('browser runs', ['vitest', 'run', '-c', 'vitest.
 
 const figures = readFigures();
 // The shards add up to one fuzz run.
-const shardFigures = Object.keys(figures).filter((area) => area.startsWith('feed_fuzz_')).map((area) => figures[area]);
+const shardFigures = Object.keys(figures)
+  .filter((area) => area.startsWith('feed_fuzz_'))
+  .map((area) => figures[area]);
 if (shardFigures.length > 0) {
-  const merged = { seed: shardFigures[0].seed, feeds: shardFigures[0].feeds, cases: 0, outcomes: {}, failures: [], shards: shardFigures.length };
+  const merged = {
+    seed: shardFigures[0].seed,
+    feeds: shardFigures[0].feeds,
+    cases: 0,
+    outcomes: {},
+    failures: [],
+    shards: shardFigures.length,
+  };
   for (const part of shardFigures) {
     merged.cases += part.cases;
     merged.failures.push(...part.failures);
@@ -143,7 +188,9 @@ if (shardFigures.length > 0) {
 }
 
 // The cache-corruption cases of the shards add up the same way.
-const corruptionShards = Object.keys(figures).filter((area) => area.startsWith('cache_corruption_')).map((area) => figures[area]);
+const corruptionShards = Object.keys(figures)
+  .filter((area) => area.startsWith('cache_corruption_'))
+  .map((area) => figures[area]);
 if (corruptionShards.length > 0) {
   const merged = { seed: corruptionShards[0].seed, cases: 0, rows: {}, failures: [] };
   for (const part of corruptionShards) {
@@ -157,50 +204,106 @@ if (corruptionShards.length > 0) {
   figures.cache_corruption = merged;
 }
 
-const lines = ['# Reliability figures', '', `Written by \`npm run reliability\` on ${new Date().toISOString().slice(0, 10)}.`, ''];
+const lines = [
+  '# Reliability figures',
+  '',
+  `Written by \`npm run reliability\` on ${new Date().toISOString().slice(0, 10)}.`,
+  '',
+];
 lines.push(`Runs passed: node-side ${outcomes.unit ? 'yes' : 'NO'}, browser ${outcomes.browser ? 'yes' : 'NO'}.`, '');
 
 const fuzzed = figures.feed_fuzz;
 if (fuzzed) {
   const fuzz = fuzzed;
-  lines.push('## Feed fuzz', '', `${fuzz.cases} mutated feeds from ${fuzz.feeds} real feeds, seeds ${fuzz.seed} + case number${fuzz.shards ? ` (${fuzz.shards} shards)` : ''}. Each case: a good fetch, the mutated fetch, then a good fetch that must merge into the cache.`, '');
+  lines.push(
+    '## Feed fuzz',
+    '',
+    `${fuzz.cases} mutated feeds from ${fuzz.feeds} real feeds, seeds ${fuzz.seed} + case number${fuzz.shards ? ` (${fuzz.shards} shards)` : ''}. Each case: a good fetch, the mutated fetch, then a good fetch that must merge into the cache.`,
+    '',
+  );
   lines.push('| Mutation | Items | Cache | Failure state | Slowest case |', '|---|---:|---:|---:|---:|');
-  for (const [kind, row] of Object.entries(fuzz.outcomes)) lines.push(`| ${kind} | ${row.items} | ${row.cache} | ${row.failure} | ${row.slowestMs} ms |`);
+  for (const [kind, row] of Object.entries(fuzz.outcomes))
+    lines.push(`| ${kind} | ${row.items} | ${row.cache} | ${row.failure} | ${row.slowestMs} ms |`);
   const blank = fuzz.failures.filter((f) => f.includes('blank screen')).length;
-  lines.push('', `Value-level mutations (dates, huge numbers, empty and enormous strings) go on to the list screen's sorting and date formatting: ${blank} blank screens.`);
+  lines.push(
+    '',
+    `Value-level mutations (dates, huge numbers, empty and enormous strings) go on to the list screen's sorting and date formatting: ${blank} blank screens.`,
+  );
   lines.push('', `Cases that broke the cache or ended otherwise: ${fuzz.failures.length}.`, '');
 }
 const corruption = figures.cache_corruption;
 if (corruption) {
   const sum = (field) => Object.values(corruption.rows).reduce((total, row) => total + row[field], 0);
-  lines.push('## Cache corruption between fetches', '', `${corruption.cases} cases (seeds ${corruption.seed} + case number): a good fetch, damage to the stored entry or some of its records, a read as the screen would, then a good fetch that must heal it; another feed's entry in the same box must stay whole.`, '');
+  lines.push(
+    '## Cache corruption between fetches',
+    '',
+    `${corruption.cases} cases (seeds ${corruption.seed} + case number): a good fetch, damage to the stored entry or some of its records, a read as the screen would, then a good fetch that must heal it; another feed's entry in the same box must stay whole.`,
+    '',
+  );
   lines.push('| Damage | Cases | Healed | Blank screens | Lost caches |', '|---|---:|---:|---:|---:|');
-  for (const [kind, row] of Object.entries(corruption.rows).sort(([a], [b]) => a.localeCompare(b))) lines.push(`| ${kind} | ${row.cases} | ${row.healed} | ${row.blankScreens} | ${row.lostCaches} |`);
+  for (const [kind, row] of Object.entries(corruption.rows).sort(([a], [b]) => a.localeCompare(b)))
+    lines.push(`| ${kind} | ${row.cases} | ${row.healed} | ${row.blankScreens} | ${row.lostCaches} |`);
   lines.push('', `Blank screens: ${sum('blankScreens')}; lost caches: ${sum('lostCaches')}.`, '');
 }
 const ads = figures.ad_settings;
 if (ads) {
-  lines.push('## Ad-settings server faults', '', `${ads.faultKinds} kinds of misbehaviour against the real HTTP client (HTML, empty body, HTTP 500, wrong types, deep nesting, odd charsets, reset, cut-short body, slow, silent).`);
-  lines.push(`Pacing run (seed ${ads.seed}): ${ads.pacingSteps} steps, ${ads.faultPings} faulty pings, ${ads.navigations} navigations, ${ads.interstitialsShown} interstitials; no two closer than the interval in force, every navigation went ahead once.`, '');
+  lines.push(
+    '## Ad-settings server faults',
+    '',
+    `${ads.faultKinds} kinds of misbehaviour against the real HTTP client (HTML, empty body, HTTP 500, wrong types, deep nesting, odd charsets, reset, cut-short body, slow, silent).`,
+  );
+  lines.push(
+    `Pacing run (seed ${ads.seed}): ${ads.pacingSteps} steps, ${ads.faultPings} faulty pings, ${ads.navigations} navigations, ${ads.interstitialsShown} interstitials; no two closer than the interval in force, every navigation went ahead once.`,
+    '',
+  );
 }
 const adsBrowser = figures.ad_settings_browser;
-if (adsBrowser) lines.push(`In the browser: ${adsBrowser.faults.join(', ')}: the app opened pages, showed and closed an interstitial and kept the interval.`, '');
+if (adsBrowser)
+  lines.push(
+    `In the browser: ${adsBrowser.faults.join(', ')}: the app opened pages, showed and closed an interstitial and kept the interval.`,
+    '',
+  );
 const storage = figures.storage;
-if (storage) lines.push('## Storage faults', '', ...storage.storageFaults.map((s) => `- ${s.replace(': items', ': app starts; news show their items').replace(': failure', ': app starts; news show their failure state')}`), '');
+if (storage)
+  lines.push(
+    '## Storage faults',
+    '',
+    ...storage.storageFaults.map(
+      (s) =>
+        `- ${s.replace(': items', ': app starts; news show their items').replace(': failure', ': app starts; news show their failure state')}`,
+    ),
+    '',
+  );
 const soak = figures.soak;
 if (soak) {
-  lines.push('## Browser soak', '', `${soak.navigations} random actions (seed ${soak.seed}): ${Object.entries(soak.actions).map(([k, v]) => `${k} ${v}`).join(', ')}; ${soak.interstitialsClosed} interstitials shown and closed; ${soak.consoleErrors} console errors.`);
+  lines.push(
+    '## Browser soak',
+    '',
+    `${soak.navigations} random actions (seed ${soak.seed}): ${Object.entries(soak.actions)
+      .map(([k, v]) => `${k} ${v}`)
+      .join(', ')}; ${soak.interstitialsClosed} interstitials shown and closed; ${soak.consoleErrors} console errors.`,
+  );
   if (soak.releases !== undefined) {
-    lines.push(`"network" toggles offline and online; "release" publishes a new build under the open tab; "update" answers the update prompt when it shows. Releases ${soak.releases}, reloads into a new release from the prompt ${soak.reloadsIntoNewRelease}, network errors while offline or code gone after a release ${soak.offlineOrReleaseErrors}; blank screens ${soak.blankScreens}.`);
+    lines.push(
+      `"network" toggles offline and online; "release" publishes a new build under the open tab; "update" answers the update prompt when it shows. Releases ${soak.releases}, reloads into a new release from the prompt ${soak.reloadsIntoNewRelease}, network errors while offline or code gone after a release ${soak.offlineOrReleaseErrors}; blank screens ${soak.blankScreens}.`,
+    );
   }
   lines.push('');
   lines.push('| After 20 actions | At the end | Bound |', '|---|---|---|');
   lines.push(`| timers ${soak.afterWarmUp.timers} | ${soak.atEnd.timers} | ${soak.bounds.timers} |`);
   lines.push(`| listeners ${soak.afterWarmUp.listeners} | ${soak.atEnd.listeners} | ${soak.bounds.listeners} |`);
-  lines.push(`| JS heap ${mb(soak.afterWarmUp.heapBytes)} | ${mb(soak.atEnd.heapBytes)} | ${mb(soak.bounds.heapBytes)} |`, '');
+  lines.push(
+    `| JS heap ${mb(soak.afterWarmUp.heapBytes)} | ${mb(soak.atEnd.heapBytes)} | ${mb(soak.bounds.heapBytes)} |`,
+    '',
+  );
 }
 lines.push(...relaySection(figures));
-lines.push('## Failures found and fixed', '', ...fixed.flatMap((f) => [`- ${f.fault}`, `  Fix: ${f.fix}`, `  Regression test: ${f.test}`]), '');
+lines.push(
+  '## Failures found and fixed',
+  '',
+  ...fixed.flatMap((f) => [`- ${f.fault}`, `  Fix: ${f.fix}`, `  Regression test: ${f.test}`]),
+  '',
+);
 
 writeFileSync(join('bench', 'reliability.md'), lines.join('\n'));
 console.log(`\n${lines.join('\n')}`);

@@ -38,7 +38,12 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--disable-background-networking'] });
   try {
     const figures = await rssBench(browser);
-    console.log('RSS: parse+merge of a %d-item feed into a %d-item cache (median of %d)', figures.feedItems, figures.cachedItems, figures.runs);
+    console.log(
+      'RSS: parse+merge of a %d-item feed into a %d-item cache (median of %d)',
+      figures.feedItems,
+      figures.cachedItems,
+      figures.runs,
+    );
     console.table(figures);
   } finally {
     await browser.close();

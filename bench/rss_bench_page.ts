@@ -24,30 +24,37 @@ const start = Date.UTC(2025, 0, 1);
 
 function feedText(count: number): string {
   const items = Array.from({ length: count }, (_, i) => {
-    const date = new Date(start + (20_000 + i) * day / 24).toUTCString();
-    return `<title><![CDATA[Știrea ${i}: <b>titlu</b> &amp; ceva]]></title><link>https://news.example/${20_000 + i}</link><pubDate>${date}</pubDate>` +
+    const date = new Date(start + ((20_000 + i) * day) / 24).toUTCString();
+    return (
+      `<title><![CDATA[Știrea ${i}: <b>titlu</b> &amp; ceva]]></title><link>https://news.example/${20_000 + i}</link><pubDate>${date}</pubDate>` +
       `<media:content url="https://img.example/${i}.jpg" medium="image"/>` +
       `<description>&lt;p&gt;&lt;img src="https://img.example/${i}.jpg"&gt; Un paragraf cu &lt;b&gt;text&lt;/b&gt; despre ziua ${i}.&lt;/p&gt;</description>` +
-      `<content:encoded><![CDATA[<p>Conținut ${i}</p>\n\n\n\n<p>Mai mult</p>]]></content:encoded>`;
+      `<content:encoded><![CDATA[<p>Conținut ${i}</p>\n\n\n\n<p>Mai mult</p>]]></content:encoded>`
+    );
   });
   return rssXml(...items);
 }
 
 function cachedItems(count: number): ItemModel[] {
-  return Array.from({ length: count }, (_, i) => new ItemModel({
-    title: `Vechi ${i}`,
-    link: `https://news.example/${i}`,
-    description: `Descriere ${i}`,
-    image: `https://img.example/old/${i}.jpg`,
-    date: new DateTime(start + i * day / 24, true),
-  }));
+  return Array.from(
+    { length: count },
+    (_, i) =>
+      new ItemModel({
+        title: `Vechi ${i}`,
+        link: `https://news.example/${i}`,
+        description: `Descriere ${i}`,
+        image: `https://img.example/old/${i}.jpg`,
+        date: new DateTime(start + (i * day) / 24, true),
+      }),
+  );
 }
 
 function pairwiseWalk(fresh: readonly ItemModel[], cached: readonly ItemModel[]): ItemModel[] {
   const out = [...cached];
   for (let i = fresh.length - 1; i >= 0; i--) {
     const f = fresh[i];
-    if (!out.some((c) => (c.date === undefined ? f.date === undefined : c.date.equals(f.date)) && c.link === f.link)) out.unshift(f);
+    if (!out.some((c) => (c.date === undefined ? f.date === undefined : c.date.equals(f.date)) && c.link === f.link))
+      out.unshift(f);
   }
   return out;
 }
@@ -80,7 +87,8 @@ export async function runRssBench(feedCount = 500, cacheCount = 10_000, runs = 5
     t = performance.now();
     const walked = pairwiseWalk(fresh, cached);
     walk.push(performance.now() - t);
-    if (merged.length !== walked.length || merged.length !== feedCount + cacheCount) throw new Error('merge results differ');
+    if (merged.length !== walked.length || merged.length !== feedCount + cacheCount)
+      throw new Error('merge results differ');
 
     t = performance.now();
     const all = await repository.fetchItems();

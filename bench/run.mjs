@@ -17,7 +17,11 @@ const skipBuild = process.argv.includes('--no-build');
 const navRuns = Number(process.env.BENCH_NAV_RUNS ?? 12);
 const chromePath = process.env.CHROMIUM_PATH ?? execSync('command -v chromium', { encoding: 'utf8' }).trim();
 
-if (!skipBuild) execSync('npm run build', { stdio: 'inherit', env: { ...process.env, VITE_TEST_ADS: process.env.VITE_TEST_ADS ?? '' } });
+if (!skipBuild)
+  execSync('npm run build', {
+    stdio: 'inherit',
+    env: { ...process.env, VITE_TEST_ADS: process.env.VITE_TEST_ADS ?? '' },
+  });
 
 const { createAppServer, listen } = await import('../dist-server/app_server.js');
 const { monthCards } = await import('./baseline_cards.mjs');
@@ -39,10 +43,14 @@ function sizes() {
     const code = readFileSync(join('dist', file), 'utf8');
     // Static imports, and the app itself, which the entry loads once the page is up; other dynamic
     // imports load when a screen needs them.
-    for (const m of code.matchAll(/(?:^|[;\n}])\s*import\s*(?:[^'"()]*?from\s*)?["']\.\/([^"']+\.js)["']/g)) queue.push(`assets/${m[1]}`);
-    if (entries.has(file)) for (const m of code.matchAll(/import\(["'`]\.\/(main-[^"'`]+\.js)["'`]\)/g)) queue.push(`assets/${m[1]}`);
+    for (const m of code.matchAll(/(?:^|[;\n}])\s*import\s*(?:[^'"()]*?from\s*)?["']\.\/([^"']+\.js)["']/g))
+      queue.push(`assets/${m[1]}`);
+    if (entries.has(file))
+      for (const m of code.matchAll(/import\(["'`]\.\/(main-[^"'`]+\.js)["'`]\)/g)) queue.push(`assets/${m[1]}`);
   }
-  let gzip = 0, brotli = 0, raw = 0;
+  let gzip = 0,
+    brotli = 0,
+    raw = 0;
   for (const file of seen) {
     const body = readFileSync(join('dist', file));
     raw += body.length;
@@ -50,10 +58,15 @@ function sizes() {
     brotli += brotliCompressSync(body).length;
   }
   const chunks = readdirSync('dist/assets').filter((f) => f.endsWith('.js'));
-  const largest = chunks.map((f) => ({ f, size: gzipSync(readFileSync(join('dist/assets', f))).length })).sort((a, b) => b.size - a.size)[0];
+  const largest = chunks
+    .map((f) => ({ f, size: gzipSync(readFileSync(join('dist/assets', f))).length }))
+    .sort((a, b) => b.size - a.size)[0];
   const sw = readFileSync('dist/sw.js', 'utf8');
   const precacheFiles = [...sw.matchAll(/url:"([^"]+)"/g)].map((m) => m[1]);
-  const precache = precacheFiles.reduce((sum, f) => sum + (existsSync(join('dist', f)) ? statSync(join('dist', f)).size : 0), 0);
+  const precache = precacheFiles.reduce(
+    (sum, f) => sum + (existsSync(join('dist', f)) ? statSync(join('dist', f)).size : 0),
+    0,
+  );
   return {
     homeFiles: [...seen],
     homeRawKB: kb(raw),
@@ -96,7 +109,10 @@ addMeasure('rss', async ({ browser }) => {
   return { rss: await rssBench(browser) };
 });
 
-const browser = await chromium.launch({ executablePath: chromePath, args: ['--disable-gpu', '--disable-background-networking', '--enable-precise-memory-info', '--js-flags=--expose-gc'] });
+const browser = await chromium.launch({
+  executablePath: chromePath,
+  args: ['--disable-gpu', '--disable-background-networking', '--enable-precise-memory-info', '--js-flags=--expose-gc'],
+});
 try {
   await runMeasures({ browser, appUrl, floorUrl, chromePath }, results);
 } finally {

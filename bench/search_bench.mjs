@@ -38,7 +38,10 @@ async function searchWork(browser) {
       const cdp = await page.context().newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
       // @ts-expect-error set by the bench page
-      return await page.evaluate(([q, rounds]) => window.runSearchBench(q, rounds), /** @type {const} */ ([queries, 5]));
+      return await page.evaluate(
+        ([q, rounds]) => window.runSearchBench(q, rounds),
+        /** @type {const} */ ([queries, 5]),
+      );
     } finally {
       await page.close();
     }
@@ -65,7 +68,8 @@ async function keystrokeToPaint(browser, base) {
     const w = /** @type {any} */ (window);
     /** @type {{ start: number, field?: number, painted: number, last: number }[]} */
     const keys = (w.__keys = []);
-    const frameAfter = (/** @type {(ms: number) => void} */ done) => requestAnimationFrame(() => setTimeout(() => done(performance.now()), 0));
+    const frameAfter = (/** @type {(ms: number) => void} */ done) =>
+      requestAnimationFrame(() => setTimeout(() => done(performance.now()), 0));
     // Field: the frame after the key. Results: the frame after the last change the key made to the
     // results, which may come in a later render than the field's.
     addEventListener(
@@ -83,7 +87,9 @@ async function keystrokeToPaint(browser, base) {
     );
     new MutationObserver((records) => {
       const key = keys.at(-1);
-      const inResults = records.some((r) => (r.target instanceof Element ? r.target : r.target.parentElement)?.closest('[data-testid="search-results"]'));
+      const inResults = records.some((r) =>
+        (r.target instanceof Element ? r.target : r.target.parentElement)?.closest('[data-testid="search-results"]'),
+      );
       if (!key || !inResults) return;
       frameAfter((now) => {
         key.painted = Math.max(key.painted, now - key.start);
@@ -103,7 +109,10 @@ async function keystrokeToPaint(browser, base) {
     await field.fill('');
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await page.evaluate(() => ((/** @type {any} */ (window)).__keys.length = 0));
+    await page.evaluate(() => {
+      const w = /** @type {any} */ (window);
+      w.__keys.length = 0;
+    });
     /** @type {{ field: number, painted: number }[]} */
     const times = [];
     for (const query of queries) {
@@ -111,10 +120,10 @@ async function keystrokeToPaint(browser, base) {
         await page.keyboard.type(ch);
         // Settled: the field is painted and nothing in the results changed for a while.
         await page.waitForFunction(() => {
-          const key = (/** @type {any} */ (window)).__keys.at(-1);
+          const key = /** @type {any} */ (window).__keys.at(-1);
           return key?.field !== undefined && performance.now() - key.last > 150;
         });
-        times.push(await page.evaluate(() => (/** @type {any} */ (window)).__keys.at(-1)));
+        times.push(await page.evaluate(() => /** @type {any} */ (window).__keys.at(-1)));
       }
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
       await field.fill('');
@@ -123,7 +132,9 @@ async function keystrokeToPaint(browser, base) {
     }
     const painted = times.map((t) => t.painted);
     const fields = times.map((t) => t.field);
-    const entries = await page.evaluate(async () => (await (await fetch('/downloaded_assets/search_index.json')).json()).entries.length);
+    const entries = await page.evaluate(
+      async () => (await (await fetch('/downloaded_assets/search_index.json')).json()).entries.length,
+    );
     return {
       keystrokes: times.length,
       indexEntries: entries,
@@ -144,11 +155,20 @@ export function searchRows(r) {
   const w = r?.work;
   const p = r?.painted;
   return [
-    [`search work per keystroke, 4x CPU, ${w?.indexEntries ?? '?'} lines (median / p95 / max ms)`, w && `${w.medianMs} / ${w.p95Ms} / ${w.maxMs}`],
+    [
+      `search work per keystroke, 4x CPU, ${w?.indexEntries ?? '?'} lines (median / p95 / max ms)`,
+      w && `${w.medianMs} / ${w.p95Ms} / ${w.maxMs}`,
+    ],
     ['search work, slowest keystroke by its median over rounds, 4x CPU (ms)', w?.worstMedianMs],
     ['search index load / one-letter results built, 4x CPU (ms)', w && `${w.loadMs} / ${w.warmMs}`],
-    ['search keystroke to results painted, 4x CPU (median / p95 / max ms)', p && `${p.medianMs} / ${p.p95Ms} / ${p.maxMs}`],
-    ['search keystroke to field painted, 4x CPU (median / p95 / max ms)', p && `${p.fieldMedianMs} / ${p.fieldP95Ms} / ${p.fieldMaxMs}`],
+    [
+      'search keystroke to results painted, 4x CPU (median / p95 / max ms)',
+      p && `${p.medianMs} / ${p.p95Ms} / ${p.maxMs}`,
+    ],
+    [
+      'search keystroke to field painted, 4x CPU (median / p95 / max ms)',
+      p && `${p.fieldMedianMs} / ${p.fieldP95Ms} / ${p.fieldMaxMs}`,
+    ],
   ];
 }
 

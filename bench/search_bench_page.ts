@@ -35,7 +35,11 @@ export async function runSearchBench(queries: readonly string[], rounds: number)
   // Each round is a screen opening its search afresh: its own caches, timed once its index is in.
   for (let round = 0; round < rounds; round++) {
     cubit = new SearchQueryCubit();
-    const search = new CalendarSearch(cubit, () => Promise.resolve(matcher), (e) => monthDayDestination(activities, e));
+    const search = new CalendarSearch(
+      cubit,
+      () => Promise.resolve(matcher),
+      (e) => monthDayDestination(activities, e),
+    );
     const warmStart = performance.now();
     search.prepare();
     await search.ready;
@@ -50,7 +54,8 @@ export async function runSearchBench(queries: readonly string[], rounds: number)
     }
   }
   // Keep the destinations alive so the work is not optimised away.
-  if (!(cubit.state.results[0]?.destination instanceof WebViewModel) && cubit.state.results.length) throw new Error('unexpected result');
+  if (!(cubit.state.results[0]?.destination instanceof WebViewModel) && cubit.state.results.length)
+    throw new Error('unexpected result');
   const sorted = [...times].sort((a, b) => a - b);
   const round1 = (x: number) => Math.round(x * 100) / 100;
   return {

@@ -14,6 +14,9 @@ addGoalRow({
   evaluate: (r) => {
     const w = r.search?.work;
     if (!w) return { value: r.searchError ?? 'not measured', meets: undefined };
-    return { value: `${w.worstMedianMs} ms (median ${w.medianMs}, p95 ${w.p95Ms}, raw max ${w.maxMs})`, meets: w.worstMedianMs < 16 };
+    return {
+      value: `${w.worstMedianMs} ms (median ${w.medianMs}, p95 ${w.p95Ms}, raw max ${w.maxMs})`,
+      meets: w.worstMedianMs < 16,
+    };
   },
 });

@@ -4,7 +4,14 @@ import { searchRows } from './search_bench.mjs';
 /** Columns padded to their widest cell. @param {string[][]} rows */
 function columns(rows) {
   const widths = rows[0]?.map((_, i) => Math.max(...rows.map((row) => row[i]?.length ?? 0))) ?? [];
-  return rows.map((row) => row.map((cell, i) => cell.padEnd(widths[i] ?? 0)).join('  ').trimEnd()).join('\n');
+  return rows
+    .map((row) =>
+      row
+        .map((cell, i) => cell.padEnd(widths[i] ?? 0))
+        .join('  ')
+        .trimEnd(),
+    )
+    .join('\n');
 }
 
 /** The goal rows: figure, floor of the same run, ratio, goal and whether it is met. @param {any} r */
@@ -13,7 +20,14 @@ export function goalTable(r) {
   const rows = [['measure', 'value', 'floor (same run)', 'ratio', 'goal', 'met']];
   for (const g of r.goals ?? []) {
     const met = g.meets === undefined ? 'not measured' : g.meets ? 'yes' : 'NO';
-    rows.push([g.measure, g.value, g.floor === undefined ? g.floorOf : `${g.floor} (${g.floorOf})`, g.ratio ?? '-', g.goal, met]);
+    rows.push([
+      g.measure,
+      g.value,
+      g.floor === undefined ? g.floorOf : `${g.floor} (${g.floorOf})`,
+      g.ratio ?? '-',
+      g.goal,
+      met,
+    ]);
   }
   return columns(rows);
 }
@@ -27,10 +41,14 @@ export function printTable(r) {
 function otherFigures(r) {
   /** @type {string[][]} */
   const rows = [];
-  const row = (/** @type {string} */ name, /** @type {unknown} */ value, target = '') => rows.push([name, value === undefined ? '-' : String(value), target]);
+  const row = (/** @type {string} */ name, /** @type {unknown} */ value, target = '') =>
+    rows.push([name, value === undefined ? '-' : String(value), target]);
   row('home route JS+CSS gzip (KB)', r.sizes?.homeGzipKB);
   row('home route JS+CSS brotli (KB)', r.sizes?.homeBrotliKB);
-  row('largest chunk gzip (KB)', r.sizes?.largestChunk && `${r.sizes.largestChunk.gzipKB} (${r.sizes.largestChunk.file})`);
+  row(
+    'largest chunk gzip (KB)',
+    r.sizes?.largestChunk && `${r.sizes.largestChunk.gzipKB} (${r.sizes.largestChunk.file})`,
+  );
   row('precache (entries / KB)', r.sizes && `${r.sizes.precacheEntries} / ${r.sizes.precacheKB}`);
   const a = r.lighthouse?.app ?? {};
   const b = r.lighthouse?.baseline ?? {};
@@ -47,12 +65,20 @@ function otherFigures(r) {
   row('PDF card tap to first page, 4x CPU, runs (ms)', r.pdfFirstPageRunsMs?.join(', ') ?? r.pdfError);
   row('bare pdf.js to first page, 4x CPU, runs (ms)', r.floorPdfFirstPageRunsMs?.join(', '));
   row('PDF 200 pages: first page, 4x CPU (ms)', r.pdf200FirstPageMs ?? r.pdf200Error);
-  row('PDF 200 pages: drawn / most draws per page+zoom / most canvases', r.pdf200Pages === undefined ? undefined : `${r.pdf200PagesDrawn} / ${r.pdf200MaxDrawsPerPageAndZoom} / ${r.pdf200CanvasesAtOnceMax}`);
+  row(
+    'PDF 200 pages: drawn / most draws per page+zoom / most canvases',
+    r.pdf200Pages === undefined
+      ? undefined
+      : `${r.pdf200PagesDrawn} / ${r.pdf200MaxDrawsPerPageAndZoom} / ${r.pdf200CanvasesAtOnceMax}`,
+  );
   row('PDF 200 pages: JS heap after scrolling through (MB)', r.pdf200HeapAfterScrollMB);
   row('RSS 500-item feed into 10,000: parse / merge (ms)', r.rss ? `${r.rss.parseMs} / ${r.rss.mergeMs}` : r.rssError);
   row('RSS merge, pairwise walk for comparison (ms)', r.rss?.pairwiseWalkMs);
   row('RSS whole fetch with cache write (ms)', r.rss?.fetchItemsMs);
   for (const [n, v, t] of searchRows(r.search)) row(n, v ?? r.search?.error, t);
-  row('JS heap at start / after all activities (MB)', r.heapAtStartMB === undefined ? r.memoryError : `${r.heapAtStartMB} / ${r.heapAfterAllActivitiesMB}`);
+  row(
+    'JS heap at start / after all activities (MB)',
+    r.heapAtStartMB === undefined ? r.memoryError : `${r.heapAtStartMB} / ${r.heapAfterAllActivitiesMB}`,
+  );
   return columns(rows);
 }

@@ -8,14 +8,7 @@ const HERE = dirname(fileURLToPath(import.meta.url));
 export const SOURCE_DIR = basename(HERE) === '.build' ? dirname(HERE) : HERE;
 
 export type PostCode =
-  | 'fara_post'
-  | 'harti'
-  | 'post'
-  | 'ulei_vin'
-  | 'peste'
-  | 'oua_lactate_peste'
-  | 'ajunare'
-  | 'post_negru';
+  'fara_post' | 'harti' | 'post' | 'ulei_vin' | 'peste' | 'oua_lactate_peste' | 'ajunare' | 'post_negru';
 
 export interface Saint {
   nume: string;

@@ -18,7 +18,10 @@ let tmp: string;
 
 async function listFiles(root: string): Promise<string[]> {
   const entries = await readdir(root, { recursive: true, withFileTypes: true });
-  return entries.filter((e) => e.isFile()).map((e) => relative(root, join(e.parentPath, e.name))).sort();
+  return entries
+    .filter((e) => e.isFile())
+    .map((e) => relative(root, join(e.parentPath, e.name)))
+    .sort();
 }
 
 beforeAll(async () => {
@@ -47,7 +50,8 @@ describe('committed output', () => {
   it('comes out byte for byte the same on a second run', async () => {
     const again = await buildAll();
     expect([...again.keys()]).toEqual([...out.keys()]);
-    for (const [path, data] of again) expect(Buffer.from(data).equals(Buffer.from(out.get(path) ?? '')), path).toBe(true);
+    for (const [path, data] of again)
+      expect(Buffer.from(data).equals(Buffer.from(out.get(path) ?? '')), path).toBe(true);
   }, 60_000);
 });
 
@@ -78,7 +82,8 @@ describe('PDF calendar', () => {
   it('has a cover and one page per month with Romanian text, and fixed dates', async () => {
     const data = out.get(PDF_FILE) as Uint8Array;
     expect(data.length).toBeLessThan(1024 * 1024);
-    const doc = await getDocument({ data: new Uint8Array(data), useSystemFonts: false, isEvalSupported: false }).promise;
+    const doc = await getDocument({ data: new Uint8Array(data), useSystemFonts: false, isEvalSupported: false })
+      .promise;
     expect(doc.numPages).toBe(13);
     const text = async (n: number): Promise<string> => {
       const content = await (await doc.getPage(n)).getTextContent();
@@ -94,13 +99,17 @@ describe('PDF calendar', () => {
     expect(await text(13)).toContain('Nașterea Domnului');
     const meta = await doc.getMetadata();
     const info = meta.info as Record<string, unknown>;
-    expect(info.CreationDate).toBe("D:20250101000000Z");
-    expect(info.ModDate).toBe("D:20250101000000Z");
+    expect(info.CreationDate).toBe('D:20250101000000Z');
+    expect(info.ModDate).toBe('D:20250101000000Z');
     await doc.destroy();
   });
 
   it('draws no text over other text on any page', async () => {
-    const doc = await getDocument({ data: new Uint8Array(out.get(PDF_FILE) as Uint8Array), useSystemFonts: false, isEvalSupported: false }).promise;
+    const doc = await getDocument({
+      data: new Uint8Array(out.get(PDF_FILE) as Uint8Array),
+      useSystemFonts: false,
+      isEvalSupported: false,
+    }).promise;
     const overlaps: string[] = [];
     for (let n = 1; n <= doc.numPages; n++) {
       const content = await (await doc.getPage(n)).getTextContent();

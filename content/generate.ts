@@ -8,8 +8,16 @@ import { FAST_SUBPAGE, monthFastPage, monthPage } from './months.js';
 import { buildPdf } from './pdf.js';
 import { SEARCH_INDEX, buildSearchIndex } from './search_index.js';
 import {
-  BROWSER_ERROR, DRAWER_HEADER, HOME_BACKGROUND, INFO, MONTH_ROUTES, PAGE_ERROR, PDF_FILE, SECOND_BACKGROUND,
-  pagePath, type InfoKey,
+  BROWSER_ERROR,
+  DRAWER_HEADER,
+  HOME_BACKGROUND,
+  INFO,
+  MONTH_ROUTES,
+  PAGE_ERROR,
+  PDF_FILE,
+  SECOND_BACKGROUND,
+  pagePath,
+  type InfoKey,
 } from './routes.js';
 
 export type Output = Map<string, string | Uint8Array>;

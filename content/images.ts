@@ -33,7 +33,10 @@ function hill(w: number, h: number, y: number, amp: number, phase: number, fill:
   const steps = 16;
   for (let i = 0; i <= steps; i++) {
     const x = (w * i) / steps;
-    const yy = y + Math.sin((i / steps) * Math.PI * 1.6 + phase) * amp + Math.sin((i / steps) * Math.PI * 4.3 + phase * 2) * amp * 0.25;
+    const yy =
+      y +
+      Math.sin((i / steps) * Math.PI * 1.6 + phase) * amp +
+      Math.sin((i / steps) * Math.PI * 4.3 + phase * 2) * amp * 0.25;
     pts.push(`${f(x)},${f(yy)}`);
   }
   return `<path fill="${fill}" d="M0,${h + 200} L${pts.join(' L')} L${w},${h + 200} Z"/>`;
@@ -70,10 +73,16 @@ function church(x: number, y: number, s: number, fill: string, windows?: string)
   if (windows) {
     const wy = y - bh * 0.62;
     for (const dx of [-50, -22, 22, 50]) {
-      parts.push(`<path fill="${windows}" d="M${f(x + dx * s - 5 * s)},${f(wy + 20 * s)} V${f(wy)} a${f(5 * s)},${f(5 * s)} 0 0 1 ${f(10 * s)},0 V${f(wy + 20 * s)} Z"/>`);
+      parts.push(
+        `<path fill="${windows}" d="M${f(x + dx * s - 5 * s)},${f(wy + 20 * s)} V${f(wy)} a${f(5 * s)},${f(5 * s)} 0 0 1 ${f(10 * s)},0 V${f(wy + 20 * s)} Z"/>`,
+      );
     }
-    parts.push(`<path fill="${windows}" d="M${f(x - 6 * s)},${f(towerTop + 30 * s)} V${f(towerTop + 16 * s)} a${f(6 * s)},${f(6 * s)} 0 0 1 ${f(12 * s)},0 V${f(towerTop + 30 * s)} Z"/>`);
-    parts.push(`<path fill="${windows}" d="M${f(x - 11 * s)},${f(y)} V${f(y - 26 * s)} a${f(11 * s)},${f(11 * s)} 0 0 1 ${f(22 * s)},0 V${f(y)} Z"/>`);
+    parts.push(
+      `<path fill="${windows}" d="M${f(x - 6 * s)},${f(towerTop + 30 * s)} V${f(towerTop + 16 * s)} a${f(6 * s)},${f(6 * s)} 0 0 1 ${f(12 * s)},0 V${f(towerTop + 30 * s)} Z"/>`,
+    );
+    parts.push(
+      `<path fill="${windows}" d="M${f(x - 11 * s)},${f(y)} V${f(y - 26 * s)} a${f(11 * s)},${f(11 * s)} 0 0 1 ${f(22 * s)},0 V${f(y)} Z"/>`,
+    );
   }
   return parts.join('');
 }
@@ -84,7 +93,9 @@ function firTree(x: number, y: number, s: number, fill: string, snow?: string): 
     const half = (16 + i * 9) * s;
     return `<path fill="${fill}" d="M${f(x)},${f(top)} L${f(x + half)},${f(top + 30 * s)} H${f(x - half)} Z"/>`;
   });
-  const cap = snow ? `<path fill="${snow}" d="M${f(x)},${f(y - 70 * s)} L${f(x + 7 * s)},${f(y - 57 * s)} H${f(x - 7 * s)} Z"/>` : '';
+  const cap = snow
+    ? `<path fill="${snow}" d="M${f(x)},${f(y - 70 * s)} L${f(x + 7 * s)},${f(y - 57 * s)} H${f(x - 7 * s)} Z"/>`
+    : '';
   return `${tiers.join('')}<rect fill="${fill}" x="${f(x - 3 * s)}" y="${f(y - 12 * s)}" width="${f(6 * s)}" height="${f(12 * s)}"/>${cap}`;
 }
 
@@ -100,17 +111,20 @@ function stars(w: number, h: number, n: number, seed: number, color: string): st
 function snow(w: number, h: number, n: number, seed: number): string {
   const r = rng(seed);
   let out = '';
-  for (let i = 0; i < n; i++) out += `<circle cx="${f(r() * w)}" cy="${f(r() * h)}" r="${f(1.5 + r() * 2.5)}" fill="#fff" opacity="${f(0.5 + r() * 0.4)}"/>`;
+  for (let i = 0; i < n; i++)
+    out += `<circle cx="${f(r() * w)}" cy="${f(r() * h)}" r="${f(1.5 + r() * 2.5)}" fill="#fff" opacity="${f(0.5 + r() * 0.4)}"/>`;
   return out;
 }
 
 function candle(x: number, y: number, hgt: number, wax: string): string {
   const w = 18;
-  return `<circle cx="${f(x)}" cy="${f(y - hgt - 14)}" r="34" fill="url(#glow)"/>` +
+  return (
+    `<circle cx="${f(x)}" cy="${f(y - hgt - 14)}" r="34" fill="url(#glow)"/>` +
     `<rect x="${f(x - w / 2)}" y="${f(y - hgt)}" width="${w}" height="${f(hgt)}" rx="3" fill="${wax}"/>` +
     `<rect x="${f(x - w / 2 + 3)}" y="${f(y - hgt)}" width="4" height="${f(hgt)}" fill="#fff" opacity="0.35"/>` +
     `<path fill="#FFC94D" d="M${f(x)},${f(y - hgt - 30)} C${f(x + 9)},${f(y - hgt - 16)} ${f(x + 7)},${f(y - hgt - 4)} ${f(x)},${f(y - hgt - 3)} C${f(x - 7)},${f(y - hgt - 4)} ${f(x - 9)},${f(y - hgt - 16)} ${f(x)},${f(y - hgt - 30)} Z"/>` +
-    `<path fill="#FFF3C4" d="M${f(x)},${f(y - hgt - 20)} C${f(x + 4)},${f(y - hgt - 12)} ${f(x + 3)},${f(y - hgt - 6)} ${f(x)},${f(y - hgt - 5)} C${f(x - 3)},${f(y - hgt - 6)} ${f(x - 4)},${f(y - hgt - 12)} ${f(x)},${f(y - hgt - 20)} Z"/>`;
+    `<path fill="#FFF3C4" d="M${f(x)},${f(y - hgt - 20)} C${f(x + 4)},${f(y - hgt - 12)} ${f(x + 3)},${f(y - hgt - 6)} ${f(x)},${f(y - hgt - 5)} C${f(x - 3)},${f(y - hgt - 6)} ${f(x - 4)},${f(y - hgt - 12)} ${f(x)},${f(y - hgt - 20)} Z"/>`
+  );
 }
 
 function flower(x: number, y: number, r: number, petal: string, heart: string): string {
@@ -123,19 +137,23 @@ function flower(x: number, y: number, r: number, petal: string, heart: string): 
 }
 
 function snowdrop(x: number, y: number, s: number): string {
-  return `<path fill="none" stroke="#3E7D4F" stroke-width="${f(3 * s)}" stroke-linecap="round" d="M${f(x)},${f(y)} C${f(x)},${f(y - 40 * s)} ${f(x + 10 * s)},${f(y - 55 * s)} ${f(x + 18 * s)},${f(y - 55 * s)}"/>` +
+  return (
+    `<path fill="none" stroke="#3E7D4F" stroke-width="${f(3 * s)}" stroke-linecap="round" d="M${f(x)},${f(y)} C${f(x)},${f(y - 40 * s)} ${f(x + 10 * s)},${f(y - 55 * s)} ${f(x + 18 * s)},${f(y - 55 * s)}"/>` +
     `<path fill="#3E7D4F" d="M${f(x)},${f(y)} C${f(x - 16 * s)},${f(y - 20 * s)} ${f(x - 14 * s)},${f(y - 40 * s)} ${f(x - 6 * s)},${f(y - 48 * s)} C${f(x - 6 * s)},${f(y - 30 * s)} ${f(x - 2 * s)},${f(y - 15 * s)} ${f(x)},${f(y)} Z"/>` +
     `<path fill="#FFFFFF" d="M${f(x + 18 * s)},${f(y - 53 * s)} C${f(x + 30 * s)},${f(y - 45 * s)} ${f(x + 26 * s)},${f(y - 25 * s)} ${f(x + 18 * s)},${f(y - 22 * s)} C${f(x + 10 * s)},${f(y - 25 * s)} ${f(x + 6 * s)},${f(y - 45 * s)} ${f(x + 18 * s)},${f(y - 53 * s)} Z"/>` +
-    `<path fill="#E6EEF0" d="M${f(x + 18 * s)},${f(y - 50 * s)} C${f(x + 22 * s)},${f(y - 40 * s)} ${f(x + 21 * s)},${f(y - 28 * s)} ${f(x + 18 * s)},${f(y - 23 * s)} Z"/>`;
+    `<path fill="#E6EEF0" d="M${f(x + 18 * s)},${f(y - 50 * s)} C${f(x + 22 * s)},${f(y - 40 * s)} ${f(x + 21 * s)},${f(y - 28 * s)} ${f(x + 18 * s)},${f(y - 23 * s)} Z"/>`
+  );
 }
 
 function egg(x: number, y: number, s: number, color: string, band: string): string {
   const rx = 26 * s;
   const ry = 34 * s;
-  return `<ellipse cx="${f(x)}" cy="${f(y)}" rx="${f(rx)}" ry="${f(ry)}" fill="${color}"/>` +
+  return (
+    `<ellipse cx="${f(x)}" cy="${f(y)}" rx="${f(rx)}" ry="${f(ry)}" fill="${color}"/>` +
     `<path fill="none" stroke="${band}" stroke-width="${f(3 * s)}" stroke-linecap="round" d="M${f(x - rx * 0.84)},${f(y)} q${f(rx * 0.21)},${f(-8 * s)} ${f(rx * 0.42)},0 t${f(rx * 0.42)},0 t${f(rx * 0.42)},0 t${f(rx * 0.42)},0"/>` +
     `<path fill="none" stroke="${band}" stroke-width="${f(2 * s)}" d="M${f(x - rx * 0.86)},${f(y - ry * 0.45)} H${f(x + rx * 0.86)} M${f(x - rx * 0.86)},${f(y + ry * 0.45)} H${f(x + rx * 0.86)}"/>` +
-    `<ellipse cx="${f(x - rx * 0.35)}" cy="${f(y - ry * 0.5)}" rx="${f(rx * 0.18)}" ry="${f(ry * 0.22)}" fill="#fff" opacity="0.35"/>`;
+    `<ellipse cx="${f(x - rx * 0.35)}" cy="${f(y - ry * 0.5)}" rx="${f(rx * 0.18)}" ry="${f(ry * 0.22)}" fill="#fff" opacity="0.35"/>`
+  );
 }
 
 function wheat(x: number, y: number, s: number, color: string, angle: number): string {
@@ -173,7 +191,10 @@ function sunflower(x: number, y: number, s: number): string {
     const a = (i / 16) * 360;
     out += `<ellipse cx="${f(x)}" cy="${f(y - 30 * s)}" rx="${f(7 * s)}" ry="${f(16 * s)}" fill="#F6B81C" transform="rotate(${a} ${f(x)} ${f(y)})"/>`;
   }
-  return out + `<circle cx="${f(x)}" cy="${f(y)}" r="${f(19 * s)}" fill="#6A4020"/><circle cx="${f(x)}" cy="${f(y)}" r="${f(12 * s)}" fill="#553218"/>`;
+  return (
+    out +
+    `<circle cx="${f(x)}" cy="${f(y)}" r="${f(19 * s)}" fill="#6A4020"/><circle cx="${f(x)}" cy="${f(y)}" r="${f(12 * s)}" fill="#553218"/>`
+  );
 }
 
 function rays(cx: number, cy: number, n: number, r1: number, r2: number, color: string, opacity: number): string {
@@ -202,8 +223,15 @@ function blossomTree(x: number, y: number, s: number, seed: number): string {
   const r = rng(seed);
   let out = `<path fill="#6B4A33" d="M${f(x - 6 * s)},${f(y)} L${f(x - 3 * s)},${f(y - 70 * s)} L${f(x + 3 * s)},${f(y - 70 * s)} L${f(x + 6 * s)},${f(y)} Z"/>`;
   out += `<path stroke="#6B4A33" stroke-width="${f(5 * s)}" d="M${f(x)},${f(y - 50 * s)} L${f(x - 30 * s)},${f(y - 85 * s)} M${f(x)},${f(y - 60 * s)} L${f(x + 34 * s)},${f(y - 92 * s)}"/>`;
-  const blobs: [number, number, number][] = [[0, -110, 48], [-40, -92, 36], [40, -95, 38], [-18, -135, 30], [22, -132, 30]];
-  for (const [dx, dy, rr] of blobs) out += `<circle cx="${f(x + dx * s)}" cy="${f(y + dy * s)}" r="${f(rr * s)}" fill="#F6C7D6"/>`;
+  const blobs: [number, number, number][] = [
+    [0, -110, 48],
+    [-40, -92, 36],
+    [40, -95, 38],
+    [-18, -135, 30],
+    [22, -132, 30],
+  ];
+  for (const [dx, dy, rr] of blobs)
+    out += `<circle cx="${f(x + dx * s)}" cy="${f(y + dy * s)}" r="${f(rr * s)}" fill="#F6C7D6"/>`;
   for (let i = 0; i < 40; i++) {
     const a = r() * Math.PI * 2;
     const d = r() * 62 * s;
@@ -228,96 +256,212 @@ export function monthSvg(month: number): string {
   const glow = radial('glow', '#FFD36B', 0.55);
   const sunGlow = radial('sun', '#FFF2C2', 0.9);
   const scene = (sky: [number, string][], skyLayer: string, land: string): string =>
-    svgDoc(W, H, linear('sky', sky) + glow + sunGlow,
-      `<rect width="${W}" height="${H}" fill="url(#sky)"/>${skyLayer}<g transform="translate(0 ${LAND_SHIFT})">${land}</g>`);
+    svgDoc(
+      W,
+      H,
+      linear('sky', sky) + glow + sunGlow,
+      `<rect width="${W}" height="${H}" fill="url(#sky)"/>${skyLayer}<g transform="translate(0 ${LAND_SHIFT})">${land}</g>`,
+    );
   switch (month) {
     case 1:
-      return scene([[0, '#102A43'], [0.5, '#3E6A8F'], [1, '#8DB3CF']],
-        stars(W, 170, 50, 11, '#FFFFFF') + `<path fill="#F4EBC8" d="M318,42 a26,26 0 1 0 18,44 a21,21 0 1 1 -18,-44 Z"/>`,
+      return scene(
+        [
+          [0, '#102A43'],
+          [0.5, '#3E6A8F'],
+          [1, '#8DB3CF'],
+        ],
+        stars(W, 170, 50, 11, '#FFFFFF') +
+          `<path fill="#F4EBC8" d="M318,42 a26,26 0 1 0 18,44 a21,21 0 1 1 -18,-44 Z"/>`,
         hill(W, H, 262, 14, 0.4, '#C9DCE8') +
-        church(200, 300, 1.0, '#1F3A52', '#F7D774') +
-        firTree(62, 318, 1.2, '#1E4D46', '#FFFFFF') + firTree(338, 322, 1.05, '#1E4D46', '#FFFFFF') +
-        hill(W, H, 318, 10, 2.1, '#EEF5F9') + snow(W, H + 90, 40, 12));
+          church(200, 300, 1.0, '#1F3A52', '#F7D774') +
+          firTree(62, 318, 1.2, '#1E4D46', '#FFFFFF') +
+          firTree(338, 322, 1.05, '#1E4D46', '#FFFFFF') +
+          hill(W, H, 318, 10, 2.1, '#EEF5F9') +
+          snow(W, H + 90, 40, 12),
+      );
     case 2:
-      return scene([[0, '#2E4A69'], [0.45, '#8B86A8'], [1, '#D8C3CF']],
+      return scene(
+        [
+          [0, '#2E4A69'],
+          [0.45, '#8B86A8'],
+          [1, '#D8C3CF'],
+        ],
         snow(W, 200, 50, 21),
-        hill(W, H, 250, 16, 1.2, '#B9C8DA') + church(310, 262, 0.5, '#3B4D6B') +
-        hill(W, H, 300, 10, 2.6, '#E9EEF5') +
-        candle(150, 345, 110, '#F4EDE0') + candle(200, 352, 150, '#FBF6EC') + candle(250, 345, 95, '#F4EDE0'));
+        hill(W, H, 250, 16, 1.2, '#B9C8DA') +
+          church(310, 262, 0.5, '#3B4D6B') +
+          hill(W, H, 300, 10, 2.6, '#E9EEF5') +
+          candle(150, 345, 110, '#F4EDE0') +
+          candle(200, 352, 150, '#FBF6EC') +
+          candle(250, 345, 95, '#F4EDE0'),
+      );
     case 3:
-      return scene([[0, '#9BC6E3'], [0.5, '#D9ECEE'], [1, '#EEF5E6']],
+      return scene(
+        [
+          [0, '#9BC6E3'],
+          [0.5, '#D9ECEE'],
+          [1, '#EEF5E6'],
+        ],
         `<circle cx="300" cy="70" r="70" fill="url(#sun)"/><circle cx="300" cy="70" r="30" fill="#FFF4CF"/>`,
-        hill(W, H, 230, 18, 0.2, '#A9CF9B') + church(110, 238, 0.45, '#4F6F5A') +
-        hill(W, H, 285, 14, 1.9, '#7DB36F') +
-        snowdrop(120, 340, 1.6) + snowdrop(175, 350, 1.9) + snowdrop(240, 344, 1.5) + snowdrop(300, 352, 1.8));
+        hill(W, H, 230, 18, 0.2, '#A9CF9B') +
+          church(110, 238, 0.45, '#4F6F5A') +
+          hill(W, H, 285, 14, 1.9, '#7DB36F') +
+          snowdrop(120, 340, 1.6) +
+          snowdrop(175, 350, 1.9) +
+          snowdrop(240, 344, 1.5) +
+          snowdrop(300, 352, 1.8),
+      );
     case 4:
-      return scene([[0, '#F4C9A6'], [0.45, '#F9E3C4'], [1, '#FBF1DF']],
-        `<circle cx="200" cy="110" r="150" fill="url(#sun)"/>` + rays(200, 110, 18, 50, 300, '#FFF6DF', 0.55) +
-        `<circle cx="200" cy="110" r="36" fill="#FFE7A8"/>`,
-        hill(W, H, 225, 12, 0.9, '#9CC38E') + church(200, 242, 0.62, '#24584A', '#FFE7A8') +
-        hill(W, H, 262, 10, 2.3, '#6FA468') +
-        egg(122, 296, 1.05, '#C62828', '#F6C945') + egg(200, 300, 1.2, '#B71C1C', '#FFFFFF') + egg(278, 296, 1.05, '#D84315', '#F6C945'));
+      return scene(
+        [
+          [0, '#F4C9A6'],
+          [0.45, '#F9E3C4'],
+          [1, '#FBF1DF'],
+        ],
+        `<circle cx="200" cy="110" r="150" fill="url(#sun)"/>` +
+          rays(200, 110, 18, 50, 300, '#FFF6DF', 0.55) +
+          `<circle cx="200" cy="110" r="36" fill="#FFE7A8"/>`,
+        hill(W, H, 225, 12, 0.9, '#9CC38E') +
+          church(200, 242, 0.62, '#24584A', '#FFE7A8') +
+          hill(W, H, 262, 10, 2.3, '#6FA468') +
+          egg(122, 296, 1.05, '#C62828', '#F6C945') +
+          egg(200, 300, 1.2, '#B71C1C', '#FFFFFF') +
+          egg(278, 296, 1.05, '#D84315', '#F6C945'),
+      );
     case 5:
-      return scene([[0, '#7FBCE6'], [0.5, '#CDE7F3'], [1, '#E7F4EA']],
+      return scene(
+        [
+          [0, '#7FBCE6'],
+          [0.5, '#CDE7F3'],
+          [1, '#E7F4EA'],
+        ],
         `<circle cx="80" cy="60" r="60" fill="url(#sun)"/><circle cx="80" cy="60" r="26" fill="#FFF6D2"/>`,
-        hill(W, H, 250, 16, 0.6, '#9ED08C') + church(300, 262, 0.55, '#3D6B56') +
-        hill(W, H, 300, 12, 2.0, '#6EB765') +
-        blossomTree(140, 335, 1.3, 51) +
-        flower(250, 318, 7, '#FFFFFF', '#F2C14E') + flower(320, 326, 6, '#F6C7D6', '#F2C14E') + flower(60, 330, 6, '#FFFFFF', '#F2C14E'));
+        hill(W, H, 250, 16, 0.6, '#9ED08C') +
+          church(300, 262, 0.55, '#3D6B56') +
+          hill(W, H, 300, 12, 2.0, '#6EB765') +
+          blossomTree(140, 335, 1.3, 51) +
+          flower(250, 318, 7, '#FFFFFF', '#F2C14E') +
+          flower(320, 326, 6, '#F6C7D6', '#F2C14E') +
+          flower(60, 330, 6, '#FFFFFF', '#F2C14E'),
+      );
     case 6: {
       let field = '';
       for (let i = 0; i < 11; i++) field += wheat(20 + i * 37, 362, 1.05 + (i % 3) * 0.12, '#D9A93F', i % 2 ? 6 : -5);
-      return scene([[0, '#5FA8DB'], [0.5, '#BFE0F0'], [1, '#F3EBC9']],
+      return scene(
+        [
+          [0, '#5FA8DB'],
+          [0.5, '#BFE0F0'],
+          [1, '#F3EBC9'],
+        ],
         `<circle cx="310" cy="65" r="80" fill="url(#sun)"/><circle cx="310" cy="65" r="32" fill="#FFE9A0"/>`,
-        hill(W, H, 240, 14, 0.3, '#93C47D') + church(110, 252, 0.55, '#3A6A52') +
-        hill(W, H, 285, 10, 1.7, '#E6C766') + field +
-        flower(80, 318, 6, '#D62828', '#2B2B2B') + flower(230, 310, 6, '#D62828', '#2B2B2B') + flower(350, 322, 6, '#D62828', '#2B2B2B'));
+        hill(W, H, 240, 14, 0.3, '#93C47D') +
+          church(110, 252, 0.55, '#3A6A52') +
+          hill(W, H, 285, 10, 1.7, '#E6C766') +
+          field +
+          flower(80, 318, 6, '#D62828', '#2B2B2B') +
+          flower(230, 310, 6, '#D62828', '#2B2B2B') +
+          flower(350, 322, 6, '#D62828', '#2B2B2B'),
+      );
     }
     case 7:
-      return scene([[0, '#3D8BC9'], [0.45, '#9FD0EC'], [1, '#F7E3A8']],
+      return scene(
+        [
+          [0, '#3D8BC9'],
+          [0.45, '#9FD0EC'],
+          [1, '#F7E3A8'],
+        ],
         `<circle cx="80" cy="70" r="90" fill="url(#sun)"/><circle cx="80" cy="70" r="36" fill="#FFE27A"/>`,
-        hill(W, H, 250, 16, 1.0, '#D7B65A') + church(315, 262, 0.5, '#6B5A2E') +
-        hill(W, H, 300, 10, 2.4, '#C9A043') +
-        sunflower(175, 262, 1.05) + sunflower(268, 292, 0.85));
+        hill(W, H, 250, 16, 1.0, '#D7B65A') +
+          church(315, 262, 0.5, '#6B5A2E') +
+          hill(W, H, 300, 10, 2.4, '#C9A043') +
+          sunflower(175, 262, 1.05) +
+          sunflower(268, 292, 0.85),
+      );
     case 8:
-      return scene([[0, '#E9A25A'], [0.45, '#F5CF8E'], [1, '#F8E7BE']],
+      return scene(
+        [
+          [0, '#E9A25A'],
+          [0.45, '#F5CF8E'],
+          [1, '#F8E7BE'],
+        ],
         `<circle cx="300" cy="75" r="90" fill="url(#sun)"/><circle cx="300" cy="75" r="34" fill="#FFF0C2"/>`,
-        hill(W, H, 245, 14, 0.5, '#C9A457') + church(110, 258, 0.6, '#6A4A2A') +
-        hill(W, H, 295, 10, 2.0, '#B38B3F') +
-        wheat(300, 372, 1.3, '#E3B84E', -12) + wheat(325, 372, 1.4, '#E3B84E', 2) + wheat(350, 372, 1.25, '#E3B84E', 14) +
-        grapes(200, 268, 1.25));
+        hill(W, H, 245, 14, 0.5, '#C9A457') +
+          church(110, 258, 0.6, '#6A4A2A') +
+          hill(W, H, 295, 10, 2.0, '#B38B3F') +
+          wheat(300, 372, 1.3, '#E3B84E', -12) +
+          wheat(325, 372, 1.4, '#E3B84E', 2) +
+          wheat(350, 372, 1.25, '#E3B84E', 14) +
+          grapes(200, 268, 1.25),
+      );
     case 9:
-      return scene([[0, '#8FB9D6'], [0.5, '#E9D7B3'], [1, '#F1E2C6']],
+      return scene(
+        [
+          [0, '#8FB9D6'],
+          [0.5, '#E9D7B3'],
+          [1, '#F1E2C6'],
+        ],
         `<circle cx="200" cy="118" r="160" fill="url(#sun)"/>` + rays(200, 118, 24, 60, 320, '#FFF3D1', 0.6),
-        hill(W, H, 262, 14, 0.7, '#C9A25E') + hill(W, H, 300, 10, 2.2, '#A9803F') +
-        cross(200, 330, 175, '#7A4A1E') + cross(200, 327, 169, '#9C6430') +
-        leaf(146, 318, 1.3, -40, '#4F7A2A') + leaf(256, 322, 1.3, 40, '#4F7A2A'));
+        hill(W, H, 262, 14, 0.7, '#C9A25E') +
+          hill(W, H, 300, 10, 2.2, '#A9803F') +
+          cross(200, 330, 175, '#7A4A1E') +
+          cross(200, 327, 169, '#9C6430') +
+          leaf(146, 318, 1.3, -40, '#4F7A2A') +
+          leaf(256, 322, 1.3, 40, '#4F7A2A'),
+      );
     case 10: {
       const r = rng(101);
       let leaves = '';
       const palette = ['#C0392B', '#E67E22', '#D4A017', '#A04000'];
       for (let i = 0; i < 22; i++) leaves += leaf(r() * W, r() * 240, 0.8 + r() * 0.6, r() * 360, palette[i % 4]);
-      return scene([[0, '#E38B4F'], [0.45, '#F2BE7E'], [1, '#F6D9AE']],
+      return scene(
+        [
+          [0, '#E38B4F'],
+          [0.45, '#F2BE7E'],
+          [1, '#F6D9AE'],
+        ],
         '',
-        hill(W, H, 240, 16, 0.9, '#B5651D') + church(200, 258, 0.75, '#5A2E17', '#F7C873') +
-        hill(W, H, 295, 12, 2.5, '#8E4A1C') + bareTree(60, 330, 1.1, '#4A2A16') + bareTree(345, 335, 1.0, '#4A2A16') +
-        `<g transform="translate(0 ${-LAND_SHIFT})">${leaves}</g>`);
+        hill(W, H, 240, 16, 0.9, '#B5651D') +
+          church(200, 258, 0.75, '#5A2E17', '#F7C873') +
+          hill(W, H, 295, 12, 2.5, '#8E4A1C') +
+          bareTree(60, 330, 1.1, '#4A2A16') +
+          bareTree(345, 335, 1.0, '#4A2A16') +
+          `<g transform="translate(0 ${-LAND_SHIFT})">${leaves}</g>`,
+      );
     }
     case 11:
-      return scene([[0, '#6C7F93'], [0.45, '#A9B5BF'], [1, '#CDD3D3']],
+      return scene(
+        [
+          [0, '#6C7F93'],
+          [0.45, '#A9B5BF'],
+          [1, '#CDD3D3'],
+        ],
         '',
         `<rect y="200" width="${W}" height="40" fill="#FFFFFF" opacity="0.18"/>` +
-        hill(W, H, 240, 14, 0.4, '#7C8A86') + church(285, 252, 0.55, '#3C4A4B') +
-        bareTree(80, 300, 1.2, '#3D3A36') + bareTree(140, 290, 0.8, '#3D3A36') +
-        hill(W, H, 300, 10, 1.8, '#5E6B61') + `<rect y="268" width="${W}" height="26" fill="#FFFFFF" opacity="0.16"/>` +
-        candle(200, 345, 90, '#F4EDE0'));
+          hill(W, H, 240, 14, 0.4, '#7C8A86') +
+          church(285, 252, 0.55, '#3C4A4B') +
+          bareTree(80, 300, 1.2, '#3D3A36') +
+          bareTree(140, 290, 0.8, '#3D3A36') +
+          hill(W, H, 300, 10, 1.8, '#5E6B61') +
+          `<rect y="268" width="${W}" height="26" fill="#FFFFFF" opacity="0.16"/>` +
+          candle(200, 345, 90, '#F4EDE0'),
+      );
     default:
-      return scene([[0, '#0E2238'], [0.5, '#2F4F78'], [1, '#6F8FB8']],
-        stars(W, 180, 55, 121, '#FFFFFF') + `<circle cx="200" cy="62" r="80" fill="url(#glow)"/>` + star4(200, 56, 32, '#FFE9A8'),
+      return scene(
+        [
+          [0, '#0E2238'],
+          [0.5, '#2F4F78'],
+          [1, '#6F8FB8'],
+        ],
+        stars(W, 180, 55, 121, '#FFFFFF') +
+          `<circle cx="200" cy="62" r="80" fill="url(#glow)"/>` +
+          star4(200, 56, 32, '#FFE9A8'),
         hill(W, H, 268, 12, 1.3, '#C4D6E6') +
-        church(200, 305, 0.85, '#1B3150', '#F7D774') +
-        firTree(70, 330, 1.3, '#1C4A40', '#FFFFFF') + firTree(330, 328, 1.1, '#1C4A40', '#FFFFFF') + firTree(372, 340, 0.8, '#1C4A40', '#FFFFFF') +
-        hill(W, H, 330, 8, 2.8, '#EEF5F9') + snow(W, H + 90, 36, 122));
+          church(200, 305, 0.85, '#1B3150', '#F7D774') +
+          firTree(70, 330, 1.3, '#1C4A40', '#FFFFFF') +
+          firTree(330, 328, 1.1, '#1C4A40', '#FFFFFF') +
+          firTree(372, 340, 0.8, '#1C4A40', '#FFFFFF') +
+          hill(W, H, 330, 8, 2.8, '#EEF5F9') +
+          snow(W, H + 90, 36, 122),
+      );
   }
 }
 
@@ -339,11 +483,20 @@ function dashboardSvg(home: boolean): string {
   const ink = home ? '#206150' : '#265795';
   const body =
     `<rect width="${w}" height="${h}" fill="url(#bg)"/>` +
-    folkBand(w, 60, 18, ink, 0.07) + folkBand(w, 104, 9, ink, 0.06) +
+    folkBand(w, 60, 18, ink, 0.07) +
+    folkBand(w, 104, 9, ink, 0.06) +
     `<g opacity="0.08">${hill(w, h, 1480, 40, 0.6, ink)}${church(home ? 560 : 260, 1500, 2.6, ink)}</g>` +
     `<g opacity="0.06">${hill(w, h, 1600, 30, 2.2, ink)}</g>` +
     folkBand(w, 1770, 18, ink, 0.08);
-  return svgDoc(w, h, linear('bg', [[0, top], [1, bottom]]), body);
+  return svgDoc(
+    w,
+    h,
+    linear('bg', [
+      [0, top],
+      [1, bottom],
+    ]),
+    body,
+  );
 }
 
 function drawerSvg(): string {
@@ -355,18 +508,31 @@ function drawerSvg(): string {
     `<circle cx="470" cy="80" r="60" fill="url(#glow)"/>` +
     hill(w, h, 230, 12, 0.8, '#2B7A63') +
     church(420, 248, 0.95, '#0E3A2F', '#F7D774') +
-    firTree(560, 262, 1.0, '#0E3A2F') + firTree(300, 262, 0.8, '#0E3A2F') +
+    firTree(560, 262, 1.0, '#0E3A2F') +
+    firTree(300, 262, 0.8, '#0E3A2F') +
     hill(w, h, 262, 8, 2.2, '#15473A') +
     folkBand(w, 296, 10, '#B5DAEA', 0.55);
-  return svgDoc(w, h, linear('bg', [[0, '#0F3A30'], [1, '#206150']]) + radial('glow', '#FFE7A8', 0.5), body);
+  return svgDoc(
+    w,
+    h,
+    linear('bg', [
+      [0, '#0F3A30'],
+      [1, '#206150'],
+    ]) + radial('glow', '#FFE7A8', 0.5),
+    body,
+  );
 }
 
 export async function monthJpeg(month: number): Promise<Buffer> {
-  return sharp(Buffer.from(monthSvg(month))).jpeg({ quality: 82, mozjpeg: true }).toBuffer();
+  return sharp(Buffer.from(monthSvg(month)))
+    .jpeg({ quality: 82, mozjpeg: true })
+    .toBuffer();
 }
 
 export async function dashboardJpeg(home: boolean): Promise<Buffer> {
-  return sharp(Buffer.from(dashboardSvg(home))).jpeg({ quality: 78, mozjpeg: true }).toBuffer();
+  return sharp(Buffer.from(dashboardSvg(home)))
+    .jpeg({ quality: 78, mozjpeg: true })
+    .toBuffer();
 }
 
 export async function drawerPng(): Promise<Buffer> {

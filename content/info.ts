@@ -50,15 +50,23 @@ function unverifiedIn(cal: Calendar, f: LongFast): Day[] {
 function fastCard(cal: Calendar, f: LongFast): Html {
   const rows: [string, string][] = [['Perioada', `${formatRange(f.inceput, f.sfarsit)} (${f.numar_zile} de zile)`]];
   const lasat = f.lasatul_secului ?? f.lasatul_secului_de_branza;
-  if (f.lasatul_secului_de_carne) rows.push(['Lăsatul secului de carne', formatDate(f.lasatul_secului_de_carne, { weekday: true })]);
-  if (f.saptamana_branzei) rows.push(['Săptămâna brânzei', formatRange(f.saptamana_branzei.inceput, f.saptamana_branzei.sfarsit)]);
-  if (lasat) rows.push([f.lasatul_secului ? 'Lăsatul secului' : 'Lăsatul secului de brânză', formatDate(lasat, { weekday: true })]);
-  if (f.saptamana_patimilor) rows.push(['Săptămâna Patimilor', formatRange(f.saptamana_patimilor.inceput, f.saptamana_patimilor.sfarsit)]);
+  if (f.lasatul_secului_de_carne)
+    rows.push(['Lăsatul secului de carne', formatDate(f.lasatul_secului_de_carne, { weekday: true })]);
+  if (f.saptamana_branzei)
+    rows.push(['Săptămâna brânzei', formatRange(f.saptamana_branzei.inceput, f.saptamana_branzei.sfarsit)]);
+  if (lasat)
+    rows.push([
+      f.lasatul_secului ? 'Lăsatul secului' : 'Lăsatul secului de brânză',
+      formatDate(lasat, { weekday: true }),
+    ]);
+  if (f.saptamana_patimilor)
+    rows.push(['Săptămâna Patimilor', formatRange(f.saptamana_patimilor.inceput, f.saptamana_patimilor.sfarsit)]);
   const fish = verifiedOnly(cal, f.dezlegare_la_peste);
   const oil = verifiedOnly(cal, f.dezlegare_la_ulei_si_vin);
   if (fish.length) rows.push(['Dezlegare la pește', formatDateList(fish)]);
   if (oil.length) rows.push(['Dezlegare la ulei și vin', formatDateList(oil)]);
-  if (f.zile_de_ajunare_sau_post_negru?.length) rows.push(['Ajunare sau post negru', formatDateList(f.zile_de_ajunare_sau_post_negru)]);
+  if (f.zile_de_ajunare_sau_post_negru?.length)
+    rows.push(['Ajunare sau post negru', formatDateList(f.zile_de_ajunare_sau_post_negru)]);
   const unknown = unverifiedIn(cal, f);
   return html`<section class="card"><h3>${f.nume}</h3>
 <ul class="list">${rows.map(([k, v]) => html`<li><span class="when">${k}</span><span class="what">${v}</span></li>`)}</ul>
@@ -78,24 +86,32 @@ function fastsPage(cal: Calendar): string {
 ${cal.posturi_2025.map((f) => fastCard(cal, f))}
 <h2>Zile de post singulare</h2>
 <div class="card"><ul class="list">${z.zile_singulare.map(
-    (s) => html`<li><span class="when">${dateLink(s.data, { weekday: true })}</span><span class="what">${s.nume} – ${s.randuiala}</span></li>`,
+    (s) =>
+      html`<li><span class="when">${dateLink(s.data, { weekday: true })}</span><span class="what">${s.nume} – ${s.randuiala}</span></li>`,
   )}</ul></div>
 <h2>Miercurile și vinerile de post în afara posturilor</h2>
 <div class="card"><p>${formatDateList(z.miercuri_si_vineri_de_post_in_afara_posturilor)}</p></div>
 <h2>Săptămâni fără post (harți)</h2>
 <div class="card"><ul class="list">${z.saptamani_fara_post_harti.map(
-    (h) => html`<li><span class="when">${formatRange(h.inceput, h.sfarsit)}</span><span class="what">${h.nume}</span></li>`,
+    (h) =>
+      html`<li><span class="when">${formatRange(h.inceput, h.sfarsit)}</span><span class="what">${h.nume}</span></li>`,
   )}</ul></div>
 <h2>Alte dezlegări</h2>
 <div class="card"><ul class="list">${z.alte_dezlegari.map(
-    (a) => html`<li><span class="when">${a.inceput && a.sfarsit ? formatRange(a.inceput, a.sfarsit) : 'În zilele'}</span><span class="what">${a.nume}${
-      a.date && !a.inceput ? html`: ${formatDateList(a.date)}` : ''
-    }</span></li>`,
+    (a) =>
+      html`<li><span class="when">${a.inceput && a.sfarsit ? formatRange(a.inceput, a.sfarsit) : 'În zilele'}</span><span class="what">${a.nume}${
+        a.date && !a.inceput ? html`: ${formatDateList(a.date)}` : ''
+      }</span></li>`,
   )}</ul></div>
 <h2>Zilele de post, lună de lună</h2>
 ${chips(MONTH_ROUTES.map((m) => ({ href: appLink(m.route, FAST_SUBPAGE), label: capitalize(monthName(m.month)) })))}
 ${seeAlso('fasts')}`;
-  return page({ title: INFO.fasts.title, eyebrow: EYEBROW, subtitle: 'Posturile de durată, zilele de post și dezlegările din 2025.', body });
+  return page({
+    title: INFO.fasts.title,
+    eyebrow: EYEBROW,
+    subtitle: 'Posturile de durată, zilele de post și dezlegările din 2025.',
+    body,
+  });
 }
 
 function miniMonth(cal: Calendar, month: number): Html {
@@ -121,9 +137,10 @@ function weddingsPage(cal: Calendar): string {
   const body = html`<section class="card note-card"><p>În 2025 nu se fac nunți în <b>${w.total_zile_2025_fara_nunti} de zile</b>, după rânduiala Bisericii Ortodoxe Române.</p></section>
 <h2>Când nu se fac nunți</h2>
 <div class="card"><ul class="list">${w.reguli.map(
-    (r) => html`<li><span class="what">${r.regula}${r.inceput && r.sfarsit ? html`<br><b>${formatRange(r.inceput, r.sfarsit)}</b>` : ''}${
-      r.date ? html`<br>${r.date.map((d, i) => html`${i ? '; ' : ''}<b>${formatDate(d.data)}</b> (${d.motiv})`)}` : ''
-    }</span></li>`,
+    (r) =>
+      html`<li><span class="what">${r.regula}${r.inceput && r.sfarsit ? html`<br><b>${formatRange(r.inceput, r.sfarsit)}</b>` : ''}${
+        r.date ? html`<br>${r.date.map((d, i) => html`${i ? '; ' : ''}<b>${formatDate(d.data)}</b> (${d.motiv})`)}` : ''
+      }</span></li>`,
   )}</ul></div>
 <h2>De știut</h2>
 <div class="card"><ul class="plain">${w.observatii.map((o) => html`<li>${o}</li>`)}</ul></div>
@@ -131,7 +148,12 @@ function weddingsPage(cal: Calendar): string {
 <p class="legend"><span class="swatch" style="background:#F3E1DF"></span>nu se fac nunți · <span class="swatch" style="background:#E3F1EA"></span>fără restricție generală (se confirmă la parohie)</p>
 ${MONTH_ROUTES.map((m) => miniMonth(cal, m.month))}
 ${seeAlso('weddings')}`;
-  return page({ title: INFO.weddings.title, eyebrow: EYEBROW, subtitle: 'Perioadele și zilele din 2025 în care nu se oficiază cununii.', body });
+  return page({
+    title: INFO.weddings.title,
+    eyebrow: EYEBROW,
+    subtitle: 'Perioadele și zilele din 2025 în care nu se oficiază cununii.',
+    body,
+  });
 }
 
 function holidaysPage(cal: Calendar): string {
@@ -139,15 +161,22 @@ function holidaysPage(cal: Calendar): string {
   const body = html`<section class="card note-card"><p>${h.numar} zile libere legale în 2025, dintre care ${h.in_timpul_saptamanii} cad în timpul săptămânii.</p><p><small>${h.temei}</small></p></section>
 <h2>Zilele libere legale</h2>
 <div class="card"><ul class="list">${h.zile.map(
-    (d) => html`<li><span class="when">${dateLink(d.data)}<br><small>${d.zi_saptamana}</small></span><span class="what">${d.nume}</span></li>`,
+    (d) =>
+      html`<li><span class="when">${dateLink(d.data)}<br><small>${d.zi_saptamana}</small></span><span class="what">${d.nume}</span></li>`,
   )}</ul></div>
 <h2>Numai pentru instituțiile publice</h2>
 <div class="card"><ul class="list">${h.zile_suplimentare_sector_public.map(
-    (d) => html`<li><span class="when">${dateLink(d.data)}<br><small>${d.zi_saptamana}</small></span><span class="what">${d.nume}</span></li>`,
+    (d) =>
+      html`<li><span class="when">${dateLink(d.data)}<br><small>${d.zi_saptamana}</small></span><span class="what">${d.nume}</span></li>`,
   )}</ul></div>
 <div class="card"><p>${h.observatie}</p></div>
 ${seeAlso('holidays')}`;
-  return page({ title: INFO.holidays.title, eyebrow: EYEBROW, subtitle: 'Sărbătorile legale din 2025, după Codul muncii.', body });
+  return page({
+    title: INFO.holidays.title,
+    eyebrow: EYEBROW,
+    subtitle: 'Sărbătorile legale din 2025, după Codul muncii.',
+    body,
+  });
 }
 
 function noLiturgyPage(cal: Calendar): string {
@@ -155,7 +184,8 @@ function noLiturgyPage(cal: Calendar): string {
   const lent = n.postul_mare_zile_de_rand;
   const body = html`<h2>Zile aliturgice</h2>
 <div class="card"><ul class="list">${n.zile_aliturgice.map(
-    (d) => html`<li><span class="when">${dateLink(d.data)}<br><small>${d.zi_saptamana}</small></span><span class="what">${d.motiv}</span></li>`,
+    (d) =>
+      html`<li><span class="when">${dateLink(d.data)}<br><small>${d.zi_saptamana}</small></span><span class="what">${d.motiv}</span></li>`,
   )}</ul></div>
 <h2>Zilele de rând din Postul Mare</h2>
 <div class="card"><p><b>${formatRange(lent.inceput, lent.sfarsit)}</b></p><p>${lent.regula}</p>
@@ -164,22 +194,34 @@ function noLiturgyPage(cal: Calendar): string {
 <div class="card"><p>${formatDateList(n.liturghia_sf_vasile_cel_mare)}</p></div>
 <div class="card note-card"><p>${n.observatie}</p></div>
 ${seeAlso('noLiturgy')}`;
-  return page({ title: INFO.noLiturgy.title, eyebrow: EYEBROW, subtitle: 'Zilele din 2025 fără Sfânta Liturghie și rânduiala Postului Mare.', body });
+  return page({
+    title: INFO.noLiturgy.title,
+    eyebrow: EYEBROW,
+    subtitle: 'Zilele din 2025 fără Sfânta Liturghie și rânduiala Postului Mare.',
+    body,
+  });
 }
 
 function nationalPage(cal: Calendar): string {
   const s = cal.sarbatori_bisericesti_nationale_2025;
   const body = html`<h2>Sărbătorile din 2025</h2>
 ${s.sarbatori_bisericesti_nationale.map(
-    (f) => html`<section class="card"><h3>${f.nume}</h3><p>${dateLink(f.data, { weekday: true })}</p><p>${f.explicatie}</p></section>`,
-  )}
+  (f) =>
+    html`<section class="card"><h3>${f.nume}</h3><p>${dateLink(f.data, { weekday: true })}</p><p>${f.explicatie}</p></section>`,
+)}
 <h2>Alte zile cu semnificație națională</h2>
 <div class="card"><ul class="list">${s.alte_zile_cu_semnificatie_nationala_in_calendar.map(
-    (d) => html`<li><span class="when">${dateLink(d.data)}<br><small>${capitalize(weekday(d.data))}</small></span><span class="what">${d.nume}</span></li>`,
+    (d) =>
+      html`<li><span class="when">${dateLink(d.data)}<br><small>${capitalize(weekday(d.data))}</small></span><span class="what">${d.nume}</span></li>`,
   )}</ul></div>
 <div class="card note-card"><p>${s.observatie}</p></div>
 ${seeAlso('national')}`;
-  return page({ title: INFO.national.title, eyebrow: EYEBROW, subtitle: 'Sărbătorile Bisericii Ortodoxe Române cu caracter național în 2025.', body });
+  return page({
+    title: INFO.national.title,
+    eyebrow: EYEBROW,
+    subtitle: 'Sărbătorile Bisericii Ortodoxe Române cu caracter național în 2025.',
+    body,
+  });
 }
 
 const FEAST_LABELS: [EasterFeast | 'pastele', string][] = [
@@ -210,25 +252,36 @@ function pascaliaPage(cal: Calendar): string {
 <div class="card"><table>
 <thead><tr><th>An</th><th>Ortodox</th><th>Catolic și protestant</th><th>Diferență</th></tr></thead>
 <tbody>${rows.map(
-    (r) => html`<tr${r.year === 2025 ? new Html(' class="current"') : ''}><td>${r.year}</td><td class="num-col">${formatDate(r.orthodox)}</td><td class="num-col">${formatDate(r.western)}</td><td class="nowrap">${
-      r.daysApart === 0 ? 'aceeași zi' : `${r.daysApart} zile`
-    }</td></tr>`,
+    (r) =>
+      html`<tr${r.year === 2025 ? new Html(' class="current"') : ''}><td>${r.year}</td><td class="num-col">${formatDate(r.orthodox)}</td><td class="num-col">${formatDate(r.western)}</td><td class="nowrap">${
+        r.daysApart === 0 ? 'aceeași zi' : `${r.daysApart} zile`
+      }</td></tr>`,
   )}</tbody></table></div>
 <h2>Sărbătorile care depind de Paști</h2>
 <p class="legend">Atingeți un an pentru a vedea datele.</p>
 ${rows.map(
-    (r) => html`<details${r.year === 2025 ? new Html(' open') : ''}><summary>${r.year} · Paștile ${formatDate(r.orthodox)}</summary>
+  (
+    r,
+  ) => html`<details${r.year === 2025 ? new Html(' open') : ''}><summary>${r.year} · Paștile ${formatDate(r.orthodox)}</summary>
 <ul class="list">${FEAST_LABELS.map(
-      ([key, label]) => html`<li><span class="when">${label}</span><span class="what">${formatDate(key === 'pastele' ? r.orthodox : r.feasts[key], { weekday: true })}</span></li>`,
-    )}<li><span class="when">Postul Sfinților Apostoli Petru și Pavel</span><span class="what">${formatRange(r.apostlesFast.start, r.apostlesFast.end)} (${r.apostlesFast.days} ${
-      r.apostlesFast.days === 1 ? 'zi' : 'zile'
-    })${r.apostlesFast.lengthened ? ' – prelungit la minimum 7 zile' : ''}</span></li>${
-      r.stGeorgeMoved ? html`<li><span class="when">Sf. Mare Mc. Gheorghe</span><span class="what">23 aprilie cade înainte de Paști; se prăznuiește în a doua zi de Paști, ${formatDate(r.feasts.aDouaZiDePasti)}</span></li>` : ''
-    }</ul></details>`,
-  )}
+    ([key, label]) =>
+      html`<li><span class="when">${label}</span><span class="what">${formatDate(key === 'pastele' ? r.orthodox : r.feasts[key], { weekday: true })}</span></li>`,
+  )}<li><span class="when">Postul Sfinților Apostoli Petru și Pavel</span><span class="what">${formatRange(r.apostlesFast.start, r.apostlesFast.end)} (${r.apostlesFast.days} ${
+    r.apostlesFast.days === 1 ? 'zi' : 'zile'
+  })${r.apostlesFast.lengthened ? ' – prelungit la minimum 7 zile' : ''}</span></li>${
+    r.stGeorgeMoved
+      ? html`<li><span class="when">Sf. Mare Mc. Gheorghe</span><span class="what">23 aprilie cade înainte de Paști; se prăznuiește în a doua zi de Paști, ${formatDate(r.feasts.aDouaZiDePasti)}</span></li>`
+      : ''
+  }</ul></details>`,
+)}
 <div class="card note-card"><p><b>Postul Sfinților Apostoli:</b> ${cal.pascalia.regula_postul_sf_apostoli}</p></div>
 ${seeAlso('pascalia')}`;
-  return page({ title: 'Pascalia 2020–2040', eyebrow: EYEBROW, subtitle: 'Data Paștilor ortodocși și a Paștilor occidentali, cu sărbătorile care depind de Paști.', body });
+  return page({
+    title: 'Pascalia 2020–2040',
+    eyebrow: EYEBROW,
+    subtitle: 'Data Paștilor ortodocși și a Paștilor occidentali, cu sărbătorile care depind de Paști.',
+    body,
+  });
 }
 
 export function infoPages(cal: Calendar): Record<InfoKey, string> {

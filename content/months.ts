@@ -66,15 +66,22 @@ export function monthPage(cal: Calendar, month: number): string {
     { href: appLink(PDF_ROUTE), label: 'Calendarul în PDF' },
     { href: appLink(INFO.weddings.route, undefined, false), label: 'Când nu se fac nunți' },
   ])}
-${red.length ? html`<section class="card"><h3>Sărbători cu cruce roșie</h3><ul class="list">${red.map(
-    (d) => html`<li><span class="when">${formatDate(d.data)}, ${d.zi_saptamana.toLocaleLowerCase('ro')}</span><span class="what">${d.titlu}</span></li>`,
-  )}</ul></section>` : ''}
+${
+  red.length
+    ? html`<section class="card"><h3>Sărbători cu cruce roșie</h3><ul class="list">${red.map(
+        (d) =>
+          html`<li><span class="when">${formatDate(d.data)}, ${d.zi_saptamana.toLocaleLowerCase('ro')}</span><span class="what">${d.titlu}</span></li>`,
+      )}</ul></section>`
+    : ''
+}
 <h2>Zilele lunii</h2>
 <ol class="days">${days.map(dayItem)}</ol>
 <h2>Semne din calendar</h2>
 ${LEGEND}
 <nav class="pager">${prev ? html`<a href="${appLink(prev.route)}">‹ ${capitalize(monthName(month - 1))}</a>` : html`<span></span>`}${
-    next ? html`<a href="${appLink(next.route, undefined, false)}">${capitalize(monthName(month + 1))} ›</a>` : html`<span></span>`
+    next
+      ? html`<a href="${appLink(next.route, undefined, false)}">${capitalize(monthName(month + 1))} ›</a>`
+      : html`<span></span>`
   }</nav>`;
   return page({
     title: `${name} 2025`,
@@ -96,17 +103,21 @@ export function monthFastPage(cal: Calendar, month: number): string {
     { href: appLink(INFO.fasts.route), label: 'Posturile anului 2025' },
   ])}
 ${fasts.map(
-    (f) => html`<section class="card"><h3>${f.nume}</h3><p>${formatRange(f.inceput, f.sfarsit)} · ${f.numar_zile} de zile</p><p>${f.descriere}</p></section>`,
-  )}
+  (f) =>
+    html`<section class="card"><h3>${f.nume}</h3><p>${formatRange(f.inceput, f.sfarsit)} · ${f.numar_zile} de zile</p><p>${f.descriere}</p></section>`,
+)}
 <section class="card note-card"><p><b>Regula generală:</b> ${cal.zile_de_post_2025.regula_generala}</p></section>
 <h2>Zile cu rânduială de post sau dezlegare</h2>
-${marked.length
+${
+  marked.length
     ? html`<div class="card"><ul class="list">${marked.map(
-        (d) => html`<li><span class="when">${formatDate(d.data)}, ${d.zi_saptamana.toLocaleLowerCase('ro')}</span><span class="what"><span class="tags">${postTag(d)}</span>${
-          d.post.verificat && d.post.observatie ? html`<br><small>${d.post.observatie}</small>` : ''
-        }${d.cruce_rosie ? html`<br><small class="red-text">${d.titlu}</small>` : ''}</span></li>`,
+        (d) =>
+          html`<li><span class="when">${formatDate(d.data)}, ${d.zi_saptamana.toLocaleLowerCase('ro')}</span><span class="what"><span class="tags">${postTag(d)}</span>${
+            d.post.verificat && d.post.observatie ? html`<br><small>${d.post.observatie}</small>` : ''
+          }${d.cruce_rosie ? html`<br><small class="red-text">${d.titlu}</small>` : ''}</span></li>`,
       )}</ul></div>`
-    : html`<div class="card"><p>Nicio zi de post în această lună.</p></div>`}`;
+    : html`<div class="card"><p>Nicio zi de post în această lună.</p></div>`
+}`;
   return page({
     title: `Post și dezlegări – ${name}`,
     eyebrow: 'Calendar creștin ortodox 2025',

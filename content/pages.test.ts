@@ -7,7 +7,14 @@ import { formatDateList } from './info.js';
 import { FAST_SUBPAGE } from './months.js';
 import { SEARCH_INDEX, type SearchIndex } from './search_index.js';
 import {
-  ALL_ROUTES, BROWSER_ERROR, INFO, MONTH_ROUTES, PAGE_ERROR, PDF_ROUTE, WEB_VIEW_ROUTES, pagePath,
+  ALL_ROUTES,
+  BROWSER_ERROR,
+  INFO,
+  MONTH_ROUTES,
+  PAGE_ERROR,
+  PDF_ROUTE,
+  WEB_VIEW_ROUTES,
+  pagePath,
 } from './routes.js';
 
 let pages: Output;
@@ -63,7 +70,8 @@ describe('every packaged page', () => {
         if (href.startsWith('quorvelV3://') || href.startsWith('quorvelv3://')) {
           const target = resolveAppLink(href);
           expect(ALL_ROUTES, `${path} → ${href}`).toContain(target.route);
-          if (target.file && WEB_VIEW_ROUTES.includes(target.route)) expect(pages.has(target.file), `${path} → ${href}`).toBe(true);
+          if (target.file && WEB_VIEW_ROUTES.includes(target.route))
+            expect(pages.has(target.file), `${path} → ${href}`).toBe(true);
         } else {
           // Anything else must be a file next to the page.
           expect(href, path).toMatch(/^[a-z0-9_-]+\.html$/);
@@ -74,7 +82,9 @@ describe('every packaged page', () => {
   });
 
   it('uses both spellings of the app scheme', () => {
-    const all = htmlFiles().map(([, t]) => t).join('\n');
+    const all = htmlFiles()
+      .map(([, t]) => t)
+      .join('\n');
     expect(all).toContain('href="quorvelV3://');
     expect(all).toContain('href="quorvelv3://');
   });
@@ -87,7 +97,9 @@ describe('month pages', () => {
     const text = htmlOf(pagePath(m.route));
     const items = text.match(/<li class="day[^"]*" id="z\d+">/g) ?? [];
     expect(items.length).toBe(cal.luni[m.month - 1].numar_zile);
-    const own = hrefs(text).map(resolveAppLink).filter((t) => t.route === m.route && t.file);
+    const own = hrefs(text)
+      .map(resolveAppLink)
+      .filter((t) => t.route === m.route && t.file);
     expect(own).toContainEqual({ route: m.route, file: pagePath(m.route, FAST_SUBPAGE) });
     expect(pages.has(pagePath(m.route, FAST_SUBPAGE))).toBe(true);
     const related = hrefs(text).map((h) => resolveAppLink(h).route);
@@ -123,7 +135,8 @@ describe('month pages', () => {
     for (const d of cal.zile) {
       const item = dayHtml(d.luna, d.zi);
       expect(classesOf(item).includes('red'), d.data).toBe(d.cruce_rosie);
-      for (const s of d.sfinti.filter((x) => x.semn)) expect(item, d.data).toContain(`<span class="sign">${s.semn}</span>`);
+      for (const s of d.sfinti.filter((x) => x.semn))
+        expect(item, d.data).toContain(`<span class="sign">${s.semn}</span>`);
     }
   });
 
@@ -131,7 +144,8 @@ describe('month pages', () => {
     for (const d of cal.zile) {
       const item = dayHtml(d.luna, d.zi);
       expect(item, d.data).toContain(`<span class="wd">${d.zi_saptamana.slice(0, 3)}</span>`);
-      if (d.post.verificat) expect(item, d.data).toContain(`p-${d.post.cod}">${d.post.text.replace(/"/g, '&quot;')}</span>`);
+      if (d.post.verificat)
+        expect(item, d.data).toContain(`p-${d.post.cod}">${d.post.text.replace(/"/g, '&quot;')}</span>`);
       if (d.zi_libera_legala) expect(item, d.data).toContain(`Zi liberă legală: ${d.zi_libera_legala}`);
     }
   });
@@ -142,7 +156,9 @@ describe('month pages', () => {
     const item = dayHtml(12, 20);
     expect(item).not.toContain(unverified[0].post.text);
     expect(item).toContain('se confirmă la parohie');
-    const oilRows = [...htmlOf(pagePath(INFO.fasts.route)).matchAll(/Dezlegare la ulei și vin<\/span><span class="what">([^<]*)</g)];
+    const oilRows = [
+      ...htmlOf(pagePath(INFO.fasts.route)).matchAll(/Dezlegare la ulei și vin<\/span><span class="what">([^<]*)</g),
+    ];
     const december = oilRows.flatMap((r) => r[1].split('; ')).find((g) => g.endsWith(' decembrie')) ?? '';
     expect(december).toMatch(/^\d/);
     expect(december.replace(' decembrie', '').split(', ')).not.toContain('20');
@@ -152,7 +168,8 @@ describe('month pages', () => {
 describe('search index', () => {
   const cal = loadCalendar();
   const index = (): SearchIndex => JSON.parse(htmlOf(SEARCH_INDEX)) as SearchIndex;
-  const escape = (t: string) => t.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
+  const escape = (t: string) =>
+    t.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
 
   it('holds every commemoration and Sunday name once, each pointing at its printed line on its month page', () => {
     const { entries } = index();
@@ -212,9 +229,13 @@ describe('information pages', () => {
     const text = htmlOf(pagePath(INFO.pascalia.route));
     for (const y of loadCalendar().pascalia.ani) {
       const [, om, od] = y.pastele_ortodox.split('-').map(Number);
-      expect(text).toContain(`<summary>${y.an} · Paștile ${od} ${['', 'ianuarie', 'februarie', 'martie', 'aprilie', 'mai'][om]}</summary>`);
+      expect(text).toContain(
+        `<summary>${y.an} · Paștile ${od} ${['', 'ianuarie', 'februarie', 'martie', 'aprilie', 'mai'][om]}</summary>`,
+      );
     }
-    expect(text).toContain('<tr class="current"><td>2025</td><td class="num-col">20 aprilie</td><td class="num-col">20 aprilie</td><td class="nowrap">aceeași zi</td></tr>');
+    expect(text).toContain(
+      '<tr class="current"><td>2025</td><td class="num-col">20 aprilie</td><td class="num-col">20 aprilie</td><td class="nowrap">aceeași zi</td></tr>',
+    );
   });
 });
 

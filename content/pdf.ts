@@ -65,7 +65,13 @@ interface Row {
 }
 
 const WEEKDAY_SHORT: Record<string, string> = {
-  Luni: 'Lu', Marți: 'Ma', Miercuri: 'Mi', Joi: 'Jo', Vineri: 'Vi', Sâmbătă: 'Sâ', Duminică: 'Du',
+  Luni: 'Lu',
+  Marți: 'Ma',
+  Miercuri: 'Mi',
+  Joi: 'Jo',
+  Vineri: 'Vi',
+  Sâmbătă: 'Sâ',
+  Duminică: 'Du',
 };
 
 /** The fasting tag at the right of a day's first line, in the font it is drawn with. */
@@ -99,10 +105,23 @@ function monthPage(doc: PDFDocument, cal: Calendar, month: number, fonts: Fonts,
   const days = cal.zile.filter((d) => d.luna === month);
 
   pg.drawRectangle({ x: 0, y: H - 78, width: W, height: 78, color: C.primary });
-  pg.drawText(`${monthName(month).toLocaleUpperCase('ro')} 2025`, { x: MARGIN, y: H - 46, size: 24, font: fonts.title, color: C.white });
-  pg.drawText(`${info.nume_popular} · ${info.numar_zile} de zile · ziua ${info.ore_zi} ore, noaptea ${info.ore_noapte} ore`, {
-    x: MARGIN, y: H - 66, size: 10, font: fonts.regular, color: C.surface,
+  pg.drawText(`${monthName(month).toLocaleUpperCase('ro')} 2025`, {
+    x: MARGIN,
+    y: H - 46,
+    size: 24,
+    font: fonts.title,
+    color: C.white,
   });
+  pg.drawText(
+    `${info.nume_popular} · ${info.numar_zile} de zile · ziua ${info.ore_zi} ore, noaptea ${info.ore_noapte} ore`,
+    {
+      x: MARGIN,
+      y: H - 66,
+      size: 10,
+      font: fonts.regular,
+      color: C.surface,
+    },
+  );
   drawCross(pg, W - MARGIN - 14, H - 64, 34, C.surface);
 
   const dateW = 42;
@@ -127,14 +146,32 @@ function monthPage(doc: PDFDocument, cal: Calendar, month: number, fonts: Fonts,
     const red = d.cruce_rosie;
     const sun = d.zi_saptamana === 'Duminică';
     if (red || sun) {
-      pg.drawRectangle({ x: MARGIN - 4, y: y - row.height, width: W - 2 * MARGIN + 8, height: row.height, color: red ? C.redBg : C.sunday });
+      pg.drawRectangle({
+        x: MARGIN - 4,
+        y: y - row.height,
+        width: W - 2 * MARGIN + 8,
+        height: row.height,
+        color: red ? C.redBg : C.sunday,
+      });
     }
-    pg.drawLine({ start: { x: MARGIN - 4, y: y - row.height }, end: { x: W - MARGIN + 4, y: y - row.height }, thickness: 0.5, color: C.line });
+    pg.drawLine({
+      start: { x: MARGIN - 4, y: y - row.height },
+      end: { x: W - MARGIN + 4, y: y - row.height },
+      thickness: 0.5,
+      color: C.line,
+    });
     const baseline = y - size * 1.15;
     const numColor = red ? C.red : sun ? C.primary : C.dark;
     pg.drawText(String(d.zi), { x: MARGIN, y: baseline - 2, size: size * 1.55, font: fonts.bold, color: numColor });
-    pg.drawText(WEEKDAY_SHORT[d.zi_saptamana] ?? '', { x: MARGIN + 21, y: baseline - 1, size: size * 0.9, font: fonts.regular, color: red ? C.red : C.muted });
-    if (d.cruce === 'rosie' || d.cruce === 'neagra') drawCross(pg, MARGIN + 37, baseline - 1, size * 0.95, d.cruce === 'rosie' ? C.red : C.ink);
+    pg.drawText(WEEKDAY_SHORT[d.zi_saptamana] ?? '', {
+      x: MARGIN + 21,
+      y: baseline - 1,
+      size: size * 0.9,
+      font: fonts.regular,
+      color: red ? C.red : C.muted,
+    });
+    if (d.cruce === 'rosie' || d.cruce === 'neagra')
+      drawCross(pg, MARGIN + 37, baseline - 1, size * 0.95, d.cruce === 'rosie' ? C.red : C.ink);
     let ly = baseline;
     for (const line of row.saints) {
       pg.drawText(line, { x: textX, y: ly, size, font: red ? fonts.bold : fonts.regular, color: red ? C.red : C.ink });
@@ -162,29 +199,51 @@ function monthPage(doc: PDFDocument, cal: Calendar, month: number, fonts: Fonts,
     y -= row.height;
   }
 
-  const notes = ['(†) sărbătoare mare  ·  †) sfânt cu priveghere  ·  † sfânt cu polieleu  ·  cruce roșie: sărbătoare mare'];
+  const notes = [
+    '(†) sărbătoare mare  ·  †) sfânt cu priveghere  ·  † sfânt cu polieleu  ·  cruce roșie: sărbătoare mare',
+  ];
   if (days.some((d) => !d.post.verificat)) notes.push('* rânduiala zilei se confirmă la parohie');
   notes.forEach((n, i) => pg.drawText(n, { x: MARGIN, y: 26 - i * 10, size: 7, font: fonts.regular, color: C.muted }));
   const num = String(pageNo);
-  pg.drawText(num, { x: W - MARGIN - fonts.regular.widthOfTextAtSize(num, 8), y: 26, size: 8, font: fonts.regular, color: C.muted });
+  pg.drawText(num, {
+    x: W - MARGIN - fonts.regular.widthOfTextAtSize(num, 8),
+    y: 26,
+    size: 8,
+    font: fonts.regular,
+    color: C.muted,
+  });
 }
 
 function miniMonth(pg: PDFPage, cal: Calendar, month: number, x: number, y: number, w: number, fonts: Fonts): void {
   const cell = w / 7;
   pg.drawText(capitalize(monthName(month)), { x, y, size: 11, font: fonts.bold, color: C.dark });
   ['L', 'Ma', 'Mi', 'J', 'V', 'S', 'D'].forEach((d, i) => {
-    pg.drawText(d, { x: x + i * cell + cell / 2 - fonts.regular.widthOfTextAtSize(d, 6.5) / 2, y: y - 13, size: 6.5, font: fonts.regular, color: C.muted });
+    pg.drawText(d, {
+      x: x + i * cell + cell / 2 - fonts.regular.widthOfTextAtSize(d, 6.5) / 2,
+      y: y - 13,
+      size: 6.5,
+      font: fonts.regular,
+      color: C.muted,
+    });
   });
   const lead = (new Date(Date.UTC(2025, month - 1, 1)).getUTCDay() + 6) % 7;
-  cal.zile.filter((d) => d.luna === month).forEach((d, i) => {
-    const pos = lead + i;
-    const cx = x + (pos % 7) * cell + cell / 2;
-    const cy = y - 25 - Math.floor(pos / 7) * 11;
-    const text = String(d.zi);
-    const red = d.cruce_rosie;
-    const font = red || d.zi_saptamana === 'Duminică' ? fonts.bold : fonts.regular;
-    pg.drawText(text, { x: cx - font.widthOfTextAtSize(text, 7.5) / 2, y: cy, size: 7.5, font, color: red ? C.red : C.ink });
-  });
+  cal.zile
+    .filter((d) => d.luna === month)
+    .forEach((d, i) => {
+      const pos = lead + i;
+      const cx = x + (pos % 7) * cell + cell / 2;
+      const cy = y - 25 - Math.floor(pos / 7) * 11;
+      const text = String(d.zi);
+      const red = d.cruce_rosie;
+      const font = red || d.zi_saptamana === 'Duminică' ? fonts.bold : fonts.regular;
+      pg.drawText(text, {
+        x: cx - font.widthOfTextAtSize(text, 7.5) / 2,
+        y: cy,
+        size: 7.5,
+        font,
+        color: red ? C.red : C.ink,
+      });
+    });
 }
 
 function coverPage(doc: PDFDocument, cal: Calendar, fonts: Fonts): void {
@@ -195,12 +254,30 @@ function coverPage(doc: PDFDocument, cal: Calendar, fonts: Fonts): void {
   pg.drawRectangle({ x: 0, y: H - 256, width: W, height: 6, color: C.surface });
   drawCross(pg, W / 2, H - 150, 70, C.surface);
   const title = 'Pelmora 2025';
-  pg.drawText(title, { x: (W - fonts.title.widthOfTextAtSize(title, 36)) / 2, y: H - 196, size: 36, font: fonts.title, color: C.white });
+  pg.drawText(title, {
+    x: (W - fonts.title.widthOfTextAtSize(title, 36)) / 2,
+    y: H - 196,
+    size: 36,
+    font: fonts.title,
+    color: C.white,
+  });
   const sub = 'Calendar creștin ortodox · stil nou';
-  pg.drawText(sub, { x: (W - fonts.regular.widthOfTextAtSize(sub, 13)) / 2, y: H - 222, size: 13, font: fonts.regular, color: C.surface });
+  pg.drawText(sub, {
+    x: (W - fonts.regular.widthOfTextAtSize(sub, 13)) / 2,
+    y: H - 222,
+    size: 13,
+    font: fonts.regular,
+    color: C.surface,
+  });
 
   const easter = `Sfintele Paști: ${formatDate(cal.meta.pastele_2025, { weekday: true, year: true })}`;
-  pg.drawText(easter, { x: (W - fonts.bold.widthOfTextAtSize(easter, 13)) / 2, y: H - 290, size: 13, font: fonts.bold, color: C.red });
+  pg.drawText(easter, {
+    x: (W - fonts.bold.widthOfTextAtSize(easter, 13)) / 2,
+    y: H - 290,
+    size: 13,
+    font: fonts.bold,
+    color: C.red,
+  });
 
   const colW = (W - 2 * MARGIN - 2 * 24) / 3;
   for (let m = 1; m <= 12; m++) {

@@ -25,7 +25,12 @@ let server: Server;
 let base: string;
 
 beforeAll(async () => {
-  server = createAppServer({ root, host: '127.0.0.1', port: 0, settings: { VITE_AD_REPORTER_BASE_URL: 'https://ads.example' } });
+  server = createAppServer({
+    root,
+    host: '127.0.0.1',
+    port: 0,
+    settings: { VITE_AD_REPORTER_BASE_URL: 'https://ads.example' },
+  });
   base = await listen(server, '127.0.0.1', 0);
 });
 afterAll(() => new Promise<void>((r) => server.close(() => r())));
@@ -90,7 +95,7 @@ describe('production server', () => {
   it('sends a policy that keeps framing to our own pages', async () => {
     const app = await get('/');
     expect(app.headers.get('content-security-policy')).toContain("frame-ancestors 'self'");
-    expect(app.headers.get('content-security-policy')).toContain('connect-src \'self\' https://ads.example');
+    expect(app.headers.get('content-security-policy')).toContain("connect-src 'self' https://ads.example");
     expect(app.headers.get('x-frame-options')).toBe('SAMEORIGIN');
     expect(app.headers.get('x-content-type-options')).toBe('nosniff');
     const page = await get('/downloaded_assets/page/index.html');
@@ -123,17 +128,20 @@ function rawGet(target: string): Promise<{ status: number; headers: IncomingHttp
 }
 
 describe('unparsable request targets', () => {
-  it.each(['//', '///', '//:99999/', '//[::1/'])('GET %s answers 400 with the security headers and one short log line', async (target) => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
-    const { status, headers } = await rawGet(target);
-    expect(status).toBe(400);
-    expect(headers['x-content-type-options']).toBe('nosniff');
-    expect(headers['content-security-policy']).toBeTruthy();
-    expect(error).not.toHaveBeenCalled();
-    expect(warn).toHaveBeenCalledTimes(1);
-    expect(String(warn.mock.calls[0][0]).length).toBeLessThan(120);
-  });
+  it.each(['//', '///', '//:99999/', '//[::1/'])(
+    'GET %s answers 400 with the security headers and one short log line',
+    async (target) => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+      const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+      const { status, headers } = await rawGet(target);
+      expect(status).toBe(400);
+      expect(headers['x-content-type-options']).toBe('nosniff');
+      expect(headers['content-security-policy']).toBeTruthy();
+      expect(error).not.toHaveBeenCalled();
+      expect(warn).toHaveBeenCalledTimes(1);
+      expect(String(warn.mock.calls[0][0]).length).toBeLessThan(120);
+    },
+  );
 
   it('keeps serving after them', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});

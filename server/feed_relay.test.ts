@@ -18,7 +18,11 @@ let deadPort: string;
 const asked: string[] = [];
 const askedFor = (path: string) => asked.filter((p) => p === path).length;
 
-const closeServer = (server: Server) => new Promise<void>((r) => { server.closeAllConnections(); server.close(() => r()); });
+const closeServer = (server: Server) =>
+  new Promise<void>((r) => {
+    server.closeAllConnections();
+    server.close(() => r());
+  });
 
 beforeAll(async () => {
   upstream = createServer((req, res) => {
@@ -41,7 +45,8 @@ beforeAll(async () => {
     else if (path === '/to-next') redirect('/next');
     else if (path === '/to-internal') redirect(`${upstreamBase}internal/secret`);
     else if (path === '/to-localhost') redirect(`http://localhost:${new URL(upstreamBase).port}/internal/secret`);
-    else if (path === '/to-mapped-v6') redirect(`http://[::ffff:127.0.0.1]:${new URL(upstreamBase).port}/internal/secret`);
+    else if (path === '/to-mapped-v6')
+      redirect(`http://[::ffff:127.0.0.1]:${new URL(upstreamBase).port}/internal/secret`);
     else if (path === '/to-b-trailing-dot') redirect('https://b.example./feed');
     else if (path === '/to-b-userinfo') redirect('https://user@b.example/feed');
     else if (path === '/to-b-http') redirect('http://b.example/feed');
@@ -88,7 +93,8 @@ afterAll(async () => {
   await closeServer(upstream);
 });
 
-const relayed = (address: string, init?: RequestInit, base = relayBase) => fetch(`${base}feed-relay?url=${encodeURIComponent(address)}`, init);
+const relayed = (address: string, init?: RequestInit, base = relayBase) =>
+  fetch(`${base}feed-relay?url=${encodeURIComponent(address)}`, init);
 
 describe('feed relay', () => {
   it('forwards an allowed feed byte for byte under its own feed type, sandboxed', async () => {
@@ -198,7 +204,10 @@ describe('feed relay sharing', () => {
   });
 
   it('answers 503 when the upstream fetch cap is reached, and recovers', async () => {
-    const upstreams = { 'https://one.example/': `${upstreamBase}coalesced`, 'https://two.example/': `${upstreamBase}feed` };
+    const upstreams = {
+      'https://one.example/': `${upstreamBase}coalesced`,
+      'https://two.example/': `${upstreamBase}feed`,
+    };
     const relay = new FeedRelay({ allowed: Object.keys(upstreams), upstreams, maxUpstreamFetches: 1 });
     const server = createServer((req, res) => void relay.handle(req, res, new URL(req.url ?? '/', 'http://local')));
     const base = await listen(server, '127.0.0.1', 0);

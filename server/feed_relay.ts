@@ -100,7 +100,12 @@ export class FeedRelay {
     const pending = this.inFlight.get(feed);
     if (pending) return pending;
     if (this.inFlight.size >= this.maxUpstreamFetches) {
-      return { kind: 'failure', status: 503, reason: 'busy', message: 'The relay is fetching too many feeds at once; try again shortly' };
+      return {
+        kind: 'failure',
+        status: 503,
+        reason: 'busy',
+        message: 'The relay is fetching too many feeds at once; try again shortly',
+      };
     }
     const fetching = this.fetchFeed(feed).finally(() => this.inFlight.delete(feed));
     this.inFlight.set(feed, fetching);
@@ -122,8 +127,10 @@ export class FeedRelay {
         if (redirectStatuses.has(upstream.status) && location !== null) {
           await upstream.body?.cancel();
           const target = this.allowedByHref.get(normalised(location, address) ?? '');
-          if (target === undefined) return failure(502, 'redirect-refused', 'The feed redirected to an address that is not relayed');
-          if (redirects >= this.maxRedirects) return failure(502, 'too-many-redirects', `The feed redirected more than ${this.maxRedirects} times`);
+          if (target === undefined)
+            return failure(502, 'redirect-refused', 'The feed redirected to an address that is not relayed');
+          if (redirects >= this.maxRedirects)
+            return failure(502, 'too-many-redirects', `The feed redirected more than ${this.maxRedirects} times`);
           address = target;
           continue;
         }
@@ -139,7 +146,8 @@ export class FeedRelay {
       }
     } catch (error) {
       if (error instanceof TooLarge) return failure(502, 'too-large', `The feed is larger than ${this.maxBytes} bytes`);
-      if (controller.signal.aborted) return failure(504, 'timeout', `The feed did not answer within ${this.timeoutMs} ms`);
+      if (controller.signal.aborted)
+        return failure(504, 'timeout', `The feed did not answer within ${this.timeoutMs} ms`);
       return failure(502, 'unreachable', 'The feed could not be reached');
     } finally {
       clearTimeout(timer);

@@ -40,11 +40,18 @@ beforeAll(async () => {
   upstream = createServer((req, res) => {
     res.setHeader('cache-control', 'no-store');
     const roll = random();
-    if (roll < 0.2) setTimeout(() => res.writeHead(200, { 'content-type': 'application/rss+xml' }).end('<rss/>'), 50 + Math.floor(roll * 2_000));
+    if (roll < 0.2)
+      setTimeout(
+        () => res.writeHead(200, { 'content-type': 'application/rss+xml' }).end('<rss/>'),
+        50 + Math.floor(roll * 2_000),
+      );
     else if (roll < 0.35) res.writeHead(500, { 'content-type': 'text/html' }).end('<h1>error</h1>');
     else if (roll < 0.45) req.socket.destroy();
     else if (roll < 0.5) res.writeHead(200, { 'content-type': 'application/xml' }).end('x'.repeat(70_000));
-    else res.writeHead(200, { 'content-type': 'application/rss+xml' }).end('<rss version="2.0"><channel><title>T</title></channel></rss>');
+    else
+      res
+        .writeHead(200, { 'content-type': 'application/rss+xml' })
+        .end('<rss version="2.0"><channel><title>T</title></channel></rss>');
   });
   upstreamBase = await listen(upstream, '127.0.0.1', 0);
   const relay = new FeedRelay({
@@ -194,75 +201,79 @@ describe('feed relay under a crowd', () => {
   });
   afterAll(() => rmSync(builtDir, { recursive: true, force: true }));
 
-  it.each(Object.keys(publishers))('keeps memory and /healthz bounded with %s upstream', { timeout: 300_000 }, async (kind) => {
-    let upstreamRequests = 0;
-    const publisher = createServer((_req, res) => {
-      upstreamRequests++;
-      publishers[kind]!(res);
-    });
-    const publisherBase = await listen(publisher, '127.0.0.1', 0);
-    const { child, base } = await startServer(builtDir, `${publisherBase}feed`);
-    try {
-      // One request first, so the baseline holds the HTTP client Node loads on first use.
-      await (await fetch(`${base}${feedRelayPath.slice(1)}?url=${encodeURIComponent(appFeed)}`)).arrayBuffer();
-      const warmUpRequests = upstreamRequests;
-      const before = residentKb(child.pid!);
-      let running = true;
-      let slowestHealthMs = 0;
-      const prober = (async () => {
-        while (running) {
-          const started = performance.now();
-          await (await fetch(`${base}healthz`)).text();
-          slowestHealthMs = Math.max(slowestHealthMs, performance.now() - started);
-          await new Promise((r) => setTimeout(r, 20));
-        }
-      })();
-      const statuses: Record<string, number> = {};
-      let transportErrors = 0;
-      const client = async () => {
-        for (let round = 0; round < rounds; round++) {
-          try {
-            const response = await fetch(`${base}${feedRelayPath.slice(1)}?url=${encodeURIComponent(appFeed)}`);
-            await response.arrayBuffer();
-            const key = `${response.status} ${response.headers.get('x-feed-relay-failure') ?? ''}`.trim();
-            statuses[key] = (statuses[key] ?? 0) + 1;
-          } catch {
-            transportErrors++;
-          }
-        }
-      };
-      const started = performance.now();
-      await Promise.all(Array.from({ length: clients }, client));
-      const elapsedMs = Math.round(performance.now() - started);
-      running = false;
-      await prober;
-      const after = residentKb(child.pid!);
-      const peakGrowthKb = after.peak - before.rss;
-      // The relay holds at most one body per running fetch (cap 4) plus one kept body per feed, each
-      // at most 5 MB: 25 MB; the rest allows for 300 sockets and collector slack.
-      const boundKb = 64 * 1024;
-      recordFigures(`feed_relay_crowd_${kind}`, {
-        upstream: kind,
-        clients,
-        rounds,
-        clientRequests: clients * rounds,
-        upstreamRequests: upstreamRequests - warmUpRequests,
-        statuses,
-        transportErrors,
-        elapsedMs,
-        residentBeforeKb: before.rss,
-        residentPeakKb: after.peak,
-        residentPeakGrowthKb: peakGrowthKb,
-        residentBoundKb: boundKb,
-        slowestHealthMs: Math.round(slowestHealthMs),
+  it.each(Object.keys(publishers))(
+    'keeps memory and /healthz bounded with %s upstream',
+    { timeout: 300_000 },
+    async (kind) => {
+      let upstreamRequests = 0;
+      const publisher = createServer((_req, res) => {
+        upstreamRequests++;
+        publishers[kind]!(res);
       });
-      expect(transportErrors).toBe(0);
-      expect(Object.values(statuses).reduce((a, b) => a + b, 0)).toBe(clients * rounds);
-      expect(upstreamRequests - warmUpRequests).toBeLessThan((clients * rounds) / 10);
-      expect(peakGrowthKb).toBeLessThan(boundKb);
-    } finally {
-      child.kill();
-      await closeServer(publisher);
-    }
-  });
+      const publisherBase = await listen(publisher, '127.0.0.1', 0);
+      const { child, base } = await startServer(builtDir, `${publisherBase}feed`);
+      try {
+        // One request first, so the baseline holds the HTTP client Node loads on first use.
+        await (await fetch(`${base}${feedRelayPath.slice(1)}?url=${encodeURIComponent(appFeed)}`)).arrayBuffer();
+        const warmUpRequests = upstreamRequests;
+        const before = residentKb(child.pid!);
+        let running = true;
+        let slowestHealthMs = 0;
+        const prober = (async () => {
+          while (running) {
+            const started = performance.now();
+            await (await fetch(`${base}healthz`)).text();
+            slowestHealthMs = Math.max(slowestHealthMs, performance.now() - started);
+            await new Promise((r) => setTimeout(r, 20));
+          }
+        })();
+        const statuses: Record<string, number> = {};
+        let transportErrors = 0;
+        const client = async () => {
+          for (let round = 0; round < rounds; round++) {
+            try {
+              const response = await fetch(`${base}${feedRelayPath.slice(1)}?url=${encodeURIComponent(appFeed)}`);
+              await response.arrayBuffer();
+              const key = `${response.status} ${response.headers.get('x-feed-relay-failure') ?? ''}`.trim();
+              statuses[key] = (statuses[key] ?? 0) + 1;
+            } catch {
+              transportErrors++;
+            }
+          }
+        };
+        const started = performance.now();
+        await Promise.all(Array.from({ length: clients }, client));
+        const elapsedMs = Math.round(performance.now() - started);
+        running = false;
+        await prober;
+        const after = residentKb(child.pid!);
+        const peakGrowthKb = after.peak - before.rss;
+        // The relay holds at most one body per running fetch (cap 4) plus one kept body per feed, each
+        // at most 5 MB: 25 MB; the rest allows for 300 sockets and collector slack.
+        const boundKb = 64 * 1024;
+        recordFigures(`feed_relay_crowd_${kind}`, {
+          upstream: kind,
+          clients,
+          rounds,
+          clientRequests: clients * rounds,
+          upstreamRequests: upstreamRequests - warmUpRequests,
+          statuses,
+          transportErrors,
+          elapsedMs,
+          residentBeforeKb: before.rss,
+          residentPeakKb: after.peak,
+          residentPeakGrowthKb: peakGrowthKb,
+          residentBoundKb: boundKb,
+          slowestHealthMs: Math.round(slowestHealthMs),
+        });
+        expect(transportErrors).toBe(0);
+        expect(Object.values(statuses).reduce((a, b) => a + b, 0)).toBe(clients * rounds);
+        expect(upstreamRequests - warmUpRequests).toBeLessThan((clients * rounds) / 10);
+        expect(peakGrowthKb).toBeLessThan(boundKb);
+      } finally {
+        child.kill();
+        await closeServer(publisher);
+      }
+    },
+  );
 });

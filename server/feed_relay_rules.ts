@@ -1,5 +1,11 @@
 /** Types the relay answers with as they are; any other upstream type becomes application/octet-stream. */
-const feedTypes = new Set(['application/rss+xml', 'application/atom+xml', 'application/rdf+xml', 'application/xml', 'text/xml']);
+const feedTypes = new Set([
+  'application/rss+xml',
+  'application/atom+xml',
+  'application/rdf+xml',
+  'application/xml',
+  'text/xml',
+]);
 
 /**
  * The relay's own content type for an upstream's declared one. The upstream never chooses it: a

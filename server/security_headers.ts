@@ -20,12 +20,22 @@ export class SecurityHeaders {
     const scripts = new Set(["'self'"]);
     const add = (set: Set<string>, origin: string | undefined) => origin && set.add(origin);
     // The ad reporter always speaks https to its host, except where a test build points it elsewhere.
-    add(connect, originOf(settings.VITE_AD_REPORTER_BASE_URL, !settings.VITE_AD_REPORTER_BASE_URL?.startsWith('http://127.')));
+    add(
+      connect,
+      originOf(settings.VITE_AD_REPORTER_BASE_URL, !settings.VITE_AD_REPORTER_BASE_URL?.startsWith('http://127.')),
+    );
     add(connect, originOf(settings.VITE_SENTRY_DSN));
     add(connect, originOf(settings.VITE_PROBE_HOST));
     if (!settings.VITE_FEED_RELAY) add(connect, originOf(settings.VITE_FEED_URL));
     if (settings.VITE_FIREBASE_API_KEY) {
-      for (const origin of ['https://firebase.googleapis.com', 'https://firebaseinstallations.googleapis.com', 'https://*.google-analytics.com', 'https://*.analytics.google.com', 'https://www.googletagmanager.com']) connect.add(origin);
+      for (const origin of [
+        'https://firebase.googleapis.com',
+        'https://firebaseinstallations.googleapis.com',
+        'https://*.google-analytics.com',
+        'https://*.analytics.google.com',
+        'https://www.googletagmanager.com',
+      ])
+        connect.add(origin);
       scripts.add('https://www.googletagmanager.com');
     }
     // The in-app browser checks that an outside page answers before showing it (an opaque request).

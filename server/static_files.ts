@@ -140,7 +140,7 @@ function notModifiedSince(header: string | undefined, mtimeMs: number): boolean 
 }
 
 function pickEncoding(header: string | string[] | undefined): 'br' | 'gzip' | undefined {
-  const value = Array.isArray(header) ? header.join(',') : header ?? '';
+  const value = Array.isArray(header) ? header.join(',') : (header ?? '');
   const accepted = value
     .split(',')
     .map((part) => part.trim().split(';'))

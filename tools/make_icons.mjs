@@ -33,6 +33,9 @@ const jobs = [
   ['apple-touch-icon.png', 180, true],
 ];
 for (const [name, size, maskable] of jobs) {
-  await sharp(Buffer.from(svg({ maskable }))).resize(size, size).png({ compressionLevel: 9 }).toFile(`${out}/${name}`);
+  await sharp(Buffer.from(svg({ maskable })))
+    .resize(size, size)
+    .png({ compressionLevel: 9 })
+    .toFile(`${out}/${name}`);
 }
 console.log(`icons written to ${out}`);

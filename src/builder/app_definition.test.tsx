@@ -43,7 +43,9 @@ describe('the app definition', () => {
     const [home, second] = activityList()
       .map((a) => a.model)
       .filter((m): m is DashboardModel => m instanceof DashboardModel);
-    expect(home!.getDashboardWidgets(appModel).map((w) => w.staggeredTile.crossAxisCellCount)).toEqual(Array(12).fill(2));
+    expect(home!.getDashboardWidgets(appModel).map((w) => w.staggeredTile.crossAxisCellCount)).toEqual(
+      Array(12).fill(2),
+    );
     const secondCards = second!.getDashboardWidgets(appModel);
     expect(secondCards).toHaveLength(8);
     expect(second!.getDashboardWidgets(appModel)).toBe(secondCards);

@@ -247,7 +247,10 @@ const pdfReaderActivity = once(() => {
   const model = new PdfReaderModel({
     ...baseFields(pdfReaderRoute, 'Pelmora 2025', new IconData(0xf1c1, 'FontAwesome5'), activityTheme()),
     contentSource: new AssetsListContentSource([
-      new AssetFileModel('downloaded_assets/pdfreader_1620500527_47442eb4cc/file_1730112260532.pdf', 'Calendar2025.pdf'),
+      new AssetFileModel(
+        'downloaded_assets/pdfreader_1620500527_47442eb4cc/file_1730112260532.pdf',
+        'Calendar2025.pdf',
+      ),
     ]),
   });
   return new PdfReaderActivity(model, new Map([[secondDashboardRoute, wideCard(model, true)]]));

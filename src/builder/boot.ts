@@ -20,9 +20,14 @@ const afterPaint = (then: () => void) => requestAnimationFrame(() => requestAnim
 // Lazy pictures may never load (off screen), so only the eager ones are waited for, and not for long.
 const decoded = () =>
   Promise.race([
-    Promise.all([...container.querySelectorAll('img')].filter((img) => img.loading !== 'lazy').map((img) => img.decode().catch(() => {}))),
+    Promise.all(
+      [...container.querySelectorAll('img')]
+        .filter((img) => img.loading !== 'lazy')
+        .map((img) => img.decode().catch(() => {})),
+    ),
     new Promise((resolve) => setTimeout(resolve, 1000)),
   ]);
-const start = () => void decoded().then(() => afterPaint(() => void import('./main').then(({ main }) => main(container, taps))));
+const start = () =>
+  void decoded().then(() => afterPaint(() => void import('./main').then(({ main }) => main(container, taps))));
 if (document.readyState === 'complete') start();
 else window.addEventListener('load', start, { once: true });

@@ -3,7 +3,8 @@ import { fontPreloadLinks, launchScreenFontFiles, splitLaunchScreenHead } from '
 
 describe('splitLaunchScreenHead', () => {
   it('moves hints and styles out of the markup and keeps each Emotion block once', () => {
-    const card = '<style data-emotion="css a1 b2">.css-a1{x:1}.css-b2{y:2}</style><div class="css-a1 css-b2">card</div>';
+    const card =
+      '<style data-emotion="css a1 b2">.css-a1{x:1}.css-b2{y:2}</style><div class="css-a1 css-b2">card</div>';
     const markup = `<link rel="preload" as="image" href="/p.jpg"/>${card}${card}<style data-emotion="css b2">.css-b2{y:2}</style><style data-emotion="css-global g">body{}</style><p>end</p>`;
     const { head, body } = splitLaunchScreenHead(markup);
     expect(body).toBe('<div class="css-a1 css-b2">card</div><div class="css-a1 css-b2">card</div><p>end</p>');
@@ -29,9 +30,17 @@ describe('launchScreenFontFiles', () => {
 
   it.each([
     ['Latin text in Lato bold', title('IANUARIE', lato700), ['/assets/lato-latin-700-X.woff2']],
-    ['Romanian letters add the extended subset', title('Sfântul Ștefan', lato700), ['/assets/lato-latin-700-X.woff2', '/assets/lato-ext-700-X.woff2']],
+    [
+      'Romanian letters add the extended subset',
+      title('Sfântul Ștefan', lato700),
+      ['/assets/lato-latin-700-X.woff2', '/assets/lato-ext-700-X.woff2'],
+    ],
     ['no weight means 400', title('Ab', 'font-family:Lato'), ['/assets/lato-latin-400-X.woff2']],
-    ['a weight range and a face without ranges', title('Ab', 'font-family:Roboto;font-weight:500'), ['/assets/roboto-var-X.woff2']],
+    [
+      'a weight range and a face without ranges',
+      title('Ab', 'font-family:Roboto;font-weight:500'),
+      ['/assets/roboto-var-X.woff2'],
+    ],
     ['families that are not used are left out', title('Ab', 'font-family:Georgia;font-weight:700'), []],
     ['markup without text styles', '<div>Ab</div>', []],
   ])('%s', (_, markup, files) => {
@@ -39,6 +48,8 @@ describe('launchScreenFontFiles', () => {
   });
 
   it('writes CORS preloads, which fonts need to be reused', () => {
-    expect(fontPreloadLinks(['/a.woff2'])).toBe('<link rel="preload" href="/a.woff2" as="font" type="font/woff2" crossorigin>');
+    expect(fontPreloadLinks(['/a.woff2'])).toBe(
+      '<link rel="preload" href="/a.woff2" as="font" type="font/woff2" crossorigin>',
+    );
   });
 });

@@ -64,7 +64,13 @@ function parseFontFaces(css: string): FontFace[] {
           return [parseInt(a!, 16), parseInt(b, 16)];
         })
       : [[0, 0x10ffff] as [number, number]];
-    faces.push({ family: unquote(family).toLowerCase(), weights: [low!, high!], style: prop('font-style') ?? 'normal', ranges, url });
+    faces.push({
+      family: unquote(family).toLowerCase(),
+      weights: [low!, high!],
+      style: prop('font-style') ?? 'normal',
+      ranges,
+      url,
+    });
   }
   return faces;
 }

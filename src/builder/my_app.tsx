@@ -112,6 +112,6 @@ function reloadPage(): void {
 }
 
 function navigatorLocales() {
-  const tags = typeof navigator === 'undefined' ? [] : navigator.languages ?? [];
+  const tags = typeof navigator === 'undefined' ? [] : (navigator.languages ?? []);
   return tags.map(parseLocaleTag);
 }

@@ -16,7 +16,20 @@ function RootFailure({ onReload }: { onReload: () => void }) {
     <div
       role="alertdialog"
       aria-labelledby="root-failure-title"
-      style={{ position: 'fixed', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 16, padding: 40, fontFamily: 'Roboto, sans-serif', background: '#F1F7F5', color: '#1c1b1f', textAlign: 'center' }}
+      style={{
+        position: 'fixed',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 16,
+        padding: 40,
+        fontFamily: 'Roboto, sans-serif',
+        background: '#F1F7F5',
+        color: '#1c1b1f',
+        textAlign: 'center',
+      }}
     >
       <h1 id="root-failure-title" style={{ fontSize: 22, fontWeight: 500, margin: 0 }}>
         Something went wrong
@@ -25,7 +38,16 @@ function RootFailure({ onReload }: { onReload: () => void }) {
       <button
         type="button"
         onClick={onReload}
-        style={{ font: 'inherit', fontWeight: 500, letterSpacing: 1, padding: '8px 20px', border: 0, borderRadius: 4, background: '#206150', color: '#fff' }}
+        style={{
+          font: 'inherit',
+          fontWeight: 500,
+          letterSpacing: 1,
+          padding: '8px 20px',
+          border: 0,
+          borderRadius: 4,
+          background: '#206150',
+          color: '#fff',
+        }}
       >
         RELOAD
       </button>

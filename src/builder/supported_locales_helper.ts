@@ -20,7 +20,10 @@ const deprecatedCodes: ReadonlyMap<string, string> = new Map(
     'xkh waw xsj suj ybd rki yma lrr ymt mtm yos zom yuu yug'
   )
     .split(' ')
-    .reduce<[string, string][]>((pairs, code, i, all) => (i % 2 === 0 ? [...pairs, [code, all[i + 1] as string]] : pairs), []),
+    .reduce<[string, string][]>(
+      (pairs, code, i, all) => (i % 2 === 0 ? [...pairs, [code, all[i + 1] as string]] : pairs),
+      [],
+    ),
 );
 
 export function currentLanguageCode(code: string): string {

@@ -25,7 +25,17 @@ export class CalendarEntry extends Equatable {
   }
 
   get props() {
-    return [this.date, this.weekday, this.sign, this.line, this.cross, this.feast, this.fasting, this.route, this.anchor];
+    return [
+      this.date,
+      this.weekday,
+      this.sign,
+      this.line,
+      this.cross,
+      this.feast,
+      this.fasting,
+      this.route,
+      this.anchor,
+    ];
   }
 
   get month(): number {
@@ -55,7 +65,8 @@ export function parseCalendarIndex(text: string): CalendarIndex {
     abbreviations: abbreviations.map((group) => (Array.isArray(group) ? group.filter(isString) : [])),
     variants: Object.fromEntries(Object.entries(variants).filter(([, v]) => isString(v))) as Record<string, string>,
     entries: entries.map((e: Record<string, unknown>) => {
-      if (!isString(e.date) || !isString(e.line) || !isString(e.route) || !isString(e.anchor)) throw new Error('Malformed calendar entry');
+      if (!isString(e.date) || !isString(e.line) || !isString(e.route) || !isString(e.anchor))
+        throw new Error('Malformed calendar entry');
       const cross = e.cross === 'rosie' || e.cross === 'neagra' ? e.cross : null;
       return new CalendarEntry(
         e.date,

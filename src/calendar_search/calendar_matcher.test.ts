@@ -5,7 +5,9 @@ import { parseCalendarIndex } from './calendar_index';
 import { CalendarMatcher, orderMatches } from './calendar_matcher';
 
 // The index the content generator ships, so the vocabulary and lines are the real ones.
-const index = parseCalendarIndex(readFileSync(new URL('../../public/downloaded_assets/search_index.json', import.meta.url), 'utf8'));
+const index = parseCalendarIndex(
+  readFileSync(new URL('../../public/downloaded_assets/search_index.json', import.meta.url), 'utf8'),
+);
 const matcher = new CalendarMatcher(index);
 const dates = (query: string) => [...new Set(orderMatches(matcher.match(query)).map((m) => m.entry.date.slice(5)))];
 const lines = (query: string) => orderMatches(matcher.match(query)).map((m) => m.entry.line);
@@ -40,7 +42,11 @@ describe('calendar search', () => {
     ['cuvios gheorghe', 'Sf. Cuv. Gheorghe Hozevitul', 'Sf. M. Mc. Gheorghe, Purtătorul de biruință'],
     ['apostolul andrei', 'Sf. Ap. Andrei, cel Întâi Chemat, Ocrotitorul României', 'Sf. Ier. Andrei, arhiep. Cretei'],
     ['ierarhul grigorie', 'Sf. Ier. Grigorie Teologul, arhiep. Constantinopolului', 'Sf. Cuv. Grigorie Decapolitul'],
-    ['trei sf ierarhi', 'Sf. Trei Ierarhi: Vasile cel Mare, Grigorie Teologul și Ioan Gură de Aur', 'Sf. Ier. Vasile cel Mare, arhiep. Cezareei Capadociei și mama sa Sf. Emilia'],
+    [
+      'trei sf ierarhi',
+      'Sf. Trei Ierarhi: Vasile cel Mare, Grigorie Teologul și Ioan Gură de Aur',
+      'Sf. Ier. Vasile cel Mare, arhiep. Cezareei Capadociei și mama sa Sf. Emilia',
+    ],
     ['ionut botezatorul', 'Nașterea Sf. Prooroc Ioan Botezătorul (Sânzienele)', 'Sf. Mironosiță Ioana'],
     // The short form typed finds the written-out feminine and plural forms the calendar prints.
     ['mc tecla', 'Sf. Întâia Muceniță Tecla, întocmai cu Apostolii', 'Sf. Prooroc Sofonie'],
@@ -65,7 +71,8 @@ describe('calendar search', () => {
   it('marks what matched in the line as printed, diacritics and all', () => {
     const [m] = matcher.match('sf cuv parasch');
     const spans: string[] = [];
-    for (let i = 0; i < m.highlights.length; i += 2) spans.push(m.entry.line.slice(m.highlights[i], m.highlights[i + 1]));
+    for (let i = 0; i < m.highlights.length; i += 2)
+      spans.push(m.entry.line.slice(m.highlights[i], m.highlights[i + 1]));
     expect(spans).toEqual(['Sf', 'Cuv', 'Parasch']);
     const [s] = matcher.match('stef');
     expect(s.entry.line.slice(s.highlights[0], s.highlights[1])).toBe('Ștef');

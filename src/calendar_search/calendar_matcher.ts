@@ -54,7 +54,10 @@ export class CalendarMatcher {
       }
     });
     this.forms = forms;
-    this.variants = Object.entries(index.variants).map(([variant, name]) => ({ variant: fold(variant), name: fold(name) }));
+    this.variants = Object.entries(index.variants).map(([variant, name]) => ({
+      variant: fold(variant),
+      name: fold(name),
+    }));
     this.lines = index.entries.map((entry) => this.indexLine(entry, foldText(entry.line)));
   }
 
@@ -72,7 +75,9 @@ export class CalendarMatcher {
 
   /** What decides a query's results: its folded words. "Sf " and "sf" are the same query. */
   queryKey(query: string): string {
-    return foldText(query).words.map((w) => w.text).join(' ');
+    return foldText(query)
+      .words.map((w) => w.text)
+      .join(' ');
   }
 
   /** The first letters of the indexed words and of the abbreviations: every one-letter query that finds lines. */

@@ -20,7 +20,11 @@ const matcher = new CalendarMatcher(index);
 
 async function renderResults(query: string) {
   const cubit = new SearchQueryCubit();
-  const search = new CalendarSearch(cubit, () => Promise.resolve(matcher), (e) => monthDayDestination(activityList(), e));
+  const search = new CalendarSearch(
+    cubit,
+    () => Promise.resolve(matcher),
+    (e) => monthDayDestination(activityList(), e),
+  );
   search.prepare();
   await act(async () => {});
   search.search(query);

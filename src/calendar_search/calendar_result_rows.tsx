@@ -39,9 +39,7 @@ export function CalendarResultRows({ results, height }: SearchResultRowsProps) {
     <div role="list" aria-label="Rezultate" className="calendar-results">
       {visible.map((result, i) => (
         <Fragment key={`${result.entry.date}/${result.entry.line}`}>
-          {result.group !== visible[i - 1]?.group && (
-            <h2 className="calendar-results__heading">{result.group}</h2>
-          )}
+          {result.group !== visible[i - 1]?.group && <h2 className="calendar-results__heading">{result.group}</h2>}
           <div role="listitem" onClick={(e) => e.stopPropagation()}>
             <CalendarResultItem result={result} minHeight={height} />
           </div>
@@ -60,9 +58,12 @@ function MoreRows({ onReached }: { onReached: () => void }) {
   useEffect(() => {
     const element = ref.current;
     if (!element || typeof IntersectionObserver === 'undefined') return;
-    const observer = new IntersectionObserver((seen) => {
-      if (seen.some((e) => e.isIntersecting)) latest.current();
-    }, { rootMargin: '0px 0px 400px 0px' });
+    const observer = new IntersectionObserver(
+      (seen) => {
+        if (seen.some((e) => e.isIntersecting)) latest.current();
+      },
+      { rootMargin: '0px 0px 400px 0px' },
+    );
     observer.observe(element);
     return () => observer.disconnect();
   });
@@ -73,7 +74,13 @@ function MoreRows({ onReached }: { onReached: () => void }) {
  * One found line: tapping it opens the month page at that day, through the navigation controller as a card does.
  * A line whose result object survives a keystroke is not drawn again.
  */
-const CalendarResultItem = memo(function CalendarResultItem({ result, minHeight }: { result: CalendarSearchResult; minHeight?: number }) {
+const CalendarResultItem = memo(function CalendarResultItem({
+  result,
+  minHeight,
+}: {
+  result: CalendarSearchResult;
+  minHeight?: number;
+}) {
   const navigator = useNavigator();
   const appModel = useAppModel();
   const { entry, destination } = result;
@@ -88,7 +95,9 @@ const CalendarResultItem = memo(function CalendarResultItem({ result, minHeight 
   const date = dayLabel(entry.date);
   return (
     <button type="button" className="calendar-result" style={{ minHeight }} onClick={onTap}>
-      <span className={entry.cross === 'rosie' ? 'calendar-result__day calendar-result__day--red' : 'calendar-result__day'}>
+      <span
+        className={entry.cross === 'rosie' ? 'calendar-result__day calendar-result__day--red' : 'calendar-result__day'}
+      >
         <b>{date}</b>
         <span>{entry.weekday}</span>
         <Cross sign={entry.cross} />

@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { SearchQueryCubit, SearchQueryEmpty, SearchQueryError, SearchQueryResults, type SearchQueryState } from '../builder_base/services/search/search_query_cubit';
+import {
+  SearchQueryCubit,
+  SearchQueryEmpty,
+  SearchQueryError,
+  SearchQueryResults,
+  type SearchQueryState,
+} from '../builder_base/services/search/search_query_cubit';
 import { activityList, monthPages } from '../builder/app_definition';
 import { WebViewModel } from '../web_view_activity/web_view_model';
 import { parseCalendarIndex, type CalendarEntry } from './calendar_index';
@@ -13,10 +19,50 @@ const fixture = JSON.stringify({
   abbreviations: [['Sf.', 'Sfânta']],
   variants: { Paraschiva: 'Parascheva' },
   entries: [
-    { date: '2025-07-26', weekday: 'Sâmbătă', sign: '', line: 'Sf. Cuv. Mc. Paraschevi din Roma', cross: 'neagra', feast: false, fasting: 'Zi fără post', route: monthPages[6].route, anchor: 'z26' },
-    { date: '2025-10-14', weekday: 'Marți', sign: '†)', line: 'Sf. Cuv. Parascheva de la Iași', cross: 'rosie', feast: true, fasting: 'Zi fără post', route: october, anchor: 'z14' },
-    { date: '2025-10-14', weekday: 'Marți', sign: '', line: 'Sf. Mc. Nazarie', cross: 'rosie', feast: false, fasting: 'Zi fără post', route: october, anchor: 'z14' },
-    { date: '2025-10-15', weekday: 'Miercuri', sign: '', line: 'Sf. Lucian', cross: null, feast: false, fasting: 'Post', route: '/nowhere', anchor: 'z15' },
+    {
+      date: '2025-07-26',
+      weekday: 'Sâmbătă',
+      sign: '',
+      line: 'Sf. Cuv. Mc. Paraschevi din Roma',
+      cross: 'neagra',
+      feast: false,
+      fasting: 'Zi fără post',
+      route: monthPages[6].route,
+      anchor: 'z26',
+    },
+    {
+      date: '2025-10-14',
+      weekday: 'Marți',
+      sign: '†)',
+      line: 'Sf. Cuv. Parascheva de la Iași',
+      cross: 'rosie',
+      feast: true,
+      fasting: 'Zi fără post',
+      route: october,
+      anchor: 'z14',
+    },
+    {
+      date: '2025-10-14',
+      weekday: 'Marți',
+      sign: '',
+      line: 'Sf. Mc. Nazarie',
+      cross: 'rosie',
+      feast: false,
+      fasting: 'Zi fără post',
+      route: october,
+      anchor: 'z14',
+    },
+    {
+      date: '2025-10-15',
+      weekday: 'Miercuri',
+      sign: '',
+      line: 'Sf. Lucian',
+      cross: null,
+      feast: false,
+      fasting: 'Post',
+      route: '/nowhere',
+      anchor: 'z15',
+    },
   ],
 });
 
@@ -30,7 +76,8 @@ function setUp(load: () => Promise<CalendarMatcher>) {
 
 const ready = () => Promise.resolve(new CalendarMatcher(parseCalendarIndex(fixture)));
 const settle = () => new Promise((r) => setTimeout(r, 0));
-const shown = (s: SearchQueryState) => (s.results as CalendarSearchResult[]).map((r) => [r.group, r.entry.date, r.entry.line]);
+const shown = (s: SearchQueryState) =>
+  (s.results as CalendarSearchResult[]).map((r) => [r.group, r.entry.date, r.entry.line]);
 
 describe('CalendarSearch', () => {
   it('shows progress until the index is in, then the results for the latest text', async () => {
@@ -92,7 +139,10 @@ describe('CalendarSearch', () => {
     search.search('parascheva');
     const destination = cubit.state.results[0].destination as WebViewModel;
     expect(destination).toBeInstanceOf(WebViewModel);
-    expect([destination.route, destination.initialUrl]).toEqual([october, `downloaded_assets/${october.slice(1)}/index.html#z14`]);
+    expect([destination.route, destination.initialUrl]).toEqual([
+      october,
+      `downloaded_assets/${october.slice(1)}/index.html#z14`,
+    ]);
   });
 
   it('answers from its caches exactly what a fresh search finds, whatever was typed before', async () => {

@@ -50,12 +50,15 @@ export function useCalendarSearch(): CalendarSearchHooks {
       onSearch: (q) => {
         if (search) return search.search(q);
         pending = q;
-        whenLoaded((s) => {
-          if (pending === undefined) return;
-          const latest = pending;
-          pending = undefined;
-          s.search(latest);
-        }, () => query.showError());
+        whenLoaded(
+          (s) => {
+            if (pending === undefined) return;
+            const latest = pending;
+            pending = undefined;
+            s.search(latest);
+          },
+          () => query.showError(),
+        );
       },
       prepare: () => whenLoaded((s) => s.prepare()),
     };

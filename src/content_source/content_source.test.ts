@@ -1,5 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
-import { AssetFileModel, AssetsListContentSource, ContentSourceResponse, PageTokenPaginationConfig } from './content_source';
+import {
+  AssetFileModel,
+  AssetsListContentSource,
+  ContentSourceResponse,
+  PageTokenPaginationConfig,
+} from './content_source';
 import { PaginationTrigger, shouldTriggerPagination, type ScrollableElement } from './pagination_trigger';
 
 const files = (n: number) => Array.from({ length: n }, (_, i) => new AssetFileModel(`f${i + 1}.pdf`, `File ${i + 1}`));
@@ -15,7 +20,9 @@ describe('AssetsListContentSource.getPage', () => {
     [3, 0, 0, []],
     [0, 0, 0, []],
   ])('%i files, page size %i, page %i', (count, pageSize, page, expected) => {
-    expect(names(new AssetsListContentSource(files(count)).getPage(new PageTokenPaginationConfig(page, pageSize)))).toEqual(expected);
+    expect(
+      names(new AssetsListContentSource(files(count)).getPage(new PageTokenPaginationConfig(page, pageSize))),
+    ).toEqual(expected);
   });
 
   it.each([
@@ -25,8 +32,11 @@ describe('AssetsListContentSource.getPage', () => {
     [12, 6, 2],
   ])('%i files, page size %i, page %i fails, and the source keeps no state', (count, pageSize, page) => {
     const source = new AssetsListContentSource(files(count));
-    expect(() => source.getPage(new PageTokenPaginationConfig(page, pageSize))).toThrow(new Error('Unable to upload document'));
-    if (count > 0) expect(source.getPage(new PageTokenPaginationConfig(0, pageSize))).toHaveLength(Math.min(count, pageSize));
+    expect(() => source.getPage(new PageTokenPaginationConfig(page, pageSize))).toThrow(
+      new Error('Unable to upload document'),
+    );
+    if (count > 0)
+      expect(source.getPage(new PageTokenPaginationConfig(0, pageSize))).toHaveLength(Math.min(count, pageSize));
   });
 });
 

@@ -46,10 +46,13 @@ export class PaginationTrigger {
   private paginationScrollTrigger(element: ScrollableElement): void {
     const offset = element.scrollTop;
     const maxExtent = Math.max(0, element.scrollHeight - element.clientHeight);
-    const direction: ScrollDirection = offset > this.lastOffset ? 'reverse' : offset < this.lastOffset ? 'forward' : 'idle';
+    const direction: ScrollDirection =
+      offset > this.lastOffset ? 'reverse' : offset < this.lastOffset ? 'forward' : 'idle';
     this.lastOffset = offset;
     const snapped = offset >= maxExtent - subPixel && offset <= maxExtent ? maxExtent : offset;
-    if (shouldTriggerPagination({ offset: snapped, maxExtent, outOfRange: offset < 0 || offset > maxExtent, direction })) {
+    if (
+      shouldTriggerPagination({ offset: snapped, maxExtent, outOfRange: offset < 0 || offset > maxExtent, direction })
+    ) {
       this.host.onPaginationTriggered();
     }
   }

@@ -12,11 +12,16 @@ import { PageRoute } from '../builder_base/navigation/route';
 const dashboard = (route: string) => activityList().find((a) => a.model.route === route)!.model as DashboardModel;
 const action = (name: string) =>
   new AppBarAction(name, () => <IconButton aria-label={name} />, { title: name, onSelected: () => {} });
-const withChanges = (model: DashboardModel, changes: Partial<{ appBarLeadingType: string; appBarActions: AppBarAction[] }>) =>
-  new DashboardModel({ ...model, appBarActions: model.appBarActions, ...changes });
+const withChanges = (
+  model: DashboardModel,
+  changes: Partial<{ appBarLeadingType: string; appBarActions: AppBarAction[] }>,
+) => new DashboardModel({ ...model, appBarActions: model.appBarActions, ...changes });
 
 const header = () => screen.getByRole('banner');
-const headerButtons = () => within(header()).getAllByRole('button').map((b) => b.getAttribute('aria-label'));
+const headerButtons = () =>
+  within(header())
+    .getAllByRole('button')
+    .map((b) => b.getAttribute('aria-label'));
 
 describe('DashboardActivityWidget', () => {
   it('shows the home dashboard: title, menu control, search, About, the month cards in order over its background', () => {
@@ -27,13 +32,19 @@ describe('DashboardActivityWidget', () => {
     expect([page.style.backgroundSize, page.style.backgroundColor]).toEqual(['cover', 'rgb(241, 247, 245)']);
     expect(within(header()).getByRole('heading').textContent).toBe('PELMORA');
     expect(headerButtons()).toEqual(['Open navigation menu', 'Caută', 'About']);
-    const cards = within(page).getAllByRole('button').filter((b) => b.closest('.dashboard-tile'));
+    const cards = within(page)
+      .getAllByRole('button')
+      .filter((b) => b.closest('.dashboard-tile'));
     expect(cards.map((c) => c.textContent)).toEqual(monthPages.map((p) => p.title));
     expect(rateApp).toHaveBeenCalledWith({ navigator });
   });
 
-  it('puts About after the model\'s own actions; a dashboard that does not search has no search action', () => {
-    renderInApp(<DashboardActivityWidget model={withChanges(dashboard(secondDashboardRoute), { appBarActions: [action('Share'), action('Print')] })} />);
+  it("puts About after the model's own actions; a dashboard that does not search has no search action", () => {
+    renderInApp(
+      <DashboardActivityWidget
+        model={withChanges(dashboard(secondDashboardRoute), { appBarActions: [action('Share'), action('Print')] })}
+      />,
+    );
     expect(headerButtons()).toEqual(['Open navigation menu', 'Share', 'Print', 'About']);
   });
 
@@ -46,7 +57,11 @@ describe('DashboardActivityWidget', () => {
       below: [homeDashboardRoute],
     });
     const top = screen.getAllByRole('main', { name: 'Dashboard page', hidden: false }).at(-1)!;
-    expect(within(within(top).getByRole('banner')).getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual(buttons);
+    expect(
+      within(within(top).getByRole('banner'))
+        .getAllByRole('button')
+        .map((b) => b.getAttribute('aria-label')),
+    ).toEqual(buttons);
   });
 
   it('keeps its grid and scroll offset when rebuilt on return from another page', async () => {

@@ -38,7 +38,10 @@ export function DashboardActivityWidget({ model }: { model: DashboardModel }) {
       >
         <SearchBarBlocScope>
           <SearchQueryCubitScope>
-            <div className="dashboard-scaffold" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: 'transparent' }}>
+            <div
+              className="dashboard-scaffold"
+              style={{ display: 'flex', flexDirection: 'column', height: '100%', background: 'transparent' }}
+            >
               <div style={{ flex: '1 1 auto', minHeight: 0, position: 'relative' }}>
                 <NestedScrollViewContainer model={model} theme={theme} />
               </div>

@@ -6,7 +6,15 @@ export const crossFadeDurationMs = 200;
  * Both children stacked in one cell, each filling it, unclipped; the shown one fades in over 200 ms
  * while the other fades out and then stops taking taps and focus.
  */
-export function DashboardCrossFade({ showSecond, first, second }: { showSecond: boolean; first: ReactNode; second: ReactNode }) {
+export function DashboardCrossFade({
+  showSecond,
+  first,
+  second,
+}: {
+  showSecond: boolean;
+  first: ReactNode;
+  second: ReactNode;
+}) {
   return (
     <div className="dashboard-cross-fade" style={{ display: 'grid', gridTemplate: '1fr / 1fr' }}>
       <FadeLayer shown={!showSecond}>{first}</FadeLayer>

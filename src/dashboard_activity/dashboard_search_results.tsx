@@ -5,5 +5,9 @@ import { CalendarResultRows } from '../calendar_search/calendar_result_rows';
 /** The dashboard's results view, with the calendar's rows when the dashboard searches the calendar. */
 export function DashboardSearchResults({ calendar }: { calendar: boolean }) {
   const view = <DashboardSearchResultsView topOverlap={0} />;
-  return calendar ? <SearchResultRowsContext.Provider value={CalendarResultRows}>{view}</SearchResultRowsContext.Provider> : view;
+  return calendar ? (
+    <SearchResultRowsContext.Provider value={CalendarResultRows}>{view}</SearchResultRowsContext.Provider>
+  ) : (
+    view
+  );
 }

@@ -18,7 +18,13 @@ function identityKey(widgets: readonly DashboardWidget[]): string {
 
 // The upper-case inner name is what the hooks lint recognises as a component.
 /** The dashboard's grid in the body of its scroll view; the offset is kept in page storage as "dashboard". */
-export const _FirstChildWidget = function FirstChildWidget({ widgets, columnCount }: { widgets: readonly DashboardWidget[]; columnCount: number }) {
+export const _FirstChildWidget = function FirstChildWidget({
+  widgets,
+  columnCount,
+}: {
+  widgets: readonly DashboardWidget[];
+  columnCount: number;
+}) {
   useStoredScrollOffset(useScrollViewElement(), 'dashboard');
   return (
     <div className="dashboard-grid-view">

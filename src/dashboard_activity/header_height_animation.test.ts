@@ -15,7 +15,13 @@ function manualFrames() {
     pending = undefined;
     run?.(now);
   };
-  return { schedule, frame, get idle() { return pending === undefined; } };
+  return {
+    schedule,
+    frame,
+    get idle() {
+      return pending === undefined;
+    },
+  };
 }
 
 describe('HeaderHeightAnimation', () => {

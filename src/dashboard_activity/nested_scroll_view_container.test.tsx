@@ -5,7 +5,11 @@ import { activityList, informationPages, secondDashboardRoute } from '../builder
 import type { DashboardModel } from './dashboard_model';
 import { NestedScrollViewContainer } from './nested_scroll_view_container';
 import { HeaderHeightAnimation } from './header_height_animation';
-import { SearchBarBloc, OpenSearchBarEvent, CloseSearchBarEvent } from '../builder_base/services/search/search_bar_bloc';
+import {
+  SearchBarBloc,
+  OpenSearchBarEvent,
+  CloseSearchBarEvent,
+} from '../builder_base/services/search/search_bar_bloc';
 import { SearchQueryCubit, SearchQueryEmpty } from '../builder_base/services/search/search_query_cubit';
 import { SearchResult } from '../builder_base/services/search/search_result';
 import { SearchBarBlocContext, SearchQueryCubitContext } from '../builder_base/services/search/search_scopes';

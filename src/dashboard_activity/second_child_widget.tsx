@@ -15,7 +15,9 @@ const DashboardSearchResults = lazy(async () => ({ default: (await load()).Dashb
 export const _SecondChildWidget = function SecondChildWidget({ calendar = false }: { calendar?: boolean }) {
   const bar = useSearchBarBloc();
   const query = useSearchQueryCubit();
-  const [wanted, setWanted] = useState(() => !(bar.state instanceof SearchBarClosedState) || showsSearchResults(query.state));
+  const [wanted, setWanted] = useState(
+    () => !(bar.state instanceof SearchBarClosedState) || showsSearchResults(query.state),
+  );
   useCubitListener(bar, (state) => {
     if (!(state instanceof SearchBarClosedState)) setWanted(true);
   });

@@ -2,7 +2,11 @@ import { describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { _SliverDashboardStaggeredGrid } from './sliver_dashboard_staggered_grid';
 import { StaggeredTile, type DashboardWidget } from '../builder_base/widgets/dashboard_widget';
-import { LayoutNotification, NotificationListener, useNotificationDispatch } from '../builder_base/widgets/layout_notification';
+import {
+  LayoutNotification,
+  NotificationListener,
+  useNotificationDispatch,
+} from '../builder_base/widgets/layout_notification';
 import { AdCardErrorNotification } from '../builder_base/widgets/ad_card_error_notification';
 import { usePicturePriority } from '../builder_base/widgets/picture_priority';
 
@@ -49,7 +53,10 @@ describe('_SliverDashboardStaggeredGrid', () => {
 
   it('positions the tiles in cell units, the grid as high as its columns are wide times its extent', () => {
     const { container } = render(
-      <_SliverDashboardStaggeredGrid columnCount={4} widgets={[widget('a', 2, 2), widget('b', 2, 2), widget('c', 4, 1)]} />,
+      <_SliverDashboardStaggeredGrid
+        columnCount={4}
+        widgets={[widget('a', 2, 2), widget('b', 2, 2), widget('c', 4, 1)]}
+      />,
     );
     expect((container.firstChild as HTMLElement).style.aspectRatio).toBe('4 / 3');
     expect(box('a')).toEqual(['0%', '0%', '50%', `${(2 / 3) * 100}%`]);
@@ -61,7 +68,10 @@ describe('_SliverDashboardStaggeredGrid', () => {
     const outer = vi.fn(() => true);
     render(
       <NotificationListener onNotification={outer}>
-        <_SliverDashboardStaggeredGrid columnCount={2} widgets={[widget('a', 1, 2), widget('b', 1, 1), widget('c', 1, 1)]} />
+        <_SliverDashboardStaggeredGrid
+          columnCount={2}
+          widgets={[widget('a', 1, 2), widget('b', 1, 1), widget('c', 1, 1)]}
+        />
       </NotificationListener>,
     );
     fireEvent.click(screen.getByText('fail a'));

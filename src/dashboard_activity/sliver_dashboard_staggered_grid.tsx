@@ -13,7 +13,10 @@ export class DisplayedDashboardWidgets {
   ) {}
 
   static of(widgets: readonly DashboardWidget[]): DisplayedDashboardWidgets {
-    return new DisplayedDashboardWidgets([...widgets], widgets.map((w) => w.staggeredTile));
+    return new DisplayedDashboardWidgets(
+      [...widgets],
+      widgets.map((w) => w.staggeredTile),
+    );
   }
 
   without(widget: DashboardWidget): DisplayedDashboardWidgets {
@@ -33,7 +36,13 @@ const percent = (part: number, whole: number) => `${whole === 0 ? 0 : (part / wh
  * The staggered grid of a dashboard: `columnCount` columns, no spacing, one cell unit as high as a
  * column is wide; tiles placed at the lowest free offset, leftmost on ties.
  */
-export const _SliverDashboardStaggeredGrid = function SliverDashboardStaggeredGrid({ columnCount, widgets }: { columnCount: number; widgets: readonly DashboardWidget[] }) {
+export const _SliverDashboardStaggeredGrid = function SliverDashboardStaggeredGrid({
+  columnCount,
+  widgets,
+}: {
+  columnCount: number;
+  widgets: readonly DashboardWidget[];
+}) {
   const [displayed, setDisplayed] = useState(() => DisplayedDashboardWidgets.of(widgets));
   const layout = useMemo(() => layoutStaggeredTiles(displayed.tiles, columnCount), [displayed, columnCount]);
   const extent = layout.mainAxisExtent;
@@ -42,7 +51,11 @@ export const _SliverDashboardStaggeredGrid = function SliverDashboardStaggeredGr
     <div
       className="dashboard-grid"
       // Height in column widths: the ratio keeps it exact at any width, with no script (the launch screen is static markup).
-      style={{ position: 'relative', width: '100%', ...(extent > 0 ? { aspectRatio: `${columnCount} / ${extent}` } : { height: 0 }) }}
+      style={{
+        position: 'relative',
+        width: '100%',
+        ...(extent > 0 ? { aspectRatio: `${columnCount} / ${extent}` } : { height: 0 }),
+      }}
     >
       {displayed.widgets.map((widget, i) => {
         const p = layout.placements[i]!;
@@ -59,7 +72,9 @@ export const _SliverDashboardStaggeredGrid = function SliverDashboardStaggeredGr
                 height: percent(p.mainAxisExtent, extent),
               }}
             >
-              <PicturePriorityContext.Provider value={picturePriorityAt(p.mainAxisOffset, columnCount)}>{widget.render()}</PicturePriorityContext.Provider>
+              <PicturePriorityContext.Provider value={picturePriorityAt(p.mainAxisOffset, columnCount)}>
+                {widget.render()}
+              </PicturePriorityContext.Provider>
             </div>
           </GridTile>
         );

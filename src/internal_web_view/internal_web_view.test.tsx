@@ -54,7 +54,9 @@ describe('InternalWebView', () => {
   it('without flags keeps a back button and only the way out to the browser', () => {
     const launch = new RecordingLauncher();
     setLauncher(launch);
-    renderInApp(<InternalWebView model={aboutModel} url={article} showShare={false} showRefresh={false} />, { below: ['/about'] });
+    renderInApp(<InternalWebView model={aboutModel} url={article} showShare={false} showRefresh={false} />, {
+      below: ['/about'],
+    });
     expect(screen.queryByRole('button', { name: 'Refresh' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'Share' })).toBeNull();
     expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
@@ -68,7 +70,9 @@ describe('InternalWebView', () => {
     [article, { url: article }],
   ])('opens %j as %j, as an outside page', (url, initial) => {
     shown.length = 0;
-    renderInApp(<InternalWebView model={aboutModel} url={url} showShare={false} showRefresh={false} />, { below: ['/about'] });
+    renderInApp(<InternalWebView model={aboutModel} url={url} showShare={false} showRefresh={false} />, {
+      below: ['/about'],
+    });
     expect(shown[0]).toMatchObject({ initial, outside: true });
   });
 });

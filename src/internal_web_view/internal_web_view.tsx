@@ -45,11 +45,15 @@ export function InternalWebView({ model, url, showShare, showRefresh }: Internal
   }
   if (showShare) {
     actions.push(
-      new AppBarAction('browser-share', () => <ShareTextIconButton text={url} tooltip="Share" subject="Shared link" />, {
-        title: 'Share',
-        height: 48,
-        onSelected: () => void ShareHelper.shareText(url),
-      }),
+      new AppBarAction(
+        'browser-share',
+        () => <ShareTextIconButton text={url} tooltip="Share" subject="Shared link" />,
+        {
+          title: 'Share',
+          height: 48,
+          onSelected: () => void ShareHelper.shareText(url),
+        },
+      ),
     );
   }
   // Many sites refuse to be framed, and a refusal cannot be seen from here: a way out is always offered.
@@ -57,7 +61,12 @@ export function InternalWebView({ model, url, showShare, showRefresh }: Internal
     new AppBarAction(
       'browser-open-outside',
       () => (
-        <IconButton aria-label="Open in browser" title="Open in browser" color="inherit" onClick={() => startExternalLaunch(url)}>
+        <IconButton
+          aria-label="Open in browser"
+          title="Open in browser"
+          color="inherit"
+          onClick={() => startExternalLaunch(url)}
+        >
           <OpenInNewIcon />
         </IconButton>
       ),

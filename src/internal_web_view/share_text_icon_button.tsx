@@ -11,7 +11,12 @@ export interface ShareTextIconButtonProps {
 }
 
 /** An app bar button that shares a text; the share is not awaited. */
-export function ShareTextIconButton({ text, tooltip = 'Share', subject = 'Shared link', color }: ShareTextIconButtonProps) {
+export function ShareTextIconButton({
+  text,
+  tooltip = 'Share',
+  subject = 'Shared link',
+  color,
+}: ShareTextIconButtonProps) {
   return (
     <IconButton
       aria-label={tooltip}

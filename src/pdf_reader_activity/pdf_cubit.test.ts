@@ -1,7 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { AssetFileModel, AssetsListContentSource } from '../content_source/content_source';
 import type { CrashHint, CrashReporter } from '../builder_base/services/crash_reporting/crash_reporting';
-import { ConnectivityResult, FakeConnectivity, FakeHostLookup, type InternetAddress } from '../platform/connectivity/connectivity';
+import {
+  ConnectivityResult,
+  FakeConnectivity,
+  FakeHostLookup,
+  type InternetAddress,
+} from '../platform/connectivity/connectivity';
 import { SocketError, TimeoutError } from '../platform/http/http_client';
 import { MemoryPdfRenderer, type PdfDocumentHandle, type PdfRenderer } from '../platform/pdf/pdf_renderer';
 import { PdfCubit } from './pdf_cubit';
@@ -25,7 +30,10 @@ class SwitchableRenderer implements PdfRenderer {
 }
 
 function setUp(fileCount: number, lookups: (readonly InternetAddress[] | Error)[] = []) {
-  const files = Array.from({ length: fileCount }, (_, i) => new AssetFileModel(`docs/f${i + 1}.pdf`, `File ${i + 1}.pdf`));
+  const files = Array.from(
+    { length: fileCount },
+    (_, i) => new AssetFileModel(`docs/f${i + 1}.pdf`, `File ${i + 1}.pdf`),
+  );
   const renderer = new SwitchableRenderer(new MemoryPdfRenderer(new Map(files.map((f) => [f.path, a4]))));
   const reports: { error: unknown; hint?: CrashHint }[] = [];
   const reporter: CrashReporter = { captureException: async (error, hint) => void reports.push({ error, hint }) };
@@ -45,7 +53,12 @@ function setUp(fileCount: number, lookups: (readonly InternetAddress[] | Error)[
 
 /** A state as its kind, its texts and the names of its documents. */
 function describeState(state: PdfState): string {
-  const s = state as PdfState & { title?: string; message?: string; documents?: readonly PdfDocModel[]; document?: PdfDocModel };
+  const s = state as PdfState & {
+    title?: string;
+    message?: string;
+    documents?: readonly PdfDocModel[];
+    document?: PdfDocModel;
+  };
   const parts = [state.constructor.name];
   if (s.title !== undefined) parts.push(s.title, s.message ?? '');
   if (s.document) parts.push(s.document.name);
@@ -94,7 +107,10 @@ describe('PdfCubit', () => {
     ]);
     expect(cubit.pageIndex).toBe(1);
     expect(reports).toHaveLength(2);
-    expect(reports[0]).toEqual({ error: new Error('Unable to upload document'), hint: { PDF_cubit: 'pdf_reader_activity' } });
+    expect(reports[0]).toEqual({
+      error: new Error('Unable to upload document'),
+      hint: { PDF_cubit: 'pdf_reader_activity' },
+    });
   });
 
   it('ignores a trigger while a page is loading', async () => {
@@ -107,11 +123,32 @@ describe('PdfCubit', () => {
   });
 
   it.each([
-    ['no packaged documents', 0, 700, undefined, 'PdfFailure | Error | There was an error while trying to display pdf documents.', 1],
-    ['a screen lower than one entry', 3, 100, undefined, 'PdfFailure | No documents found | No pdf documents have been added yet. Please, contact the developer.', 0],
+    [
+      'no packaged documents',
+      0,
+      700,
+      undefined,
+      'PdfFailure | Error | There was an error while trying to display pdf documents.',
+      1,
+    ],
+    [
+      'a screen lower than one entry',
+      3,
+      100,
+      undefined,
+      'PdfFailure | No documents found | No pdf documents have been added yet. Please, contact the developer.',
+      0,
+    ],
     ['a socket error', 3, 700, new SocketError('offline'), `PdfFailure | Network error | ${downloadMessage}`, 0],
     ['a time-out', 3, 700, new TimeoutError('slow'), `PdfFailure | Network error | ${downloadMessage}`, 0],
-    ['a corrupt file', 3, 700, new Error('Invalid PDF structure.'), 'PdfFailure | Error | There was an error while trying to display pdf documents.', 1],
+    [
+      'a corrupt file',
+      3,
+      700,
+      new Error('Invalid PDF structure.'),
+      'PdfFailure | Error | There was an error while trying to display pdf documents.',
+      1,
+    ],
   ])('first load with %s', async (_case, fileCount, height, failure, expected, reportCount) => {
     const { cubit, renderer, states, reports, connectivity } = setUp(fileCount);
     renderer.failure = failure;
@@ -123,7 +160,10 @@ describe('PdfCubit', () => {
   });
 
   it('after a refresh fails for lack of network, tells once that the connection is back', async () => {
-    const { cubit, renderer, states, connectivity, hostLookup } = setUp(3, [new SocketError('still offline'), reachable]);
+    const { cubit, renderer, states, connectivity, hostLookup } = setUp(3, [
+      new SocketError('still offline'),
+      reachable,
+    ]);
     await cubit.loadDocuments({ width: 412, height: 700 });
     renderer.failure = new SocketError('offline');
     await cubit.refreshPdfFiles();
@@ -156,7 +196,9 @@ describe('PdfCubit', () => {
     await cubit.loadDocuments({ width: 412, height: 700 });
     renderer.failure = new TimeoutError('slow');
     await cubit.nextPage();
-    expect(describeState(states[3]!)).toBe('PdfNextPageError | Network error | Failed to load more pdf documents | 6 docs');
+    expect(describeState(states[3]!)).toBe(
+      'PdfNextPageError | Network error | Failed to load more pdf documents | 6 docs',
+    );
     expect(cubit.pageIndex).toBe(0);
     connectivity.change(ConnectivityResult.wifi);
     await settle();

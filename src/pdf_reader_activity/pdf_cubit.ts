@@ -148,7 +148,9 @@ export class PdfCubit extends Cubit<PdfState> {
     this.log(`_downloadDocs response: ${response}`);
     const [first] = this.documents;
     if (first === undefined) {
-      this.emit(new PdfFailure('No documents found', 'No pdf documents have been added yet. Please, contact the developer.'));
+      this.emit(
+        new PdfFailure('No documents found', 'No pdf documents have been added yet. Please, contact the developer.'),
+      );
     } else if (this.documents.length === 1) {
       this.emit(new PdfSingleDocumentLoaded(first));
     } else {

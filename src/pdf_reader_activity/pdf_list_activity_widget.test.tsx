@@ -16,9 +16,20 @@ const a4: readonly PdfPageSize[] = [
 function modelWith(fileCount: number, failing: ReadonlySet<number> = new Set()) {
   const appModel = buildAppModel();
   const pdf = appModel.activityList.find((a) => a.model.route === pdfReaderRoute)!.model as PdfReaderModel;
-  const files = Array.from({ length: fileCount }, (_, i) => new AssetFileModel(`docs/f${i + 1}.pdf`, `Document ${i + 1}.pdf`));
-  setPdfRenderer(new MemoryPdfRenderer(new Map(files.map((f, i) => [f.path, failing.has(i + 1) ? new Error('Invalid PDF structure.') : a4]))));
-  const model = new PdfReaderModel({ ...pdf, appBarActions: pdf.appBarActions, contentSource: new AssetsListContentSource(files) });
+  const files = Array.from(
+    { length: fileCount },
+    (_, i) => new AssetFileModel(`docs/f${i + 1}.pdf`, `Document ${i + 1}.pdf`),
+  );
+  setPdfRenderer(
+    new MemoryPdfRenderer(
+      new Map(files.map((f, i) => [f.path, failing.has(i + 1) ? new Error('Invalid PDF structure.') : a4])),
+    ),
+  );
+  const model = new PdfReaderModel({
+    ...pdf,
+    appBarActions: pdf.appBarActions,
+    contentSource: new AssetsListContentSource(files),
+  });
   return { appModel, model };
 }
 
@@ -90,4 +101,3 @@ describe('PdfListActivityWidget', () => {
     expect(screen.queryByText('Document 7.pdf')).toBeNull();
   });
 });
-

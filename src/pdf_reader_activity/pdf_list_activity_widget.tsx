@@ -4,7 +4,13 @@ import { BaseActivityWidget } from '../builder_base/activities/base_activity_wid
 import { ContentFailureDialog } from '../builder_base/activities/content_failure_dialog';
 import { useIsCurrentRoute, useNavigator, useRoute } from '../builder_base/navigation/navigator_view';
 import { PageRoute } from '../builder_base/navigation/route';
-import { CubitScope, createCubitContext, useCubit, useCubitListener, useScoped } from '../builder_base/state/cubit_hooks';
+import {
+  CubitScope,
+  createCubitContext,
+  useCubit,
+  useCubitListener,
+  useScoped,
+} from '../builder_base/state/cubit_hooks';
 import type { AssetsListContentSource } from '../content_source/content_source';
 import { PdfCubit } from './pdf_cubit';
 import type { PdfDocModel } from './pdf_doc_model';
@@ -57,10 +63,11 @@ function useScreenSize(): { width: number; height: number } {
   const read = () => ({ width: window.innerWidth, height: window.innerHeight });
   const [size, setSize] = useState(read);
   useEffect(() => {
-    const onResize = () => setSize((old) => {
-      const next = read();
-      return next.width === old.width && next.height === old.height ? old : next;
-    });
+    const onResize = () =>
+      setSize((old) => {
+        const next = read();
+        return next.width === old.width && next.height === old.height ? old : next;
+      });
     window.addEventListener('resize', onResize);
     return () => window.removeEventListener('resize', onResize);
   }, []);
@@ -101,12 +108,16 @@ function PdfListBody({ model }: { model: PdfReaderModel }) {
     replacedBy.current = state.document;
     const document = state.document;
     // The reader keeps the activity's address, so a reload opens it again.
-    void navigator.pushReplacement(new PageRoute(() => <PdfReaderActivityWidget model={model} document={document} />, undefined, model.route));
+    void navigator.pushReplacement(
+      new PageRoute(() => <PdfReaderActivityWidget model={model} document={document} />, undefined, model.route),
+    );
   }, [onTop, state, navigator, model]);
 
   const open = (document: PdfDocModel) =>
     void navigator.push(
-      new PageRoute(() => <PdfReaderActivityWidget model={model.copyWith({ appBarLeadingType: 'backButton' })} document={document} />),
+      new PageRoute(() => (
+        <PdfReaderActivityWidget model={model.copyWith({ appBarLeadingType: 'backButton' })} document={document} />
+      )),
     );
 
   let body;
@@ -118,13 +129,28 @@ function PdfListBody({ model }: { model: PdfReaderModel }) {
     );
   } else if (state instanceof PdfLoadingList) {
     body = (
-      <div style={{ display: 'flex', flexDirection: 'column', height: '100%', alignItems: 'center', justifyContent: 'center', gap: 10 }}>
+      <div
+        style={{
+          display: 'flex',
+          flexDirection: 'column',
+          height: '100%',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: 10,
+        }}
+      >
         <Typography align="center">Loading pdf documents</Typography>
         <CircularProgress />
       </div>
     );
   } else if (state instanceof PdfFailure) {
-    body = <ContentFailureDialog title={state.title} message={state.message} onRetry={() => void cubit.loadDocuments(size)} />;
+    body = (
+      <ContentFailureDialog
+        title={state.title}
+        message={state.message}
+        onRetry={() => void cubit.loadDocuments(size)}
+      />
+    );
   } else {
     body = (
       <PdfListView
@@ -152,7 +178,11 @@ function PdfListBody({ model }: { model: PdfReaderModel }) {
         {notice?.kind === 'error' ? (
           <SnackbarContent
             message={notice.message}
-            sx={(theme) => ({ ...theme.typography.subtitle1, color: theme.palette.error.contrastText, backgroundColor: theme.palette.error.main })}
+            sx={(theme) => ({
+              ...theme.typography.subtitle1,
+              color: theme.palette.error.contrastText,
+              backgroundColor: theme.palette.error.main,
+            })}
           />
         ) : (
           <SnackbarContent

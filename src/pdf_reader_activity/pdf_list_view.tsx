@@ -21,7 +21,14 @@ export interface PdfListViewProps {
 }
 
 /** The document list with pull-to-refresh and the next-page trigger at its end. */
-export function PdfListView({ documents, loadingMore, scrollRef, onRefresh, onPaginationTriggered, onOpen }: PdfListViewProps) {
+export function PdfListView({
+  documents,
+  loadingMore,
+  scrollRef,
+  onRefresh,
+  onPaginationTriggered,
+  onOpen,
+}: PdfListViewProps) {
   const route = useRoute();
   const paginate = useRef(onPaginationTriggered);
   paginate.current = onPaginationTriggered;
@@ -47,7 +54,11 @@ export function PdfListView({ documents, loadingMore, scrollRef, onRefresh, onPa
 
   return (
     <RefreshIndicator scrollRef={scrollRef} onRefresh={onRefresh}>
-      <div ref={scrollRef} data-testid={storageKey} style={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain' }}>
+      <div
+        ref={scrollRef}
+        data-testid={storageKey}
+        style={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain' }}
+      >
         <List disablePadding sx={{ py: '12px' }}>
           {documents.map((document, i) => (
             <ListItemButton key={i} onClick={() => onOpen(document)}>

@@ -16,7 +16,13 @@ const PdfReaderCubitContext = createCubitContext<PdfReaderCubit>('PdfReaderCubit
 // Icons on the raised page buttons read on the primary colour.
 const readerTheme = (outer: Theme): Theme => {
   const onPrimary = outer.palette.primary.contrastText;
-  return { ...outer, palette: { ...outer.palette, action: { ...outer.palette.action, active: onPrimary, disabled: alpha(onPrimary, 0.38) } } };
+  return {
+    ...outer,
+    palette: {
+      ...outer.palette,
+      action: { ...outer.palette.action, active: onPrimary, disabled: alpha(onPrimary, 0.38) },
+    },
+  };
 };
 
 /** One document in the vertical reader, with the page bar and the share action. */
@@ -48,7 +54,11 @@ function PdfReaderBody() {
   }
   return (
     <div style={{ position: 'absolute', inset: 0 }}>
-      <PdfViewer document={cubit.document} controller={cubit.pdfController.viewerController} bottomInset={bottomNavigationHeight} />
+      <PdfViewer
+        document={cubit.document}
+        controller={cubit.pdfController.viewerController}
+        bottomInset={bottomNavigationHeight}
+      />
       <BottomNavigation cubit={cubit} />
     </div>
   );

@@ -20,7 +20,9 @@ class FakeView implements PdfViewerView {
 }
 
 async function openReader(pageCount: number) {
-  const renderer = new MemoryPdfRenderer(new Map([['a.pdf', Array.from({ length: pageCount }, () => ({ width: 595, height: 842 }))]]));
+  const renderer = new MemoryPdfRenderer(
+    new Map([['a.pdf', Array.from({ length: pageCount }, () => ({ width: 595, height: 842 }))]]),
+  );
   const cubit = new PdfReaderCubit(await renderer.open('a.pdf'));
   const view = new FakeView(pageCount);
   cubit.pdfController.viewerController.attach(view);

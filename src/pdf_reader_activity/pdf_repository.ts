@@ -1,4 +1,9 @@
-import { ContentSourceResponse, type AssetsListContentSource, type MetaPayload, type PageTokenPaginationConfig } from '../content_source/content_source';
+import {
+  ContentSourceResponse,
+  type AssetsListContentSource,
+  type MetaPayload,
+  type PageTokenPaginationConfig,
+} from '../content_source/content_source';
 import { pdfRenderer, type PdfRenderer } from '../platform/pdf/pdf_renderer';
 import { AssetPdfDoc, type PdfDocModel } from './pdf_doc_model';
 

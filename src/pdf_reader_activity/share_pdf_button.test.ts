@@ -2,7 +2,12 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { CrashReporting } from '../builder_base/services/crash_reporting/crash_reporting';
 import { MemoryAssetBundle, setAssetBundle, FetchAssetBundle } from '../platform/assets/asset_bundle';
 import { MemoryPdfRenderer } from '../platform/pdf/pdf_renderer';
-import { FakeShareSheet, MemoryTemporaryDirectory, setShareSheet, setTemporaryDirectory } from '../platform/share/share_sheet';
+import {
+  FakeShareSheet,
+  MemoryTemporaryDirectory,
+  setShareSheet,
+  setTemporaryDirectory,
+} from '../platform/share/share_sheet';
 import { AssetPdfDoc } from './pdf_doc_model';
 import { sharePdfDocument } from './share_pdf_button';
 

@@ -31,7 +31,11 @@ function SharePdfIconButton({ document }: { document: PdfDocModel; activityTag: 
   }, []);
   return (
     <Tooltip title="Share">
-      <IconButton color="inherit" aria-label="Share" onClick={() => void sharePdfDocument(document, () => mounted.current)}>
+      <IconButton
+        color="inherit"
+        aria-label="Share"
+        onClick={() => void sharePdfDocument(document, () => mounted.current)}
+      >
         <ShareIcon />
       </IconButton>
     </Tooltip>

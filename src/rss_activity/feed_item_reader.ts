@@ -43,7 +43,11 @@ export class FeedItemReader {
     return new ItemModel({
       content: entry.content,
       description: body === undefined ? undefined : this.html.documentText(body),
-      link: resolveAddress(entry.linkHrefs.find((href) => href.endsWith('.html')), feedUrl, entry.bases),
+      link: resolveAddress(
+        entry.linkHrefs.find((href) => href.endsWith('.html')),
+        feedUrl,
+        entry.bases,
+      ),
       title: entry.title,
       date,
     });
@@ -84,7 +88,11 @@ export class FeedItemReader {
  * Publishers write pictures and links relative to their own site; used as they stand they would point
  * into this app. Absolute addresses are kept exactly as written.
  */
-export function resolveAddress(address: string | undefined, feedUrl: string, bases: readonly string[] = []): string | undefined {
+export function resolveAddress(
+  address: string | undefined,
+  feedUrl: string,
+  bases: readonly string[] = [],
+): string | undefined {
   if (address === undefined || address === '' || URL.canParse(address)) return address;
   let base = URL.canParse(feedUrl) ? feedUrl : undefined;
   for (const next of bases) {

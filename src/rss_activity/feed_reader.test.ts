@@ -1,7 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryBoxStore } from '../platform/box_store/box_store';
 import { FeedCache, rssCacheBox } from './feed_cache';
-import { answerFeedRead, domFreeItemReader, WorkerFeedReader, type FeedReadAnswer, type FeedReadRequest } from './feed_reader';
+import {
+  answerFeedRead,
+  domFreeItemReader,
+  WorkerFeedReader,
+  type FeedReadAnswer,
+  type FeedReadRequest,
+} from './feed_reader';
 import { itemDateLabel } from './item_date_label';
 import { ItemModel } from './item_model';
 import { atomXml, rssXml } from './rss_test_support';
@@ -23,11 +29,17 @@ class FakeWorker {
     this.received.push(request);
     setTimeout(() => {
       if (this.mode === 'break') return this.onerror?.({ preventDefault() {} });
-      void answerFeedRead(request, domFreeItemReader(), () => this.cache, (answer) => {
-        // Labels only the worker could have made, to see that the reader keeps them.
-        if ('items' in answer) answer = { ...answer, dateLabels: answer.items.map((r) => (r[5] ? `label of ${r[2]}` : undefined)) };
-        this.onmessage?.({ data: answer } as MessageEvent<FeedReadAnswer>);
-      });
+      void answerFeedRead(
+        request,
+        domFreeItemReader(),
+        () => this.cache,
+        (answer) => {
+          // Labels only the worker could have made, to see that the reader keeps them.
+          if ('items' in answer)
+            answer = { ...answer, dateLabels: answer.items.map((r) => (r[5] ? `label of ${r[2]}` : undefined)) };
+          this.onmessage?.({ data: answer } as MessageEvent<FeedReadAnswer>);
+        },
+      );
     }, 0);
   }
 
@@ -37,7 +49,7 @@ class FakeWorker {
 const readerOver = (worker: () => FakeWorker) => new WorkerFeedReader(worker as unknown as () => Worker);
 
 describe('WorkerFeedReader', () => {
-  it('gives the worker\'s items and keeps the date labels it formatted', async () => {
+  it("gives the worker's items and keeps the date labels it formatted", async () => {
     const worker = new FakeWorker();
     const [item] = await readerOver(() => worker).readRss(feed, feedUrl);
     expect(item).toEqual(domFreeItemReader().readRss(feed, feedUrl)[0]);
@@ -46,15 +58,20 @@ describe('WorkerFeedReader', () => {
     expect(worker.received).toHaveLength(1);
   });
 
-  it('passes the worker\'s failure on with its message', async () => {
-    await expect(readerOver(() => new FakeWorker()).readRss('<html></html>', feedUrl)).rejects.toThrow('Rss parse Error');
+  it("passes the worker's failure on with its message", async () => {
+    await expect(readerOver(() => new FakeWorker()).readRss('<html></html>', feedUrl)).rejects.toThrow(
+      'Rss parse Error',
+    );
   });
 
   it.each([
     ['fails while reading', () => new FakeWorker('break')],
-    ['cannot be created', () => {
-      throw new Error('no workers here');
-    }],
+    [
+      'cannot be created',
+      () => {
+        throw new Error('no workers here');
+      },
+    ],
   ])('reads on this thread when the worker %s', async (_name, create) => {
     const reader = readerOver(create as () => FakeWorker);
     expect((await reader.readRss(feed, feedUrl)).map((i) => i.title)).toEqual(['One']);
@@ -65,9 +82,10 @@ describe('WorkerFeedReader', () => {
     const url = 'https://news.test/a/';
     const titles = (items: readonly ItemModel[] | undefined) => items?.map((i) => i.title);
     const bytes = (text: string) => new TextEncoder().encode(text);
-    const dated = (n: number) => `<title>N${n}</title><link>/${n}</link><pubDate>Fri, 0${n} Jan 2024 10:00:00 GMT</pubDate>`;
+    const dated = (n: number) =>
+      `<title>N${n}</title><link>/${n}</link><pubDate>Fri, 0${n} Jan 2024 10:00:00 GMT</pubDate>`;
 
-    it('merges the fresh items into what the worker\'s cache holds, writes the result and answers it with its labels', async () => {
+    it("merges the fresh items into what the worker's cache holds, writes the result and answers it with its labels", async () => {
       const worker = new FakeWorker();
       const reader = readerOver(() => worker);
       await reader.readIntoCache(bytes(rssXml(dated(2), dated(1))), null, url);
@@ -78,17 +96,23 @@ describe('WorkerFeedReader', () => {
       expect(await worker.cache.cached('https://news.test/other/')).toEqual([]);
     });
 
-    it('reads Atom when the text is no RSS, and fails with the reader\'s message, the cache untouched, when it is neither', async () => {
+    it("reads Atom when the text is no RSS, and fails with the reader's message, the cache untouched, when it is neither", async () => {
       const worker = new FakeWorker();
       const reader = readerOver(() => worker);
-      expect(titles(await reader.readIntoCache(bytes(atomXml('<title>A</title><link href="https://news.test/x"/>')), null, url))).toEqual(['A']);
+      expect(
+        titles(
+          await reader.readIntoCache(bytes(atomXml('<title>A</title><link href="https://news.test/x"/>')), null, url),
+        ),
+      ).toEqual(['A']);
       await expect(reader.readIntoCache(bytes('<html></html>'), null, url)).rejects.toThrow('Not an Atom document');
       // Bytes that are no UTF-8 read as no feed, as on the screen's thread.
-      await expect(reader.readIntoCache(new Uint8Array([0x3c, 0xff, 0xfe]), 'text/xml; charset=utf-8', url)).rejects.toThrow();
+      await expect(
+        reader.readIntoCache(new Uint8Array([0x3c, 0xff, 0xfe]), 'text/xml; charset=utf-8', url),
+      ).rejects.toThrow();
       expect(titles(await worker.cache.cached(url))).toEqual(['A']);
     });
 
-    it('fails with the store\'s error when the merged list cannot be written, the cache keeping its last good entry', async () => {
+    it("fails with the store's error when the merged list cannot be written, the cache keeping its last good entry", async () => {
       const store = new MemoryBoxStore();
       const worker = new FakeWorker('answer', new FeedCache(store));
       const reader = readerOver(() => worker);
@@ -100,9 +124,12 @@ describe('WorkerFeedReader', () => {
 
     it.each([
       ['fails while reading', () => new FakeWorker('break')],
-      ['cannot be created', () => {
-        throw new Error('no workers here');
-      }],
+      [
+        'cannot be created',
+        () => {
+          throw new Error('no workers here');
+        },
+      ],
     ])('answers nothing when the worker %s, so the caller merges on its own thread', async (_name, create) => {
       expect(await readerOver(create as () => FakeWorker).readIntoCache(bytes(feed), null, url)).toBeUndefined();
     });

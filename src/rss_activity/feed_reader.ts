@@ -42,7 +42,12 @@ export class InThreadFeedReader implements FeedReader {
 
 export type FeedReadMessage =
   | { readonly kind: 'rss' | 'atom'; readonly text: string; readonly feedUrl: string }
-  | { readonly kind: 'cache'; readonly body: Uint8Array; readonly contentType: string | null; readonly feedUrl: string };
+  | {
+      readonly kind: 'cache';
+      readonly body: Uint8Array;
+      readonly contentType: string | null;
+      readonly feedUrl: string;
+    };
 
 export type FeedReadRequest = FeedReadMessage & { readonly id: number };
 
@@ -77,7 +82,11 @@ export async function answerFeedRead(
 ): Promise<void> {
   const { id, feedUrl } = request;
   const answer = (items: readonly ItemModel[]) => {
-    post({ id, items: items.map(toRecord), dateLabels: items.map((item) => item.date && itemDateLabel(item.date.toDate())) });
+    post({
+      id,
+      items: items.map(toRecord),
+      dateLabels: items.map((item) => item.date && itemDateLabel(item.date.toDate())),
+    });
   };
   try {
     if (request.kind !== 'cache') {
@@ -107,7 +116,10 @@ export class WorkerFeedReader implements FeedReader {
   private worker?: Worker;
   private broken = false;
   private nextId = 1;
-  private readonly pending = new Map<number, { resolve: (items: ItemModel[]) => void; reject: (error: Error) => void }>();
+  private readonly pending = new Map<
+    number,
+    { resolve: (items: ItemModel[]) => void; reject: (error: Error) => void }
+  >();
   private readonly fallback = new InThreadFeedReader();
 
   constructor(private readonly createWorker: () => Worker) {}

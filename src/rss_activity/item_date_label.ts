@@ -14,7 +14,11 @@ export function itemDateLabel(date: Date): string | undefined {
   let label = labels.get(time);
   if (label === undefined) {
     try {
-      label = (format ??= new Intl.DateTimeFormat(undefined, { year: 'numeric', month: 'short', day: 'numeric' })).format(date);
+      label = (format ??= new Intl.DateTimeFormat(undefined, {
+        year: 'numeric',
+        month: 'short',
+        day: 'numeric',
+      })).format(date);
     } catch {
       return undefined;
     }

@@ -30,7 +30,8 @@ export class ItemModel extends Equatable {
     this.title = fields.title;
     this.description = fields.description;
     // A moment no date can hold is no date: it could not be shown, sorted or stored back.
-    this.date = fields.date !== undefined && isRepresentableTime(fields.date.millisecondsSinceEpoch) ? fields.date : undefined;
+    this.date =
+      fields.date !== undefined && isRepresentableTime(fields.date.millisecondsSinceEpoch) ? fields.date : undefined;
   }
 
   get props(): readonly unknown[] {

@@ -13,7 +13,12 @@ import { RssServicesContext } from './rss_services';
 import { testRssModel } from './rss_test_support';
 
 const dated = (day: number, fields: Partial<ItemModel> = {}) =>
-  new ItemModel({ title: `News of ${day} May`, link: `https://news.test/${day}`, date: new DateTime(Date.UTC(2024, 4, day, 12), true), ...fields });
+  new ItemModel({
+    title: `News of ${day} May`,
+    link: `https://news.test/${day}`,
+    date: new DateTime(Date.UTC(2024, 4, day, 12), true),
+    ...fields,
+  });
 
 type Answer = ItemModel[] | Error | Promise<ItemModel[]>;
 
@@ -67,7 +72,11 @@ describe('RssActivityWidget', () => {
     expect(within(raster).getByTestId('picture-slot').querySelector('img')?.dataset.kind).toBe('raster');
     expect(within(svg).getByTestId('picture-slot').querySelector('img')?.dataset.kind).toBe('svg');
     expect(within(plain).queryByTestId('picture-slot')).toBeNull();
-    await waitFor(() => expect(getComputedStyle(raster.querySelector('.MuiCard-root')!).backgroundColor).toMatch(/#203040|rgb\(32, 48, 64\)/));
+    await waitFor(() =>
+      expect(getComputedStyle(raster.querySelector('.MuiCard-root')!).backgroundColor).toMatch(
+        /#203040|rgb\(32, 48, 64\)/,
+      ),
+    );
     expect(palette.asked).toEqual(['https://p/a.jpg', 'https://p/logo.SVG']);
   });
 

@@ -10,7 +10,13 @@ import { RssCardWarmUp } from './rss_list_item';
 import type { RssModel } from './rss_model';
 import { rssRefreshAction } from './rss_refresh_action';
 import { useRssServices } from './rss_services';
-import { RssFirstPageFailure, RssFirstPageInitial, RssFirstPageLoading, RssRefreshError, RssRefreshLoading } from './rss_state';
+import {
+  RssFirstPageFailure,
+  RssFirstPageInitial,
+  RssFirstPageLoading,
+  RssRefreshError,
+  RssRefreshLoading,
+} from './rss_state';
 
 export const RssCubitContext = createCubitContext<RssCubit>('RssCubit');
 
@@ -59,7 +65,9 @@ function RssBody({ model, cubit }: { model: RssModel; cubit: RssCubit }) {
       </div>
     );
   } else if (state instanceof RssFirstPageFailure || (state instanceof RssRefreshError && state.items.length === 0)) {
-    body = <ContentFailureDialog title={state.title} message={state.message} onRetry={() => void cubit.refreshItems()} />;
+    body = (
+      <ContentFailureDialog title={state.title} message={state.message} onRetry={() => void cubit.refreshItems()} />
+    );
   } else {
     const items = 'items' in state ? (state.items as RssCubit['items']) : [];
     body =
@@ -76,7 +84,12 @@ function RssBody({ model, cubit }: { model: RssModel; cubit: RssCubit }) {
       <Snackbar key={snack?.serial} open={snack !== null} autoHideDuration={4000} onClose={() => setSnack(null)}>
         <SnackbarContent
           message={snack?.message}
-          sx={(theme) => ({ ...theme.typography.subtitle1, fontWeight: 500, bgcolor: 'error.main', color: 'error.contrastText' })}
+          sx={(theme) => ({
+            ...theme.typography.subtitle1,
+            fontWeight: 500,
+            bgcolor: 'error.main',
+            color: 'error.contrastText',
+          })}
         />
       </Snackbar>
     </>

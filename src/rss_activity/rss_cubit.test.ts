@@ -12,7 +12,8 @@ import {
   type RssState,
 } from './rss_state';
 
-const may = (day: number) => new ItemModel({ title: `${day} May`, link: `https://n/${day}`, date: new DateTime(Date.UTC(2024, 4, day), true) });
+const may = (day: number) =>
+  new ItemModel({ title: `${day} May`, link: `https://n/${day}`, date: new DateTime(Date.UTC(2024, 4, day), true) });
 const undated = new ItemModel({ title: 'undated', link: 'https://n/u' });
 
 /** A cubit over answers given one per fetch, with the states it emits. */
@@ -57,7 +58,10 @@ describe('RssCubit', () => {
     const refresh = cubitWith([may(1)], error);
     await refresh.cubit.loadItems();
     await refresh.cubit.refreshItems();
-    expect(refresh.states.slice(2)).toEqual([new RssRefreshLoading([may(1)]), new RssRefreshError(title, message, [may(1)])]);
+    expect(refresh.states.slice(2)).toEqual([
+      new RssRefreshLoading([may(1)]),
+      new RssRefreshError(title, message, [may(1)]),
+    ]);
   });
 
   it('refreshes into a loaded state with the new items', async () => {

@@ -46,7 +46,8 @@ export class RssCubit extends Cubit<RssState> {
       await this.fetchSorted();
       this.emitOpen(new RssFirstPageLoaded(this.items));
     } catch (error) {
-      if (error instanceof SocketError) return this.emitOpen(new RssRefreshError(networkTitle, networkMessage, this.items));
+      if (error instanceof SocketError)
+        return this.emitOpen(new RssRefreshError(networkTitle, networkMessage, this.items));
       debugPrint(String(error));
       this.emitOpen(new RssRefreshError(errorTitle, errorMessage, this.items));
     }

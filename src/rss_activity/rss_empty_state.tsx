@@ -5,7 +5,8 @@ import RssFeedOutlined from '@mui/icons-material/RssFeedOutlined';
 import { PullToRefresh } from '../builder_base/widgets/pull_to_refresh';
 
 export const rssEmptyTitle = 'No news yet';
-export const rssEmptyMessage = 'News could not be loaded and none are saved on this device. Check the connection and refresh.';
+export const rssEmptyMessage =
+  'News could not be loaded and none are saved on this device. Check the connection and refresh.';
 
 /** A loaded list with nothing in it: says so and offers the refresh, by button or by pulling down. */
 export function RssEmptyState({ refreshing, onRefresh }: { refreshing: boolean; onRefresh: () => Promise<void> }) {

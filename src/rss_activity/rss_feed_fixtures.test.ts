@@ -10,15 +10,21 @@ import { fixtureOutcomes as expected } from './rss_fixture_outcomes';
 // Beside the repository, shared by the project's worktrees.
 const dir = join(process.cwd(), '..', 'shared', 'fixtures', 'feeds');
 
-
 const fetchFile = (file: string) => {
   const body = new Uint8Array(readFileSync(join(dir, file)));
-  return new RssRepository(testRssModel(), { client: new FakeHttpClient([FakeHttpClient.bytes(body)]), store: new MemoryBoxStore() }).fetchItems();
+  return new RssRepository(testRssModel(), {
+    client: new FakeHttpClient([FakeHttpClient.bytes(body)]),
+    store: new MemoryBoxStore(),
+  }).fetchItems();
 };
 
 describe('captured real feeds', () => {
   it('lists every file of the fixtures', () => {
-    expect(readdirSync(dir).filter((f) => f.endsWith('.xml')).sort()).toEqual(Object.keys(expected).sort());
+    expect(
+      readdirSync(dir)
+        .filter((f) => f.endsWith('.xml'))
+        .sort(),
+    ).toEqual(Object.keys(expected).sort());
   });
 
   it.each(Object.entries(expected))('%s', async (file, outcome) => {

@@ -12,7 +12,15 @@ const overscan = 4;
 const slice = 1;
 
 /** The scrolling list of cards; only the cards near the view are drawn. */
-export function RssItemList({ model, items, cubit }: { model: RssModel; items: readonly ItemModel[]; cubit: RssCubit }) {
+export function RssItemList({
+  model,
+  items,
+  cubit,
+}: {
+  model: RssModel;
+  items: readonly ItemModel[];
+  cubit: RssCubit;
+}) {
   const scroller = useRef<HTMLDivElement>(null);
   const [view, setView] = useState({ top: 0, height: typeof window === 'undefined' ? 800 : window.innerHeight });
 

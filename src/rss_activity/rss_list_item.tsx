@@ -27,7 +27,15 @@ export { itemDateLabel as formatItemDate } from './item_date_label';
  * One feed item as a card: picture, title with an outline, date; the background takes the picture's dark
  * muted colour. Memoised: the list re-renders as it fills and scrolls, and a card is costly to render.
  */
-export const RssListItem = memo(function RssListItem({ model, item, cubit }: { model: RssModel; item: ItemModel; cubit: RssCubit }) {
+export const RssListItem = memo(function RssListItem({
+  model,
+  item,
+  cubit,
+}: {
+  model: RssModel;
+  item: ItemModel;
+  cubit: RssCubit;
+}) {
   const appModel = useAppModel();
   const navigator = useNavigator();
   const { palette } = useRssServices();
@@ -88,7 +96,17 @@ export const RssListItem = memo(function RssListItem({ model, item, cubit }: { m
           </div>
         )}
         {date !== undefined && (
-          <div style={{ flex: 'none', marginTop: 'auto', alignSelf: 'flex-end', fontSize: 14, lineHeight: `${dateHeight}px`, letterSpacing: 0.25, color: onSurface }}>
+          <div
+            style={{
+              flex: 'none',
+              marginTop: 'auto',
+              alignSelf: 'flex-end',
+              fontSize: 14,
+              lineHeight: `${dateHeight}px`,
+              letterSpacing: 0.25,
+              color: onSurface,
+            }}
+          >
             {date}
           </div>
         )}
@@ -105,7 +123,10 @@ export function RssCardWarmUp({ model }: { model: RssModel }) {
   const appModel = useAppModel();
   const theme = model.theme ?? appModel.globalTheme;
   return (
-    <div aria-hidden style={{ position: 'absolute', left: -10000, top: 0, width: 300, visibility: 'hidden', pointerEvents: 'none' }}>
+    <div
+      aria-hidden
+      style={{ position: 'absolute', left: -10000, top: 0, width: 300, visibility: 'hidden', pointerEvents: 'none' }}
+    >
       <CardListTile
         onTap={() => {}}
         backgroundColor={cssColor(theme.colorScheme.surface)}

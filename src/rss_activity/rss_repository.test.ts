@@ -13,18 +13,43 @@ import { atomXml, rssXml, testRssModel } from './rss_test_support';
 const feedUrl = 'https://news.test/feed/';
 const repositoryWith = (answers: FakeAnswer[], store: BoxStore = new MemoryBoxStore()) =>
   new RssRepository(testRssModel(feedUrl), { client: new FakeHttpClient(answers), store });
-const fetchOne = async (itemXml: string) => (await repositoryWith([FakeHttpClient.text(rssXml(itemXml))]).fetchItems())[0];
+const fetchOne = async (itemXml: string) =>
+  (await repositoryWith([FakeHttpClient.text(rssXml(itemXml))]).fetchItems())[0];
 const item = (n: number, date = `Fri, 0${n} Jan 2024 10:00:00 GMT`) =>
   `<title>Item ${n}</title><link>https://news.test/${n}</link><pubDate>${date}</pubDate>`;
 
 describe('RSS items', () => {
   it.each([
-    ['media content over an iTunes image', '<itunes:image href="https://p/it.jpg"/><media:content url="https://p/m1.jpg"/><media:content url="https://p/m2.jpg"/>', 'https://p/m1.jpg'],
-    ['the iTunes image without media content', '<itunes:image href="https://p/it.jpg"/><description>&lt;img src="https://p/d.jpg"&gt;</description>', 'https://p/it.jpg'],
-    ['an empty iTunes image is skipped', '<itunes:image href=""/><content:encoded><![CDATA[<p><img class="x" src="https://p/c.jpg"></p>]]></content:encoded>', 'https://p/c.jpg'],
-    ['a sound file is no picture', '<media:content url="https://p/e.mp3" type="audio/mpeg"/><itunes:image href="https://p/it.jpg"/>', 'https://p/it.jpg'],
-    ['the encoded content before the description', '<content:encoded><![CDATA[<IMG\n SRC=\'https://p/c.jpg\'>]]></content:encoded><description><![CDATA[<img src="https://p/d.jpg">]]></description>', 'https://p/c.jpg'],
-    ['the raw description last', '<description>&lt;p&gt;&lt;img alt="a" src="https://p/d.jpg" /&gt;&lt;/p&gt;</description>', 'https://p/d.jpg'],
+    [
+      'media content over an iTunes image',
+      '<itunes:image href="https://p/it.jpg"/><media:content url="https://p/m1.jpg"/><media:content url="https://p/m2.jpg"/>',
+      'https://p/m1.jpg',
+    ],
+    [
+      'the iTunes image without media content',
+      '<itunes:image href="https://p/it.jpg"/><description>&lt;img src="https://p/d.jpg"&gt;</description>',
+      'https://p/it.jpg',
+    ],
+    [
+      'an empty iTunes image is skipped',
+      '<itunes:image href=""/><content:encoded><![CDATA[<p><img class="x" src="https://p/c.jpg"></p>]]></content:encoded>',
+      'https://p/c.jpg',
+    ],
+    [
+      'a sound file is no picture',
+      '<media:content url="https://p/e.mp3" type="audio/mpeg"/><itunes:image href="https://p/it.jpg"/>',
+      'https://p/it.jpg',
+    ],
+    [
+      'the encoded content before the description',
+      '<content:encoded><![CDATA[<IMG\n SRC=\'https://p/c.jpg\'>]]></content:encoded><description><![CDATA[<img src="https://p/d.jpg">]]></description>',
+      'https://p/c.jpg',
+    ],
+    [
+      'the raw description last',
+      '<description>&lt;p&gt;&lt;img alt="a" src="https://p/d.jpg" /&gt;&lt;/p&gt;</description>',
+      'https://p/d.jpg',
+    ],
     ['no picture at all', '<description>plain</description>', undefined],
   ])('picture: %s', async (_name, xml, image) => {
     expect((await fetchOne(xml)).image).toBe(image);
@@ -33,10 +58,22 @@ describe('RSS items', () => {
   it.each([
     ['markup', '<description><![CDATA[<p>A <b>bold</b> word</p>]]></description>', 'A bold word'],
     ['escaped markup', '<description>&lt;p&gt;A &lt;b&gt;bold&lt;/b&gt; word&lt;/p&gt;</description>', 'A bold word'],
-    ['named and numeric references', '<description><![CDATA[M&ouml;nchengladbach &bdquo;x&ldquo; &#8211; &amp;nbsp;]]></description>', 'Mönchengladbach „x“ – \u00a0'],
+    [
+      'named and numeric references',
+      '<description><![CDATA[M&ouml;nchengladbach &bdquo;x&ldquo; &#8211; &amp;nbsp;]]></description>',
+      'Mönchengladbach „x“ – \u00a0',
+    ],
     // A leading script goes to the head, as in the browser's parser, so its text is not the body's.
-    ['a script, which never runs', '<description><![CDATA[<script>alert(1)</script><img src=x onerror="alert(2)">ok <script>alert(3)</script>]]></description>', 'ok alert(3)'],
-    ['CDATA markers left after decoding', '<description>&amp;amp;lt;![CDATA[Hello]]&amp;amp;gt;</description>', 'Hello'],
+    [
+      'a script, which never runs',
+      '<description><![CDATA[<script>alert(1)</script><img src=x onerror="alert(2)">ok <script>alert(3)</script>]]></description>',
+      'ok alert(3)',
+    ],
+    [
+      'CDATA markers left after decoding',
+      '<description>&amp;amp;lt;![CDATA[Hello]]&amp;amp;gt;</description>',
+      'Hello',
+    ],
   ])('description with %s becomes text', async (_name, xml, text) => {
     expect((await fetchOne(xml)).description).toBe(text);
   });
@@ -62,12 +99,18 @@ describe('RSS items', () => {
     const rdf = `<rdf:RDF xmlns:rdf="http://www.w3.org/1999/02/22-rdf-syntax-ns#" xmlns="http://purl.org/rss/1.0/"><channel><title>T</title></channel><item><title>R</title><link>https://r</link></item></rdf:RDF>`;
     const namespaced = `<rss xmlns="http://backend.userland.com/rss2"><channel><item><title>N</title><item/></item><item><title>M</title></item></channel></rss>`;
     expect((await repositoryWith([FakeHttpClient.text(rdf)]).fetchItems()).map((i) => i.title)).toEqual(['R']);
-    expect((await repositoryWith([FakeHttpClient.text(namespaced)]).fetchItems()).map((i) => i.title)).toEqual(['N', 'M']);
+    expect((await repositoryWith([FakeHttpClient.text(namespaced)]).fetchItems()).map((i) => i.title)).toEqual([
+      'N',
+      'M',
+    ]);
   });
 
   it('keeps the items read before a parse error, and fails when there are none', async () => {
     const truncated = rssXml(item(1), item(2)).replace('</channel></rss>', '<item><title>cut');
-    expect((await repositoryWith([FakeHttpClient.text(truncated)]).fetchItems()).map((i) => i.title)).toEqual(['Item 1', 'Item 2']);
+    expect((await repositoryWith([FakeHttpClient.text(truncated)]).fetchItems()).map((i) => i.title)).toEqual([
+      'Item 1',
+      'Item 2',
+    ]);
     const early = rssXml().replace('</channel></rss>', '<item><title>cut');
     await expect(repositoryWith([FakeHttpClient.text(early)]).fetchItems()).rejects.toThrow();
     await expect(new InThreadFeedReader().readRss(early, feedUrl)).rejects.toThrow('Rss parse Error');
@@ -76,11 +119,41 @@ describe('RSS items', () => {
   const channel = (attributes: string, item: string) =>
     `<rss xmlns:media="http://search.yahoo.com/mrss/"><channel ${attributes}><title>T</title>${item}</channel></rss>`;
   it.each([
-    ['a site-absolute picture and a relative link, against the feed', '', '<item><link>2024/post</link><description>&lt;img src="/images/a.jpg"&gt;</description></item>', 'https://news.test/images/a.jpg', 'https://news.test/feed/2024/post'],
-    ['a protocol-relative picture', '', '<item><link>/n/1</link><media:content url="//cdn.test/m.jpg"/></item>', 'https://cdn.test/m.jpg', 'https://news.test/n/1'],
-    ['the channel\'s xml:base', 'xml:base="http://site.test/en/"', '<item><link>games/x/news/1</link><media:content url="../pic/m.png"/></item>', 'http://site.test/pic/m.png', 'http://site.test/en/games/x/news/1'],
-    ['the item\'s xml:base on top of the channel\'s', 'xml:base="http://site.test/a/"', '<item xml:base="b/"><link>p</link></item>', undefined, 'http://site.test/a/b/p'],
-    ['absolute addresses, exactly as written', 'xml:base="http://site.test/"', '<item><link>HTTPS://News.Test/a b/Ş?x=1#f</link><media:content url="https://P.test/%7e/ü.jpg"/></item>', 'https://P.test/%7e/ü.jpg', 'HTTPS://News.Test/a b/Ş?x=1#f'],
+    [
+      'a site-absolute picture and a relative link, against the feed',
+      '',
+      '<item><link>2024/post</link><description>&lt;img src="/images/a.jpg"&gt;</description></item>',
+      'https://news.test/images/a.jpg',
+      'https://news.test/feed/2024/post',
+    ],
+    [
+      'a protocol-relative picture',
+      '',
+      '<item><link>/n/1</link><media:content url="//cdn.test/m.jpg"/></item>',
+      'https://cdn.test/m.jpg',
+      'https://news.test/n/1',
+    ],
+    [
+      "the channel's xml:base",
+      'xml:base="http://site.test/en/"',
+      '<item><link>games/x/news/1</link><media:content url="../pic/m.png"/></item>',
+      'http://site.test/pic/m.png',
+      'http://site.test/en/games/x/news/1',
+    ],
+    [
+      "the item's xml:base on top of the channel's",
+      'xml:base="http://site.test/a/"',
+      '<item xml:base="b/"><link>p</link></item>',
+      undefined,
+      'http://site.test/a/b/p',
+    ],
+    [
+      'absolute addresses, exactly as written',
+      'xml:base="http://site.test/"',
+      '<item><link>HTTPS://News.Test/a b/Ş?x=1#f</link><media:content url="https://P.test/%7e/ü.jpg"/></item>',
+      'https://P.test/%7e/ü.jpg',
+      'HTTPS://News.Test/a b/Ş?x=1#f',
+    ],
     ['an empty link', '', '<item><link></link></item>', undefined, ''],
   ])('addresses: %s', async (_name, attributes, item, image, link) => {
     const [read] = await repositoryWith([FakeHttpClient.text(channel(attributes, item))]).fetchItems();
@@ -110,15 +183,24 @@ describe('Atom entries', () => {
   });
 
   it('resolves a relative ".html" link against xml:base, else the feed', async () => {
-    const body = atomXml('<title>a</title><link href="2024/a.html"/>', '<title>b</title><link href="/b.html" xml:base="http://other.test/x/"/>')
-      .replace('<feed ', '<feed xml:base="http://site.test/blog/" ');
+    const body = atomXml(
+      '<title>a</title><link href="2024/a.html"/>',
+      '<title>b</title><link href="/b.html" xml:base="http://other.test/x/"/>',
+    ).replace('<feed ', '<feed xml:base="http://site.test/blog/" ');
     const plain = atomXml('<title>c</title><link href="c.html"/>');
-    expect((await repositoryWith([FakeHttpClient.text(body)]).fetchItems()).map((i) => i.link)).toEqual(['http://site.test/blog/2024/a.html', 'http://site.test/b.html']);
-    expect((await repositoryWith([FakeHttpClient.text(plain)]).fetchItems())[0].link).toBe('https://news.test/feed/c.html');
+    expect((await repositoryWith([FakeHttpClient.text(body)]).fetchItems()).map((i) => i.link)).toEqual([
+      'http://site.test/blog/2024/a.html',
+      'http://site.test/b.html',
+    ]);
+    expect((await repositoryWith([FakeHttpClient.text(plain)]).fetchItems())[0].link).toBe(
+      'https://news.test/feed/c.html',
+    );
   });
 
   it('keeps an entry undated whose ISO date is out of range', async () => {
-    const items = await repositoryWith([FakeHttpClient.text(atomXml(entry('999999-01-01'), entry('2024-01-05')))]).fetchItems();
+    const items = await repositoryWith([
+      FakeHttpClient.text(atomXml(entry('999999-01-01'), entry('2024-01-05'))),
+    ]).fetchItems();
     expect(items.map((i) => i.date?.millisecondsSinceEpoch)).toEqual([undefined, new Date(2024, 0, 5).getTime()]);
   });
 
@@ -143,7 +225,9 @@ describe('fetchItems fallbacks', () => {
     expect((await repositoryWith([error], await cachedStore()).fetchItems()).map((i) => i.title)).toEqual(['Item 1']);
   });
 
-  const latin1 = Uint8Array.from('<rss><channel><item><title>Not\xedcias</title></item></channel></rss>', (c) => c.charCodeAt(0));
+  const latin1 = Uint8Array.from('<rss><channel><item><title>Not\xedcias</title></item></channel></rss>', (c) =>
+    c.charCodeAt(0),
+  );
   it.each([
     ['another request error', new Error('protocol')],
     ['malformed UTF-8', FakeHttpClient.bytes(latin1)],
@@ -164,7 +248,10 @@ describe('fetchItems fallbacks', () => {
   });
 
   it('reads a feed in its declared encoding', async () => {
-    const body = Uint8Array.from('<?xml version="1.0" encoding="ISO-8859-1"?><rss><channel><item><title>Not\xedcias</title></item></channel></rss>', (c) => c.charCodeAt(0));
+    const body = Uint8Array.from(
+      '<?xml version="1.0" encoding="ISO-8859-1"?><rss><channel><item><title>Not\xedcias</title></item></channel></rss>',
+      (c) => c.charCodeAt(0),
+    );
     expect((await repositoryWith([FakeHttpClient.bytes(body)]).fetchItems())[0].title).toBe('Notícias');
   });
 
@@ -175,7 +262,10 @@ describe('fetchItems fallbacks', () => {
       FakeHttpClient.bytes(new Uint8Array(), 'text/plain', 502, { 'x-feed-relay-failure': 'unreachable' }),
       FakeHttpClient.bytes(new Uint8Array(), 'text/plain', 503, { 'x-feed-relay-failure': 'busy' }),
     ]);
-    const repository = new RssRepository(testRssModel(feedUrl), { client: new FeedRelayClient(inner, '/feed-relay'), store });
+    const repository = new RssRepository(testRssModel(feedUrl), {
+      client: new FeedRelayClient(inner, '/feed-relay'),
+      store,
+    });
     await expect(repository.fetchItems()).rejects.toThrow();
     expect((await repository.fetchItems()).map((i) => i.title)).toEqual(['Item 1']);
     expect((await repository.fetchItems()).map((i) => i.title)).toEqual(['Item 1']);
@@ -187,7 +277,11 @@ describe('the cache', () => {
   it('puts new items first, keeps items that left the feed, and keeps same link with another date', async () => {
     const store = new MemoryBoxStore();
     await repositoryWith([FakeHttpClient.text(rssXml(item(2), item(1)))], store).fetchItems();
-    const second = rssXml(item(3), item(2), `<title>Item 2 again</title><link>https://news.test/2</link><pubDate>Mon, 08 Jan 2024 10:00:00 GMT</pubDate>`);
+    const second = rssXml(
+      item(3),
+      item(2),
+      `<title>Item 2 again</title><link>https://news.test/2</link><pubDate>Mon, 08 Jan 2024 10:00:00 GMT</pubDate>`,
+    );
     const merged = await repositoryWith([FakeHttpClient.text(second)], store).fetchItems();
     expect(merged.map((i) => i.title)).toEqual(['Item 3', 'Item 2 again', 'Item 2', 'Item 1']);
   });
@@ -196,16 +290,22 @@ describe('the cache', () => {
     const store = new MemoryBoxStore();
     const entry = (n: number) => `<title>Post ${n}</title><content>Body ${n}</content>`;
     await repositoryWith([FakeHttpClient.text(atomXml(entry(2), entry(1)))], store).fetchItems();
-    const merged = await repositoryWith([FakeHttpClient.text(atomXml(entry(3), entry(2), entry(1)))], store).fetchItems();
+    const merged = await repositoryWith(
+      [FakeHttpClient.text(atomXml(entry(3), entry(2), entry(1)))],
+      store,
+    ).fetchItems();
     expect(merged.map((i) => i.title)).toEqual(['Post 3', 'Post 2', 'Post 1']);
     // With a link or a date, the title and content still do not count.
     const dated = (title: string) => new ItemModel({ title, date: new DateTime(1, true) });
     const linked = (title: string) => new ItemModel({ title, link: 'https://a/1' });
-    expect(RssRepository.merge([dated('new'), linked('new')], [dated('old'), linked('old')]).map((i) => i.title)).toEqual(['old', 'old']);
+    expect(
+      RssRepository.merge([dated('new'), linked('new')], [dated('old'), linked('old')]).map((i) => i.title),
+    ).toEqual(['old', 'old']);
   });
 
   it('merges like the walk over every cached item, duplicates in the feed included', () => {
-    const make = (n: number) => new ItemModel({ title: `t${n}`, link: `l${n % 7}`, date: n % 3 ? new DateTime(n % 5, n % 2 === 0) : undefined });
+    const make = (n: number) =>
+      new ItemModel({ title: `t${n}`, link: `l${n % 7}`, date: n % 3 ? new DateTime(n % 5, n % 2 === 0) : undefined });
     const cached = Array.from({ length: 40 }, (_, i) => make(i));
     const fresh = Array.from({ length: 30 }, (_, i) => make(i * 3 + 100));
     const sameDate = (a?: DateTime, b?: DateTime) => (a === undefined ? b === undefined : a.equals(b));
@@ -228,11 +328,24 @@ describe('the cache', () => {
 
   it('persists in IndexedDB with the record layout, and reads it back after a restart', async () => {
     const first = new IdbBoxStore();
-    const fresh = await repositoryWith([FakeHttpClient.text(rssXml(item(1) + '<media:content url="https://p/1.jpg"/>'))], first).fetchItems();
+    const fresh = await repositoryWith(
+      [FakeHttpClient.text(rssXml(item(1) + '<media:content url="https://p/1.jpg"/>'))],
+      first,
+    ).fetchItems();
     first.close();
     const db = await openDB('rss_cache');
     expect(await db.get('entries', RssRepository.cacheKey(feedUrl))).toEqual([
-      { t: 0, v: [[0], [1, 'https://news.test/1'], [1, 'Item 1'], [0], [1, 'https://p/1.jpg'], [2, Date.UTC(2024, 0, 1, 10), true]] },
+      {
+        t: 0,
+        v: [
+          [0],
+          [1, 'https://news.test/1'],
+          [1, 'Item 1'],
+          [0],
+          [1, 'https://p/1.jpg'],
+          [2, Date.UTC(2024, 0, 1, 10), true],
+        ],
+      },
     ]);
     db.close();
     const restarted = new IdbBoxStore();
@@ -293,7 +406,9 @@ describe('a damaged cache entry', () => {
     const store = new IdbBoxStore();
     expect(await repositoryWith([new SocketError('offline')], store).fetchItems()).toEqual([]);
     await repositoryWith([FakeHttpClient.text(rssXml(item(1)))], store).fetchItems();
-    expect((await repositoryWith([new SocketError('offline')], store).fetchItems()).map((i) => i.title)).toEqual(['Item 1']);
+    expect((await repositoryWith([new SocketError('offline')], store).fetchItems()).map((i) => i.title)).toEqual([
+      'Item 1',
+    ]);
     store.close();
   });
 });

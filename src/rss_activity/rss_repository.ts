@@ -15,7 +15,6 @@ export { rssCacheBox } from './feed_cache';
 /** Larger feeds fail rather than freeze the screen while they are parsed. */
 export const maxFeedBytes = 5 * 1024 * 1024;
 
-
 export interface RssRepositoryDeps {
   readonly client?: HttpClient;
   readonly store?: BoxStore;
@@ -44,7 +43,9 @@ export class RssRepository {
     this.reader =
       deps.reader ??
       (deps.parser || deps.html
-        ? new InThreadFeedReader(new FeedItemReader(deps.parser ?? new XmlFeedParser(), deps.html ?? new DomHtmlTextParser()))
+        ? new InThreadFeedReader(
+            new FeedItemReader(deps.parser ?? new XmlFeedParser(), deps.html ?? new DomHtmlTextParser()),
+          )
         : platformFeedReader());
     this.reader.warm?.();
   }
@@ -93,6 +94,9 @@ export function platformFeedReader(): FeedReader {
   return (sharedReader ??=
     typeof Worker === 'undefined'
       ? new InThreadFeedReader()
-      : new WorkerFeedReader(() => new Worker(new URL('./feed_reader_worker.ts', import.meta.url), { type: 'module', name: 'feed-reader' })));
+      : new WorkerFeedReader(
+          () =>
+            new Worker(new URL('./feed_reader_worker.ts', import.meta.url), { type: 'module', name: 'feed-reader' }),
+        ));
 }
 let sharedReader: FeedReader | undefined;

@@ -14,7 +14,12 @@ describe('parseInAppLink', () => {
     ['route and tail', `quorvelV3://${january.slice(1)}/post.html`, january, '/post.html'],
     ['no tail', `quorvelv3://${pascalia.slice(1)}`, pascalia, ''],
     ['RSS route with a tail', `quorvelV3://${rss.slice(1)}/anything/else`, rss, '/anything/else'],
-    ['a file named after its folder', `quorvelV3://${january.slice(1)}/${january.slice(1)}.html`, january, `${january}.html`],
+    [
+      'a file named after its folder',
+      `quorvelV3://${january.slice(1)}/${january.slice(1)}.html`,
+      january,
+      `${january}.html`,
+    ],
     ['nothing after the scheme', 'quorvelv3://', '/', ''],
     ['a trailing slash', `quorvelv3://${pascalia.slice(1)}/`, pascalia, '/'],
   ])('%s', (_name, url, route, tail) => {
@@ -74,19 +79,46 @@ describe('followInAppLink', () => {
       activities: activityList(),
       assets,
       openSubPage: (m) => void effects.push(`page ${m.route} ${m.initialUrl}`),
-      openActivity: (m: BaseActivityModel) => void effects.push(`open ${m.route} ${m.constructor === WebViewModel ? (m as WebViewModel).initialUrl : m.constructor.name}`),
+      openActivity: (m: BaseActivityModel) =>
+        void effects.push(
+          `open ${m.route} ${m.constructor === WebViewModel ? (m as WebViewModel).initialUrl : m.constructor.name}`,
+        ),
       isMounted: () => mounted,
     });
     return effects;
   }
 
   it.each([
-    ['a packaged sub-page is pushed with its file', `quorvelV3://${january.slice(1)}/post.html`, [`page ${january} downloaded_assets${january}/post.html`]],
-    ['a missing sub-page pushes the error page', `quorvelV3://${january.slice(1)}/lipsa.html`, [`page ${january} ${webViewErrorPage}`]],
-    ['a traversal attempt is a missing sub-page', `quorvelv3://${january.slice(1)}/..%2F..%2Findex.html`, [`page ${january} ${webViewErrorPage}`]],
-    ['a TAB-split ".." is a missing sub-page', `quorvelV3://${january.slice(1)}/.\t./.\t./index.html`, [`page ${january} ${webViewErrorPage}`]],
-    ['a page folder alone opens its activity with the configured page', `quorvelv3://${pascalia.slice(1)}`, [`open ${pascalia} downloaded_assets${pascalia}/index.html`]],
-    ['the RSS route opens the RSS activity whatever follows', `quorvelV3://${rss.slice(1)}/post.html`, [`open ${rss} RssModel`]],
+    [
+      'a packaged sub-page is pushed with its file',
+      `quorvelV3://${january.slice(1)}/post.html`,
+      [`page ${january} downloaded_assets${january}/post.html`],
+    ],
+    [
+      'a missing sub-page pushes the error page',
+      `quorvelV3://${january.slice(1)}/lipsa.html`,
+      [`page ${january} ${webViewErrorPage}`],
+    ],
+    [
+      'a traversal attempt is a missing sub-page',
+      `quorvelv3://${january.slice(1)}/..%2F..%2Findex.html`,
+      [`page ${january} ${webViewErrorPage}`],
+    ],
+    [
+      'a TAB-split ".." is a missing sub-page',
+      `quorvelV3://${january.slice(1)}/.\t./.\t./index.html`,
+      [`page ${january} ${webViewErrorPage}`],
+    ],
+    [
+      'a page folder alone opens its activity with the configured page',
+      `quorvelv3://${pascalia.slice(1)}`,
+      [`open ${pascalia} downloaded_assets${pascalia}/index.html`],
+    ],
+    [
+      'the RSS route opens the RSS activity whatever follows',
+      `quorvelV3://${rss.slice(1)}/post.html`,
+      [`open ${rss} RssModel`],
+    ],
     ['an unknown route does nothing', 'quorvelV3://htmlarchive_0000000000_0000000000/post.html', []],
     ['"://" alone does nothing', 'quorvelv3://', []],
   ])('%s', async (_name, url, expected) => {

@@ -5,7 +5,9 @@ import { WebViewModel } from './web_view_model';
 import { lazyScreen } from '../builder_base/activities/lazy_screen';
 
 // Loaded after the first screen is up, so the launch does not wait for it.
-const WebViewActivityWidget = lazyScreen(() => import('./web_view_activity_widget').then((m) => m.WebViewActivityWidget));
+const WebViewActivityWidget = lazyScreen(() =>
+  import('./web_view_activity_widget').then((m) => m.WebViewActivityWidget),
+);
 
 export class WebViewActivity extends BaseActivity<WebViewModel> {
   protected isOwnKind(model: BaseActivityModel): model is WebViewModel {

@@ -17,7 +17,11 @@ function navigatorWith(routes: number) {
 describe('webViewBack', () => {
   it.each([
     ['one step back through the page history', [page('index.html'), page('post.html')], page('index.html')],
-    ['two steps past the error page and the page that failed', [page('index.html'), page('lipsa.html'), errorPage], page('index.html')],
+    [
+      'two steps past the error page and the page that failed',
+      [page('index.html'), page('lipsa.html'), errorPage],
+      page('index.html'),
+    ],
   ])('%s', (_name, history, expected) => {
     const view = new MemoryWebViewController(...history);
     const navigator = navigatorWith(2);

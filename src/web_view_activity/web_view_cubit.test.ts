@@ -10,7 +10,13 @@ import { WebViewCubit, WebViewInitial, WebViewRefreshed, WebViewRefreshing } fro
 
 // The web-view page and the in-app browser follow one rule with their own states.
 describe.each([
-  { name: 'WebViewCubit', make: () => new WebViewCubit(), initial: WebViewInitial, refreshing: WebViewRefreshing, refreshed: WebViewRefreshed },
+  {
+    name: 'WebViewCubit',
+    make: () => new WebViewCubit(),
+    initial: WebViewInitial,
+    refreshing: WebViewRefreshing,
+    refreshed: WebViewRefreshed,
+  },
   {
     name: 'InternalWebViewCubit',
     make: () => new InternalWebViewCubit(),
@@ -33,9 +39,15 @@ describe.each([
 
   it.each([
     [[0, 10, 50, 99], [refreshing.name]],
-    [[10, 100], [refreshing.name, refreshed.name]],
+    [
+      [10, 100],
+      [refreshing.name, refreshed.name],
+    ],
     [[100], [refreshed.name]],
-    [[30, 100, 0, 100], [refreshing.name, refreshed.name, refreshing.name, refreshed.name]],
+    [
+      [30, 100, 0, 100],
+      [refreshing.name, refreshed.name, refreshing.name, refreshed.name],
+    ],
   ])('progress %j emits %j', (progress, expected) => {
     expect(record(progress).states).toEqual(expected);
   });

@@ -22,7 +22,11 @@ export class WebViewModel extends BaseActivityModel {
   }
 
   /** The leading type stays the source model's whatever is passed: every caller passes "backButton". */
-  copyWith(changes: { appBarActions?: readonly AppBarAction[]; appBarLeadingType?: string; initialUrl?: string }): WebViewModel {
+  copyWith(changes: {
+    appBarActions?: readonly AppBarAction[];
+    appBarLeadingType?: string;
+    initialUrl?: string;
+  }): WebViewModel {
     return new WebViewModel({
       ...this.baseFields,
       appBarActions: changes.appBarActions ?? this.appBarActions,

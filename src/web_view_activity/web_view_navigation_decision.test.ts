@@ -32,7 +32,9 @@ describe('decideNavigation', () => {
 
   it('cancels an in-app link after handling it', async () => {
     const h = handlers();
-    expect(await decideNavigation('quorvelv3://custompage_1620499396_cdc8f455ac', h)).toBe(NavigationActionPolicy.cancel);
+    expect(await decideNavigation('quorvelv3://custompage_1620499396_cdc8f455ac', h)).toBe(
+      NavigationActionPolicy.cancel,
+    );
     expect(h.handleInAppLink).toHaveBeenCalledWith('quorvelv3://custompage_1620499396_cdc8f455ac');
     expect(h.launch).not.toHaveBeenCalled();
   });

@@ -6,9 +6,7 @@ export const inAppSchemes = ['quorvelV3://', 'quorvelv3://'] as const;
 const outsideSchemes = ['sms:', 'mailto:', 'market://', 'tel:'];
 
 export type NavigationKind =
-  | { readonly kind: 'allow' }
-  | { readonly kind: 'inAppLink' }
-  | { readonly kind: 'launch'; readonly url: string };
+  { readonly kind: 'allow' } | { readonly kind: 'inAppLink' } | { readonly kind: 'launch'; readonly url: string };
 
 /** What a navigation the page requests turns into. */
 export function classifyNavigation(url: string): NavigationKind {

@@ -51,7 +51,8 @@ beforeAll(async () => {
         ),
       );
     }
-    if (path === '/inner.html') return res.end(outsidePage('Pagina interioară', '<p><a id="deeper" href="/deeper.html">Încă una</a></p>'));
+    if (path === '/inner.html')
+      return res.end(outsidePage('Pagina interioară', '<p><a id="deeper" href="/deeper.html">Încă una</a></p>'));
     if (path === '/deeper.html') return res.end(outsidePage('Pagina a treia'));
     if (path === '/blank.html') return res.end(outsidePage('Pagina din fereastra nouă'));
     if (path === '/deny.html') {
@@ -109,13 +110,20 @@ async function back(page: Page): Promise<void> {
 
 type Step = (opened: AppPage) => Promise<void>;
 
-const tap = (name: string | RegExp): Step => async ({ page }) => {
-  await page.locator('.nav-page:not([aria-hidden="true"])').getByRole('button', { name }).first().click();
-};
-const tapInPage = (selector: string): Step => async ({ page }) => {
-  await page.locator('.nav-page:not([aria-hidden="true"]) iframe').contentFrame().locator(selector).click();
-};
-const waitFor = (screen: string, path: string): Step => async ({ page }) => expectSeen(page, at(screen, path));
+const tap =
+  (name: string | RegExp): Step =>
+  async ({ page }) => {
+    await page.locator('.nav-page:not([aria-hidden="true"])').getByRole('button', { name }).first().click();
+  };
+const tapInPage =
+  (selector: string): Step =>
+  async ({ page }) => {
+    await page.locator('.nav-page:not([aria-hidden="true"]) iframe').contentFrame().locator(selector).click();
+  };
+const waitFor =
+  (screen: string, path: string): Step =>
+  async ({ page }) =>
+    expectSeen(page, at(screen, path));
 const reload: Step = async ({ page }) => {
   await page.reload();
 };
@@ -140,7 +148,12 @@ interface BackCase {
 
 const cases: BackCase[] = [
   { name: 'home alone', start: home, steps: [], backs: [left] },
-  { name: 'home with the drawer open', start: home, steps: [tap('Open navigation menu'), waitFor('PELMORA +Navigation menu', home)], backs: [PELMORA(), left] },
+  {
+    name: 'home with the drawer open',
+    start: home,
+    steps: [tap('Open navigation menu'), waitFor('PELMORA +Navigation menu', home)],
+    backs: [PELMORA(), left],
+  },
   { name: 'home with the rate dialog', start: home, steps: [openRateDialog], backs: [PELMORA(), left], rateDue: true },
   {
     name: 'a month page opened from home, reloaded',
@@ -151,7 +164,15 @@ const cases: BackCase[] = [
   {
     name: 'a month page opened again after a back and a reload',
     start: home,
-    steps: [tap('AUGUST'), waitFor('AUGUST', august), pressBack, waitFor('PELMORA', home), reload, tap('AUGUST'), waitFor('AUGUST', august)],
+    steps: [
+      tap('AUGUST'),
+      waitFor('AUGUST', august),
+      pressBack,
+      waitFor('PELMORA', home),
+      reload,
+      tap('AUGUST'),
+      waitFor('AUGUST', august),
+    ],
     backs: [PELMORA(), left],
   },
   { name: 'a deep launch at a month page', start: may, steps: [waitFor('MAI', may)], backs: [PELMORA(), left] },
@@ -201,7 +222,14 @@ const cases: BackCase[] = [
   {
     name: 'the in-app browser closed with its arrow after an inner link',
     start: rss,
-    steps: [tap('Articol'), waitFor(`${RSS} outside`, rss), tapInPage('#inner'), tapInPage('#deeper'), tap('Back'), waitFor(RSS, rss)],
+    steps: [
+      tap('Articol'),
+      waitFor(`${RSS} outside`, rss),
+      tapInPage('#inner'),
+      tapInPage('#deeper'),
+      tap('Back'),
+      waitFor(RSS, rss),
+    ],
     backs: [PELMORA(), left],
   },
   {
@@ -232,15 +260,18 @@ describe('back, history and addresses', () => {
     return opened;
   }
 
-  it.each(cases)('$name: each back shows the screen below, and the screens stacked take as many backs to leave', async ({ start, steps, backs, rateDue }) => {
-    const opened = await openApp(start, noInterstitials, rateDue);
-    // The outside pages' headings prove the frame is showing them, not an error page.
-    for (const step of steps) await step(opened);
-    for (const expected of backs) {
-      await back(opened.page);
-      await expectSeen(opened.page, expected);
-    }
-  });
+  it.each(cases)(
+    '$name: each back shows the screen below, and the screens stacked take as many backs to leave',
+    async ({ start, steps, backs, rateDue }) => {
+      const opened = await openApp(start, noInterstitials, rateDue);
+      // The outside pages' headings prove the frame is showing them, not an error page.
+      for (const step of steps) await step(opened);
+      for (const expected of backs) {
+        await back(opened.page);
+        await expectSeen(opened.page, expected);
+      }
+    },
+  );
 
   it('the interstitial takes back: it closes, the held navigation goes ahead and nothing beneath moves; pacing still holds', async () => {
     const { page, messages } = await openApp(home, withInterstitials);

@@ -5,7 +5,9 @@ import { afterAll, beforeAll, inject } from 'vitest';
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   try {
-    return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' }).trim();
+    return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
+      encoding: 'utf8',
+    }).trim();
   } catch {
     throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
   }
@@ -33,13 +35,22 @@ export interface OpenOptions {
 const adSettingsPaths = new Set(['/v3/ping/', '/v3/event/']);
 
 /** One browser per test file; each test opens its own context at phone size with touch. */
-export function useBrowser(): { open(path?: string, options?: OpenOptions): Promise<AppPage>; url(path: string): string } {
+export function useBrowser(): {
+  open(path?: string, options?: OpenOptions): Promise<AppPage>;
+  url(path: string): string;
+} {
   let browser: Browser | undefined;
   const contexts: BrowserContext[] = [];
   beforeAll(async () => {
     browser = await chromium.launch({
       executablePath: chromiumPath(),
-      args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+      args: [
+        '--disable-gpu',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        '--no-first-run',
+      ],
     });
   });
   afterAll(async () => {
@@ -51,7 +62,12 @@ export function useBrowser(): { open(path?: string, options?: OpenOptions): Prom
     url,
     async open(path = '/', options: OpenOptions = {}) {
       if (!browser) throw new Error('browser not started');
-      const context = await browser.newContext({ viewport: phone, hasTouch: true, isMobile: true, deviceScaleFactor: 1 });
+      const context = await browser.newContext({
+        viewport: phone,
+        hasTouch: true,
+        isMobile: true,
+        deviceScaleFactor: 1,
+      });
       contexts.push(context);
       // The ad-settings host is not reachable from here: answer its requests locally, quietly.
       await context.route(

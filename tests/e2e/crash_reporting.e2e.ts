@@ -47,8 +47,16 @@ describe('crash reporting', () => {
   beforeAll(async () => {
     const ingestUrl = await listen(ingest.server, '127.0.0.1', 0);
     const port = new URL(ingestUrl).port;
-    const env = { ...process.env, VITE_SENTRY_DSN: `http://${publicKey}@127.0.0.1:${port}/1`, VITE_SENTRY_SAMPLE_RATE: '1' };
-    await promisify(execFile)(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--outDir', outDir, '--emptyOutDir'], { env });
+    const env = {
+      ...process.env,
+      VITE_SENTRY_DSN: `http://${publicKey}@127.0.0.1:${port}/1`,
+      VITE_SENTRY_SAMPLE_RATE: '1',
+    };
+    await promisify(execFile)(
+      process.execPath,
+      ['node_modules/vite/bin/vite.js', 'build', '--outDir', outDir, '--emptyOutDir'],
+      { env },
+    );
     appServer = createAppServer({ root: outDir, host: '127.0.0.1', port: 0, settings: loadBuildSettings('.', env) });
     appUrl = await listen(appServer, '127.0.0.1', 0);
   }, 180_000);
@@ -69,7 +77,9 @@ describe('crash reporting', () => {
     const deadline = Date.now() + 15_000;
     let event: Record<string, unknown> | undefined;
     while (!event && Date.now() < deadline) {
-      event = ingest.envelopes.flatMap(eventsOfEnvelope).find((e) => JSON.stringify(e.exception).includes('thrown in the app'));
+      event = ingest.envelopes
+        .flatMap(eventsOfEnvelope)
+        .find((e) => JSON.stringify(e.exception).includes('thrown in the app'));
       if (!event) await new Promise((resolve) => setTimeout(resolve, 100));
     }
     expect(event).toMatchObject({

@@ -3,7 +3,20 @@ import type { Page } from 'playwright-core';
 import { useBrowser } from './browser';
 
 const home = '/dashboard_1620496211_15452b5418';
-const months = ['IANUARIE', 'FEBRUARIE', 'MARTIE', 'APRILIE', 'MAI', 'IUNIE', 'IULIE', 'AUGUST', 'SEPTEMBRIE', 'OCTOMBRIE', 'NOIEMBRIE', 'DECEMBRIE'];
+const months = [
+  'IANUARIE',
+  'FEBRUARIE',
+  'MARTIE',
+  'APRILIE',
+  'MAI',
+  'IUNIE',
+  'IULIE',
+  'AUGUST',
+  'SEPTEMBRIE',
+  'OCTOMBRIE',
+  'NOIEMBRIE',
+  'DECEMBRIE',
+];
 const secondTitles = [
   'Zile de post si posturi in anul 2025',
   'Nu se fac nunti in 2025',
@@ -46,7 +59,8 @@ function cardsOf(page: Page): Promise<CardBox[]> {
   });
 }
 
-const scrollerOf = (page: Page) => page.locator('[role="main"][aria-label="Dashboard page"]:visible .nested-scroll-view');
+const scrollerOf = (page: Page) =>
+  page.locator('[role="main"][aria-label="Dashboard page"]:visible .nested-scroll-view');
 
 describe('dashboards', () => {
   const browser = useBrowser();
@@ -59,13 +73,20 @@ describe('dashboards', () => {
     expect(monthCards.map((c) => c.title)).toEqual(months);
     // 412 wide, 4 columns of 103: each card 2x2 cells (206) less its margin of 5 on every side.
     monthCards.forEach((card, i) => {
-      expect([card.x, card.y, card.width, card.height]).toEqual([5 + (i % 2) * 206, 5 + Math.floor(i / 2) * 206, 196, 196]);
+      expect([card.x, card.y, card.width, card.height]).toEqual([
+        5 + (i % 2) * 206,
+        5 + Math.floor(i / 2) * 206,
+        196,
+        196,
+      ]);
     });
 
     // Every picture is there once scrolled into view.
     const scroller = scrollerOf(page);
     await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await page.waitForFunction(() => [...document.querySelectorAll<HTMLImageElement>('.dashboard-card img')].every((img) => img.complete));
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll<HTMLImageElement>('.dashboard-card img')].every((img) => img.complete),
+    );
     expect((await cardsOf(page)).every((c) => c.picture !== null && c.picture.naturalWidth > 0)).toBe(true);
 
     // The header scrolled away with the grid: back at the top, the menu control opens the drawer.

@@ -10,7 +10,9 @@ import { useBrowser } from './browser';
 const home = '/dashboard_1620496211_15452b5418';
 const rss = '/rss_1704623073_bad5e7655d';
 const withInterstitials = 'testAds=interstitialLoadFail=false,interstitialLoadDelay=0';
-const feed = readFileSync(join(process.cwd(), '..', 'shared', 'fixtures', 'feeds', 'podcast-ro-metope-itunes-image.xml'));
+const feed = readFileSync(
+  join(process.cwd(), '..', 'shared', 'fixtures', 'feeds', 'podcast-ro-metope-itunes-image.xml'),
+);
 
 /** Errors other than missing pictures, which the packaged content may not have yet. */
 function unexpected(errors: string[]): string[] {
@@ -33,7 +35,11 @@ async function answerFeed(page: Page): Promise<void> {
 
 // The news cache is the one feature that needs IndexedDB: without it the news screen shows its failure.
 const storageFaults: [string, 'items' | 'failure', string][] = [
-  ['IndexedDB missing', 'failure', `Object.defineProperty(window, 'indexedDB', { configurable: true, get: () => undefined });`],
+  [
+    'IndexedDB missing',
+    'failure',
+    `Object.defineProperty(window, 'indexedDB', { configurable: true, get: () => undefined });`,
+  ],
   [
     'IndexedDB refusing to open',
     'failure',
@@ -49,7 +55,11 @@ const storageFaults: [string, 'items' | 'failure', string][] = [
     'items',
     `Object.defineProperty(window, 'localStorage', { configurable: true, get() { throw new DOMException('Access is denied for this document.', 'SecurityError'); } });`,
   ],
-  ['localStorage full', 'items', `Storage.prototype.setItem = function () { throw new DOMException('The quota has been exceeded.', 'QuotaExceededError'); };`],
+  [
+    'localStorage full',
+    'items',
+    `Storage.prototype.setItem = function () { throw new DOMException('The quota has been exceeded.', 'QuotaExceededError'); };`,
+  ],
   [
     'localStorage reads throwing',
     'items',
@@ -59,7 +69,9 @@ const storageFaults: [string, 'items' | 'failure', string][] = [
 
 describe('broken storage', () => {
   const browser = useBrowser();
-  afterAll(() => recordFigures('storage', { storageFaults: storageFaults.map(([title, news]) => `${title}: ${news}`) }));
+  afterAll(() =>
+    recordFigures('storage', { storageFaults: storageFaults.map(([title, news]) => `${title}: ${news}`) }),
+  );
 
   it.each(storageFaults)('with %s the app starts, pages open and the news show %s', async (title, news, breakIt) => {
     const { page, context } = await browser.open(home, { init: breakIt });
@@ -85,7 +97,12 @@ describe('broken storage', () => {
     await page.screenshot({ path: `/tmp/storage_${title.replace(/\W+/g, '_')}.png` });
     if (news === 'items') expect(await items.count()).toBeGreaterThan(0);
     else {
-      expect(await page.getByRole('heading', { name: 'Error' }).or(page.getByText('Error', { exact: true })).count()).toBeGreaterThan(0);
+      expect(
+        await page
+          .getByRole('heading', { name: 'Error' })
+          .or(page.getByText('Error', { exact: true }))
+          .count(),
+      ).toBeGreaterThan(0);
       // Trying again fails the same way instead of hanging or blanking the screen.
       await failure.click();
       await failure.waitFor();
@@ -103,9 +120,16 @@ type Answer = (req: IncomingMessage, res: ServerResponse) => void;
 const adFaults: [string, Answer][] = [
   ['an HTML page', (_req, res) => res.writeHead(200, { 'content-type': 'text/html' }).end('<html>502</html>')],
   ['HTTP 500', (_req, res) => res.writeHead(500, { 'content-type': 'text/html' }).end('Internal Server Error')],
-  ['wrong types', (_req, res) => res.writeHead(200, { 'content-type': 'application/json' }).end('{"isEnabled":"no","interstitialDelay":[1]}')],
+  [
+    'wrong types',
+    (_req, res) =>
+      res.writeHead(200, { 'content-type': 'application/json' }).end('{"isEnabled":"no","interstitialDelay":[1]}'),
+  ],
   ['a reset connection', (req) => req.socket.destroy()],
-  ['a slow answer', (_req, res) => void setTimeout(() => res.writeHead(200, { 'content-type': 'application/json' }).end('{}'), 3_000)],
+  [
+    'a slow answer',
+    (_req, res) => void setTimeout(() => res.writeHead(200, { 'content-type': 'application/json' }).end('{}'), 3_000),
+  ],
 ];
 
 describe('a misbehaving ad-settings server', () => {
@@ -127,7 +151,9 @@ describe('a misbehaving ad-settings server', () => {
 
   it.each(adFaults)('answering with %s: the app works and interstitials keep their pacing', async (_title, fault) => {
     answer = fault;
-    const { page, errors, messages, context } = await browser.open(`${home}?${withInterstitials}`, { adSettings: base });
+    const { page, errors, messages, context } = await browser.open(`${home}?${withInterstitials}`, {
+      adSettings: base,
+    });
     await page.getByRole('heading', { name: 'PELMORA' }).waitFor();
     await page.getByRole('button', { name: 'IANUARIE' }).click();
     const ad = page.getByRole('dialog', { name: 'Test Ad' });
@@ -142,7 +168,9 @@ describe('a misbehaving ad-settings server', () => {
     expect(await ad.count()).toBe(0);
     await expect.poll(() => messages.some((m) => m.startsWith('Ping url -> '))).toBe(true);
     // Only the network failure of the dropped connection may reach the console, as Chromium reports it.
-    expect(unexpected(errors).filter((e) => !e.includes('net::ERR_CONNECTION_RESET') && !e.includes('status of 500'))).toEqual([]);
+    expect(
+      unexpected(errors).filter((e) => !e.includes('net::ERR_CONNECTION_RESET') && !e.includes('status of 500')),
+    ).toEqual([]);
     await context.close();
   });
 });

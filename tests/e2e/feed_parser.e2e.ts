@@ -30,8 +30,11 @@ describe('feed reading in the browser', () => {
   afterAll(() => vite?.close());
 
   async function readBoth(body: Buffer) {
-    // @ts-expect-error set by the page
-    const { platformIsDom, appUsesWorker, workerAnswered, dom, ...others } = await page.evaluate((b) => window.readAll(b), body.toString('base64'));
+    const { platformIsDom, appUsesWorker, workerAnswered, dom, ...others } = await page.evaluate(
+      // @ts-expect-error set by the page
+      (b) => window.readAll(b),
+      body.toString('base64'),
+    );
     expect(platformIsDom).toBe(true);
     expect(appUsesWorker).toBe(true);
     expect(workerAnswered).toBe(true);
@@ -55,9 +58,21 @@ describe('feed reading in the browser', () => {
     ['a blank line before the declaration', `\n\n<?xml version="1.0"?><rss><channel>${item(1)}</channel></rss>`, 1],
     ['an undeclared prefix after an item', `<rss><channel>${item(1)}<item><m:x/></item></channel></rss>`, 1],
     ['an HTML entity in a title', `<rss><channel>${item(1)}<item><title>a&nbsp;b</title></item></channel></rss>`, 1],
-    ['markup the HTML parser moves', `<rss><channel><item><title><![CDATA[<script>x</script><table><p>a</table><noscript><b>n</b></noscript><template>t</template>]]></title><description>&lt;title&gt;h&lt;/title&gt;&lt;select&gt;&lt;div&gt;s&lt;/select&gt;</description></item></channel></rss>`, 1],
-    ['relative addresses under xml:base', `<rss><channel xml:base="http://a.test/b/"><item xml:base="c/"><link>../d</link><description>&lt;img src="e.png"&gt;</description></item></channel></rss>`, 1],
-    ['attributes with line breaks and references', `<rss xmlns:media="http://search.yahoo.com/mrss/"><channel><item><media:content url="\n https://a.test/x&amp;y\t.jpg" /></item></channel></rss>`, 1],
+    [
+      'markup the HTML parser moves',
+      `<rss><channel><item><title><![CDATA[<script>x</script><table><p>a</table><noscript><b>n</b></noscript><template>t</template>]]></title><description>&lt;title&gt;h&lt;/title&gt;&lt;select&gt;&lt;div&gt;s&lt;/select&gt;</description></item></channel></rss>`,
+      1,
+    ],
+    [
+      'relative addresses under xml:base',
+      `<rss><channel xml:base="http://a.test/b/"><item xml:base="c/"><link>../d</link><description>&lt;img src="e.png"&gt;</description></item></channel></rss>`,
+      1,
+    ],
+    [
+      'attributes with line breaks and references',
+      `<rss xmlns:media="http://search.yahoo.com/mrss/"><channel><item><media:content url="\n https://a.test/x&amp;y\t.jpg" /></item></channel></rss>`,
+      1,
+    ],
   ])('reads %s alike', async (_name, text, count) => {
     expect((await readBoth(Buffer.from(text))).items?.length).toBe(count);
   });

@@ -11,11 +11,28 @@ const second = '/dashboard_1620498653_231f732bb1';
 
 // Texts the screens draw themselves, whatever the definition says.
 const fixedTexts = [
-  'About', 'Back', 'Try again', 'Error', 'Network error', 'No matches found', 'Error retrieving search data',
-  'Terms & Conditions', 'Rate app', 'Rate', 'No thanks', 'Maybe later', 'Loading pdf documents', 'No documents found',
-  'No pdf documents have been added yet. Please, contact the developer.', 'Failed to download news. Is the device online?',
-  'Failed to load more pdf documents', 'There was an error while trying to display news.',
-  'There was an error while trying to display pdf documents.', 'Something went wrong', 'Shared link', 'Page number',
+  'About',
+  'Back',
+  'Try again',
+  'Error',
+  'Network error',
+  'No matches found',
+  'Error retrieving search data',
+  'Terms & Conditions',
+  'Rate app',
+  'Rate',
+  'No thanks',
+  'Maybe later',
+  'Loading pdf documents',
+  'No documents found',
+  'No pdf documents have been added yet. Please, contact the developer.',
+  'Failed to download news. Is the device online?',
+  'Failed to load more pdf documents',
+  'There was an error while trying to display news.',
+  'There was an error while trying to display pdf documents.',
+  'Something went wrong',
+  'Shared link',
+  'Page number',
 ];
 
 interface Sample {
@@ -44,8 +61,12 @@ function samples(): Sample[] {
   const faces = new Map<string, { family: string; weight: number }>();
   // The toolkit's own controls (buttons, list rows) draw in Roboto 400 and 500.
   for (const weight of [400, 500]) faces.set(`Roboto ${weight}`, { family: 'Roboto', weight });
-  for (const s of styles) if (s?.fontFamily) faces.set(`${s.fontFamily} ${s.fontWeight}`, { family: s.fontFamily, weight: s.fontWeight ?? 400 });
-  return [...faces.values()].flatMap((face) => [...texts].filter((t) => t.trim() !== '').map((text) => ({ text, ...face })));
+  for (const s of styles)
+    if (s?.fontFamily)
+      faces.set(`${s.fontFamily} ${s.fontWeight}`, { family: s.fontFamily, weight: s.fontWeight ?? 400 });
+  return [...faces.values()].flatMap((face) =>
+    [...texts].filter((t) => t.trim() !== '').map((text) => ({ text, ...face })),
+  );
 }
 
 interface PlatformFont {
@@ -66,7 +87,8 @@ async function fontsOf(cdp: CDPSession, attribute: string, count: number): Promi
 }
 
 // Chromium names a face by its full name ("Roboto Light", "Lato Bold").
-const isFace = (f: PlatformFont, family: string) => f.isCustomFont && (f.familyName === family || f.familyName.startsWith(`${family} `));
+const isFace = (f: PlatformFont, family: string) =>
+  f.isCustomFont && (f.familyName === family || f.familyName.startsWith(`${family} `));
 
 async function cdpOf(page: Page): Promise<CDPSession> {
   const cdp = await page.context().newCDPSession(page);
@@ -81,7 +103,11 @@ function markTextElements(page: Page): Promise<{ text: string; family: string }[
     const out: { text: string; family: string }[] = [];
     let n = 0;
     for (const el of document.body.querySelectorAll<HTMLElement>('*')) {
-      const own = [...el.childNodes].filter((c) => c.nodeType === Node.TEXT_NODE).map((c) => c.textContent ?? '').join('').trim();
+      const own = [...el.childNodes]
+        .filter((c) => c.nodeType === Node.TEXT_NODE)
+        .map((c) => c.textContent ?? '')
+        .join('')
+        .trim();
       if (own === '' || el.closest('[aria-hidden="true"], script, style') || el.getClientRects().length === 0) continue;
       const family = getComputedStyle(el).fontFamily;
       if (/Font Awesome/i.test(family)) continue;
@@ -122,7 +148,10 @@ describe('fonts', () => {
     const wrong = all
       .map((s, i) => ({ ...s, used: fonts[i] }))
       .filter((s) => s.used.length !== 1 || !isFace(s.used[0], s.family))
-      .map((s) => `${s.family} ${s.weight} "${s.text}": ${s.used.map((f) => `${f.familyName} (${f.glyphCount})`).join(', ')}`);
+      .map(
+        (s) =>
+          `${s.family} ${s.weight} "${s.text}": ${s.used.map((f) => `${f.familyName} (${f.glyphCount})`).join(', ')}`,
+      );
     expect(wrong).toEqual([]);
   });
 

@@ -21,14 +21,22 @@ describe('the common frame', () => {
     const bar = main.getByRole('banner');
     expect(await bar.getByRole('heading', { name: 'IANUARIE' }).isVisible()).toBe(true);
     expect((await bar.boundingBox())?.height).toBe(56);
-    expect(await bar.getByRole('button').evaluateAll((b) => b.map((e) => e.getAttribute('aria-label')))).toEqual(['Back', 'About']);
+    expect(await bar.getByRole('button').evaluateAll((b) => b.map((e) => e.getAttribute('aria-label')))).toEqual([
+      'Back',
+      'About',
+    ]);
     await page.screenshot({ path: '/tmp/frame_web_page.png' });
 
     await bar.getByRole('button', { name: 'About' }).click();
     const about = page.getByRole('main', { name: 'About page' });
     await about.waitFor();
     expect(new URL(page.url()).pathname).toBe('/about');
-    expect(await about.getByRole('banner').getByRole('button').evaluateAll((b) => b.map((e) => e.getAttribute('aria-label')))).toEqual(['Back']);
+    expect(
+      await about
+        .getByRole('banner')
+        .getByRole('button')
+        .evaluateAll((b) => b.map((e) => e.getAttribute('aria-label'))),
+    ).toEqual(['Back']);
 
     await about.getByRole('button', { name: 'Back' }).click();
     await main.waitFor();
@@ -65,7 +73,10 @@ describe('the common frame', () => {
   it('closes the drawer, then opens the chosen activity', async () => {
     const { page } = await browser.open(`${home}?${noInterstitials}`);
     await page.getByRole('button', { name: 'Open navigation menu' }).click();
-    await page.getByRole('navigation', { name: 'Navigation menu' }).getByRole('button', { name: 'Canal de noutati - RSS' }).click();
+    await page
+      .getByRole('navigation', { name: 'Navigation menu' })
+      .getByRole('button', { name: 'Canal de noutati - RSS' })
+      .click();
     await page.getByRole('main', { name: 'RSS page' }).waitFor();
     expect(new URL(page.url()).pathname).toBe(rss);
     expect(await page.getByRole('navigation', { name: 'Navigation menu' }).count()).toBe(0);
@@ -87,7 +98,12 @@ describe('the overflow menu', () => {
       root: fileURLToPath(new URL('./frame_harness/', import.meta.url)),
       plugins: [react()],
       define: Object.fromEntries(Object.entries(settings).map(([k, v]) => [`import.meta.env.${k}`, JSON.stringify(v)])),
-      server: { host: '127.0.0.1', port: 0, strictPort: false, fs: { allow: [fileURLToPath(new URL('../../', import.meta.url))] } },
+      server: {
+        host: '127.0.0.1',
+        port: 0,
+        strictPort: false,
+        fs: { allow: [fileURLToPath(new URL('../../', import.meta.url))] },
+      },
       // No fallback to index.html: the month page's frame gets a real 404, as from our server.
       appType: 'mpa',
       logLevel: 'error',
@@ -120,7 +136,9 @@ describe('the overflow menu', () => {
     expect(await menu.getByRole('menuitem').allTextContents()).toEqual(['Print', 'About']);
     const paper = (await page.locator('.MuiMenu-paper').boundingBox())!;
     expect(Math.round(paper.y - button.y)).toBe(50);
-    expect(await page.locator('.MuiMenu-paper').evaluate((e) => getComputedStyle(e).backgroundColor)).toBe('rgb(241, 247, 245)');
+    expect(await page.locator('.MuiMenu-paper').evaluate((e) => getComputedStyle(e).backgroundColor)).toBe(
+      'rgb(241, 247, 245)',
+    );
 
     await menu.getByRole('menuitem', { name: 'Print' }).click();
     await menu.waitFor({ state: 'detached' });

@@ -41,7 +41,9 @@ describe('app bar buttons', () => {
     const { page } = await browser.open(path);
     await page.getByRole('heading', { name: heading }).waitFor();
     const bar = page.locator('[role="banner"]:visible').first();
-    expect(await bar.getByRole('button').evaluateAll((b) => b.map((e) => e.getAttribute('aria-label')))).toEqual(labels);
+    expect(await bar.getByRole('button').evaluateAll((b) => b.map((e) => e.getAttribute('aria-label')))).toEqual(
+      labels,
+    );
     for (const label of labels) {
       const button = bar.getByRole('button', { name: label });
       const b = (await button.boundingBox())!;
@@ -52,7 +54,13 @@ describe('app bar buttons', () => {
       const hits = await page.evaluate(
         ({ corners, label }) =>
           // The screen's last pixel column is innerWidth - 1: a point on the edge itself hits nothing.
-          corners.map(([x, y]) => document.elementFromPoint(Math.min(x, innerWidth - 1), y)?.closest('button')?.getAttribute('aria-label') === label),
+          corners.map(
+            ([x, y]) =>
+              document
+                .elementFromPoint(Math.min(x, innerWidth - 1), y)
+                ?.closest('button')
+                ?.getAttribute('aria-label') === label,
+          ),
         { corners, label },
       );
       expect(hits, label).toEqual([true, true, true, true]);
@@ -66,28 +74,34 @@ describe('second dashboard cards', () => {
   it.each([
     [412, 915],
     [360, 740],
-  ])('at %ix%i: each title band fills its card and holds its whole title, no icon cut to a strip', async (width, height) => {
-    const { page } = await browser.open(second);
-    await page.setViewportSize({ width, height });
-    await page.waitForFunction(() => document.querySelectorAll('.nav-page:not([aria-hidden]) .dashboard-card').length === 8);
-    const cards = await page.evaluate(() =>
-      [...document.querySelectorAll<HTMLElement>('.nav-page:not([aria-hidden]) .dashboard-card')].map((card) => {
-        const inner = card.getBoundingClientRect();
-        const band = card.querySelector<HTMLElement>('[data-part="title-band"]')!;
-        const title = band.firstElementChild!.getBoundingClientRect();
-        const icon = card.querySelector<HTMLElement>('[data-part="icon-area"]');
-        const b = band.getBoundingClientRect();
-        return {
-          title: band.textContent,
-          bandGap: Math.round(b.top - inner.top - 1),
-          titleInside: title.top >= b.top && title.bottom <= inner.bottom - 1,
-          iconShown: icon !== null && icon.getBoundingClientRect().height > 0,
-        };
-      }),
-    );
-    expect(cards).toHaveLength(8);
-    for (const c of cards) expect(c, c.title ?? '').toMatchObject({ bandGap: 0, titleInside: true, iconShown: false });
-  });
+  ])(
+    'at %ix%i: each title band fills its card and holds its whole title, no icon cut to a strip',
+    async (width, height) => {
+      const { page } = await browser.open(second);
+      await page.setViewportSize({ width, height });
+      await page.waitForFunction(
+        () => document.querySelectorAll('.nav-page:not([aria-hidden]) .dashboard-card').length === 8,
+      );
+      const cards = await page.evaluate(() =>
+        [...document.querySelectorAll<HTMLElement>('.nav-page:not([aria-hidden]) .dashboard-card')].map((card) => {
+          const inner = card.getBoundingClientRect();
+          const band = card.querySelector<HTMLElement>('[data-part="title-band"]')!;
+          const title = band.firstElementChild!.getBoundingClientRect();
+          const icon = card.querySelector<HTMLElement>('[data-part="icon-area"]');
+          const b = band.getBoundingClientRect();
+          return {
+            title: band.textContent,
+            bandGap: Math.round(b.top - inner.top - 1),
+            titleInside: title.top >= b.top && title.bottom <= inner.bottom - 1,
+            iconShown: icon !== null && icon.getBoundingClientRect().height > 0,
+          };
+        }),
+      );
+      expect(cards).toHaveLength(8);
+      for (const c of cards)
+        expect(c, c.title ?? '').toMatchObject({ bandGap: 0, titleInside: true, iconShown: false });
+    },
+  );
 });
 
 describe('right-to-left device', () => {
@@ -139,7 +153,7 @@ describe('right-to-left device', () => {
 describe('drawer closing and short screens', () => {
   const browser = useBrowser();
 
-  it('keeps About\'s terms link in sight in landscape', async () => {
+  it("keeps About's terms link in sight in landscape", async () => {
     const { page } = await browser.open('/about');
     await page.setViewportSize({ width: 915, height: 412 });
     const terms = page.getByRole('button', { name: 'Terms & Conditions' });

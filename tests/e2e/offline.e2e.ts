@@ -20,7 +20,12 @@ describe('offline after one visit', () => {
     await context.setOffline(true);
     await page.reload();
     await page.getByRole('button', { name: 'IANUARIE' }).waitFor();
-    expect(await page.locator('img').first().evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    expect(
+      await page
+        .locator('img')
+        .first()
+        .evaluate((img: HTMLImageElement) => img.naturalWidth),
+    ).toBeGreaterThan(0);
 
     await page.getByRole('button', { name: 'IANUARIE' }).click();
     const frame = page.frameLocator('iframe');

@@ -67,7 +67,9 @@ describe('the feed relay on our origin', () => {
       type: 'application/octet-stream',
     });
     // The harness can register a worker at all: the app's own one goes in.
-    expect(await page.evaluate(() => navigator.serviceWorker.register('/sw.js', { scope: '/' }).then(() => 'registered'))).toBe('registered');
+    expect(
+      await page.evaluate(() => navigator.serviceWorker.register('/sw.js', { scope: '/' }).then(() => 'registered')),
+    ).toBe('registered');
   });
 });
 
@@ -79,7 +81,13 @@ describe('the service worker', () => {
     await page.reload();
     expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
     const statuses: Record<string, number | undefined> = {};
-    for (const path of ['/nope', '/sw.js.map', '/dashboard_1620496211_15452b5418.html', '/about', '/htmlarchive_1704630524_951c9702c0?x=1']) {
+    for (const path of [
+      '/nope',
+      '/sw.js.map',
+      '/dashboard_1620496211_15452b5418.html',
+      '/about',
+      '/htmlarchive_1704630524_951c9702c0?x=1',
+    ]) {
       statuses[path] = (await page.goto(new URL(path, appBase).toString()))?.status();
     }
     expect(statuses).toEqual({
@@ -94,7 +102,9 @@ describe('the service worker', () => {
 
 describe('the build', () => {
   const files = (dir: string): string[] =>
-    readdirSync(dir, { withFileTypes: true }).flatMap((e) => (e.isDirectory() ? files(join(dir, e.name)) : [join(dir, e.name)]));
+    readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
+      e.isDirectory() ? files(join(dir, e.name)) : [join(dir, e.name)],
+    );
 
   it('keeps source maps beside the build, unreferenced and unserved', async () => {
     const built = files('dist');

@@ -93,7 +93,9 @@ describe('PDF calendar', () => {
     const panel = page.getByRole('alertdialog', { name: 'Error' });
     await panel.waitFor();
     expect(await panel.getByText('There was an error while trying to display pdf documents.').isVisible()).toBe(true);
-    await expect.poll(() => reports.some((args) => JSON.stringify(args).includes('"PDF_cubit":"pdf_reader_activity"'))).toBe(true);
+    await expect
+      .poll(() => reports.some((args) => JSON.stringify(args).includes('"PDF_cubit":"pdf_reader_activity"')))
+      .toBe(true);
 
     // "Try again" runs the first load again.
     await page.unrouteAll();

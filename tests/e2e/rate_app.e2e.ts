@@ -24,12 +24,15 @@ describe('rate-app prompt', () => {
 
   it('asks a day after the first launch; a tap outside postpones it past a reload', async () => {
     const { page, context } = await browser.open('/healthz');
-    await context.addInitScript((firstLaunch) => {
-      (window as unknown as Hooked).__pelmoraTestHooks = true;
-      if (localStorage.getItem('rateApp_firstLaunchDate') === null) {
-        localStorage.setItem('rateApp_firstLaunchDate', JSON.stringify(firstLaunch));
-      }
-    }, Date.now() - 2 * dayMs);
+    await context.addInitScript(
+      (firstLaunch) => {
+        (window as unknown as Hooked).__pelmoraTestHooks = true;
+        if (localStorage.getItem('rateApp_firstLaunchDate') === null) {
+          localStorage.setItem('rateApp_firstLaunchDate', JSON.stringify(firstLaunch));
+        }
+      },
+      Date.now() - 2 * dayMs,
+    );
     await page.goto(browser.url(home));
     await frameBuilt(page);
     const dialog = page.getByRole('dialog', { name: 'Rate app' });

@@ -24,7 +24,8 @@ let app: Server;
 let appBase: string;
 
 function feedXml(): string {
-  const item = (n: number, date: string) => `<item><title>Știrea ${n}</title><link>https://news.test/${n}.html</link><pubDate>${date}</pubDate></item>`;
+  const item = (n: number, date: string) =>
+    `<item><title>Știrea ${n}</title><link>https://news.test/${n}.html</link><pubDate>${date}</pubDate></item>`;
   return `<?xml version="1.0" encoding="UTF-8"?><rss version="2.0"><channel><title>Știri</title>${item(1, 'Thu, 01 May 2025 09:00:00 GMT')}${item(2, badDates ? '999999-01-01' : 'Fri, 02 May 2025 09:00:00 GMT')}${item(3, badDates ? 'Sat, 03 May 999999 09:00:00 GMT' : 'Sat, 03 May 2025 09:00:00 GMT')}</channel></rss>`;
 }
 
@@ -46,8 +47,12 @@ beforeAll(async () => {
 afterAll(() => closeServers(app, publisher));
 
 const cards = (page: Page) => page.locator('.nav-page:not([aria-hidden="true"]) [role="listitem"]');
-const titles = (page: Page) => cards(page).locator('.MuiCardActionArea-root').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
-const rootIsBlank = (page: Page) => page.evaluate(() => (document.getElementById('root')?.innerText ?? '').trim() === '');
+const titles = (page: Page) =>
+  cards(page)
+    .locator('.MuiCardActionArea-root')
+    .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
+const rootIsBlank = (page: Page) =>
+  page.evaluate(() => (document.getElementById('root')?.innerText ?? '').trim() === '');
 // The launch screen shows the home buttons before the app has taken it over.
 const appReady = (page: Page) => page.waitForFunction(() => document.documentElement.dataset.appReady === 'true');
 const push = (page: Page, route: string) => page.evaluate((r) => void window.__pelmora?.navigator?.pushNamed(r), route);
@@ -71,7 +76,9 @@ describe('a feed with dates no date can hold', () => {
     badDates = false;
     await page.getByRole('button', { name: 'Refresh' }).click();
     // The healed items come first by date; the undated ones they replace stay, after them.
-    await expect.poll(async () => (await titles(page)).slice(0, 3), { timeout: 15_000 }).toEqual(['Știrea 3', 'Știrea 2', 'Știrea 1']);
+    await expect
+      .poll(async () => (await titles(page)).slice(0, 3), { timeout: 15_000 })
+      .toEqual(['Știrea 3', 'Știrea 2', 'Știrea 1']);
     expect((await titles(page)).slice(3).sort()).toEqual(['Știrea 2', 'Știrea 3']);
     expect(await rootIsBlank(page)).toBe(false);
     expect(errors.filter((e) => /RangeError|Invalid time/.test(e))).toEqual([]);
@@ -80,7 +87,9 @@ describe('a feed with dates no date can hold', () => {
 
 describe('a damaged news cache', () => {
   const browser = useBrowser();
-  const feed = readFileSync(join(process.cwd(), '..', 'shared', 'fixtures', 'feeds', 'podcast-ro-metope-itunes-image.xml'));
+  const feed = readFileSync(
+    join(process.cwd(), '..', 'shared', 'fixtures', 'feeds', 'podcast-ro-metope-itunes-image.xml'),
+  );
 
   // Written into the box before the app starts; "no store" is a database of that name without the entry store.
   const damage: [string, string][] = [
@@ -88,7 +97,13 @@ describe('a damaged news cache', () => {
     ['a list holding null', JSON.stringify([null])],
     ['a record of an unknown type', JSON.stringify([{ t: 99, v: [] }])],
     ['a record without values', JSON.stringify([{ t: 0 }])],
-    ['dates no date can hold', JSON.stringify([{ t: 0, v: [[0], [1, 'https://x/1'], [1, 'Vechi'], [0], [0], [2, 'soon', true]] }, { t: 0, v: [[0], [1, 'https://x/2'], [1, 'Vechi 2'], [0], [0], [2, 1e20, true]] }])],
+    [
+      'dates no date can hold',
+      JSON.stringify([
+        { t: 0, v: [[0], [1, 'https://x/1'], [1, 'Vechi'], [0], [0], [2, 'soon', true]] },
+        { t: 0, v: [[0], [1, 'https://x/2'], [1, 'Vechi 2'], [0], [0], [2, 1e20, true]] },
+      ]),
+    ],
     ['no store', 'null'],
   ];
 
@@ -107,14 +122,19 @@ describe('a damaged news cache', () => {
         if (!noStore) {
           const tx = db.transaction('entries', 'readwrite');
           tx.objectStore('entries').put(JSON.parse(stored), key);
-          tx.objectStore('entries').put([{ t: 0, v: [[0], [1, 'https://kept/1'], [1, 'Kept'], [0], [0], [0]] }], 'b3RoZXI=');
+          tx.objectStore('entries').put(
+            [{ t: 0, v: [[0], [1, 'https://kept/1'], [1, 'Kept'], [0], [0], [0]] }],
+            'b3RoZXI=',
+          );
           await new Promise((r) => (tx.oncomplete = r));
         }
         db.close();
       },
       { stored, key: cacheKey, noStore: name === 'no store' },
     );
-    await page.route('**/feed-relay**', (route) => route.fulfill({ status: 200, contentType: 'application/rss+xml; charset=utf-8', body: feed }));
+    await page.route('**/feed-relay**', (route) =>
+      route.fulfill({ status: 200, contentType: 'application/rss+xml; charset=utf-8', body: feed }),
+    );
     await page.goto(new URL(`${rssRoute}?testAds=interstitialLoadFail`, appBase).toString());
     await cards(page).first().waitFor({ timeout: 15_000 });
     expect(await page.getByText('There was an error while trying to display news.').count()).toBe(0);
@@ -134,7 +154,8 @@ describe('a damaged news cache', () => {
     }, cacheKey);
     expect(healed.entry.length).toBeGreaterThan(0);
     expect(healed.entry.every((r) => r.t === 0 && r.v.length === 6)).toBe(true);
-    if (name !== 'no store') expect(healed.other).toEqual([{ t: 0, v: [[0], [1, 'https://kept/1'], [1, 'Kept'], [0], [0], [0]] }]);
+    if (name !== 'no store')
+      expect(healed.other).toEqual([{ t: 0, v: [[0], [1, 'https://kept/1'], [1, 'Kept'], [0], [0], [0]] }]);
     expect(errors.filter((e) => !e.includes('status of 404'))).toEqual([]);
   });
 });
@@ -145,8 +166,12 @@ describe('screen code that cannot be fetched', () => {
   it('shows the loading state offline and the screen once the network is back', async () => {
     const { page, context } = await browser.open(new URL('/healthz', appBase).toString(), { init: noWorker + hooks });
     let blocked = true;
-    await context.route('**/assets/rss_activity_widget-*.js', (route) => (blocked ? route.abort('internetdisconnected') : route.continue()));
-    await context.route('**/feed-relay**', (route) => route.fulfill({ status: 200, contentType: 'application/rss+xml', body: feedXml() }));
+    await context.route('**/assets/rss_activity_widget-*.js', (route) =>
+      blocked ? route.abort('internetdisconnected') : route.continue(),
+    );
+    await context.route('**/feed-relay**', (route) =>
+      route.fulfill({ status: 200, contentType: 'application/rss+xml', body: feedXml() }),
+    );
     await page.goto(new URL(`${home}?testAds=interstitialLoadFail`, appBase).toString());
     await appReady(page);
     await context.setOffline(true);
@@ -164,8 +189,12 @@ describe('screen code that cannot be fetched', () => {
   it('loads the screen after its chunk request failed twice', async () => {
     const { page, context } = await browser.open(new URL('/healthz', appBase).toString(), { init: noWorker + hooks });
     let failures = 0;
-    await context.route('**/assets/rss_activity_widget-*.js', (route) => (failures++ < 2 ? route.fulfill({ status: 503, body: '' }) : route.continue()));
-    await context.route('**/feed-relay**', (route) => route.fulfill({ status: 200, contentType: 'application/rss+xml', body: feedXml() }));
+    await context.route('**/assets/rss_activity_widget-*.js', (route) =>
+      failures++ < 2 ? route.fulfill({ status: 503, body: '' }) : route.continue(),
+    );
+    await context.route('**/feed-relay**', (route) =>
+      route.fulfill({ status: 200, contentType: 'application/rss+xml', body: feedXml() }),
+    );
     await page.goto(new URL(`${rssRoute}?testAds=interstitialLoadFail`, appBase).toString());
     await cards(page).first().waitFor({ timeout: 15_000 });
     expect(failures).toBeGreaterThanOrEqual(3);
@@ -191,12 +220,16 @@ describe('a new release while a tab is open', () => {
     rmSync(root, { recursive: true, force: true });
   });
 
-  it('takes the new version when the open version\'s screen code is gone', async () => {
+  it("takes the new version when the open version's screen code is gone", async () => {
     const { page, context } = await browser.open(new URL('/healthz', base).toString(), { init: noWorker + hooks });
-    await context.route('**/feed-relay**', (route) => route.fulfill({ status: 200, contentType: 'application/rss+xml', body: feedXml() }));
+    await context.route('**/feed-relay**', (route) =>
+      route.fulfill({ status: 200, contentType: 'application/rss+xml', body: feedXml() }),
+    );
     // No idle preload here: the old tab must still lack the news code when the release lands.
     let newsAllowed = false;
-    await context.route('**/assets/rss_activity_widget-*.js', (route) => (newsAllowed ? route.continue() : route.abort()));
+    await context.route('**/assets/rss_activity_widget-*.js', (route) =>
+      newsAllowed ? route.continue() : route.abort(),
+    );
     await page.goto(new URL(`${home}?testAds=interstitialLoadFail`, base).toString());
     await appReady(page);
     await page.waitForLoadState('networkidle');

@@ -30,7 +30,8 @@ function relativeFeed(base: string): string {
 
 /** Entries without a published date or an ".html" link: they differ only by title and content. */
 function atomFeed(newer: boolean): string {
-  const entry = (n: number) => `<entry><title>Post ${n}</title><link href="https://blog.test/p/${n}"/><content type="html">&lt;p&gt;Body ${n}&lt;/p&gt;</content></entry>`;
+  const entry = (n: number) =>
+    `<entry><title>Post ${n}</title><link href="https://blog.test/p/${n}"/><content type="html">&lt;p&gt;Body ${n}&lt;/p&gt;</content></entry>`;
   return `<?xml version="1.0" encoding="utf-8"?><feed xmlns="http://www.w3.org/2005/Atom"><title>Blog</title>${newer ? entry(3) : ''}${entry(2)}${entry(1)}</feed>`;
 }
 
@@ -62,13 +63,34 @@ function answerFeed(req: IncomingMessage, res: ServerResponse): void {
   // The tests switch the feed between good and broken: the relay must not keep a good body.
   res.setHeader('Cache-Control', 'no-store');
   res.setHeader('Content-Type', `${atom ? 'application/atom+xml' : 'application/rss+xml'}; charset=utf-8`);
-  res.end(atom ? atomFeed(feedMode === 'atom-newer') : feedMode === 'relative' ? relativeFeed(publisherBase) : feed(publisherBase));
+  res.end(
+    atom
+      ? atomFeed(feedMode === 'atom-newer')
+      : feedMode === 'relative'
+        ? relativeFeed(publisherBase)
+        : feed(publisherBase),
+  );
 }
 
 beforeAll(async () => {
-  pictures.set('/pic/1.png', await sharp({ create: { width: 120, height: 120, channels: 3, background: '#3b4f5e' } }).png().toBuffer());
-  pictures.set('/pic/3.png', await sharp({ create: { width: 120, height: 120, channels: 3, background: '#5e4636' } }).png().toBuffer());
-  pictures.set('/pic/logo.svg', Buffer.from('<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 10 10"><circle cx="5" cy="5" r="4" fill="#c33"/></svg>'));
+  pictures.set(
+    '/pic/1.png',
+    await sharp({ create: { width: 120, height: 120, channels: 3, background: '#3b4f5e' } })
+      .png()
+      .toBuffer(),
+  );
+  pictures.set(
+    '/pic/3.png',
+    await sharp({ create: { width: 120, height: 120, channels: 3, background: '#5e4636' } })
+      .png()
+      .toBuffer(),
+  );
+  pictures.set(
+    '/pic/logo.svg',
+    Buffer.from(
+      '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 10 10"><circle cx="5" cy="5" r="4" fill="#c33"/></svg>',
+    ),
+  );
   publisher = createServer((req, res) => {
     const path = new URL(req.url ?? '/', 'http://local').pathname;
     if (path === '/feed.xml') {
@@ -117,22 +139,43 @@ describe('news channel', () => {
   }
 
   const cards = (page: Page) => page.locator('.nav-page:not([aria-hidden="true"]) [role="listitem"]');
-  const titles = (page: Page) => cards(page).locator('.MuiCardActionArea-root').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
+  const titles = (page: Page) =>
+    cards(page)
+      .locator('.MuiCardActionArea-root')
+      .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
 
   it('shows the items newest first, undated last, with their pictures', async () => {
     const { page, errors } = await openRss();
     await cards(page).first().waitFor();
     // Cards join a few at a time.
-    await expect.poll(() => titles(page)).toEqual(['Știrea 3 & ceva', 'Știrea 2 & ceva', 'Știrea 1 & ceva', 'Știrea 0 & ceva']);
+    await expect
+      .poll(() => titles(page))
+      .toEqual(['Știrea 3 & ceva', 'Știrea 2 & ceva', 'Știrea 1 & ceva', 'Știrea 0 & ceva']);
     const images = cards(page).locator('img');
-    await expect.poll(() => images.evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).naturalWidth > 0)), { timeout: 10_000 }).toEqual([true, true, true]);
-    expect(await images.evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).dataset.kind))).toEqual(['raster', 'raster', 'svg']);
+    await expect
+      .poll(() => images.evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).naturalWidth > 0)), {
+        timeout: 10_000,
+      })
+      .toEqual([true, true, true]);
+    expect(await images.evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).dataset.kind))).toEqual([
+      'raster',
+      'raster',
+      'svg',
+    ]);
     // The card without a picture keeps the surface colour; the photos' cards take their dark muted colour.
-    const backgrounds = () => cards(page).locator('.MuiCard-root').evaluateAll((els) => els.map((e) => getComputedStyle(e).backgroundColor));
-    await expect.poll(async () => {
-      const [photo3, plain, photo1] = await backgrounds();
-      return photo3 !== plain && photo1 !== plain && photo1 !== photo3;
-    }, { timeout: 10_000 }).toBe(true);
+    const backgrounds = () =>
+      cards(page)
+        .locator('.MuiCard-root')
+        .evaluateAll((els) => els.map((e) => getComputedStyle(e).backgroundColor));
+    await expect
+      .poll(
+        async () => {
+          const [photo3, plain, photo1] = await backgrounds();
+          return photo3 !== plain && photo1 !== plain && photo1 !== photo3;
+        },
+        { timeout: 10_000 },
+      )
+      .toBe(true);
     await page.waitForTimeout(400);
     await page.screenshot({ path: '/tmp/rss_list.png' });
     expect(errors).toEqual([]);
@@ -147,13 +190,19 @@ describe('news channel', () => {
     const x = box.x + box.width / 2;
     const y = box.y + 40;
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-    for (let step = 1; step <= 10; step++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + step * 25 }] });
+    for (let step = 1; step <= 10; step++)
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + step * 25 }] });
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await cdp.detach();
   }
 
   it.each([
-    ['offline on the first run', async (p: Page) => void (await p.context().route('**/feed-relay**', (route) => route.abort('internetdisconnected'))), 'ok' as const],
+    [
+      'offline on the first run',
+      async (p: Page) =>
+        void (await p.context().route('**/feed-relay**', (route) => route.abort('internetdisconnected'))),
+      'ok' as const,
+    ],
     ['the relay answers 502 on the first run', undefined, 'down' as const],
   ])('shows an empty state with a working refresh, no error, when %s', async (_name, prepare, mode) => {
     const { page, errors } = await openRss(prepare, mode);
@@ -192,35 +241,56 @@ describe('news channel', () => {
     await cards(page).first().waitFor({ timeout: 10_000 });
   });
 
-  it('resolves relative pictures and links against the feed\'s base, so they load and open', async () => {
+  it("resolves relative pictures and links against the feed's base, so they load and open", async () => {
     const { page, errors } = await openRss(undefined, 'relative');
     await cards(page).first().waitFor();
-    await expect.poll(async () => (await titles(page)).map((t) => t?.slice(0, 10))).toEqual(['Relative 2', 'Relative 1']);
+    await expect
+      .poll(async () => (await titles(page)).map((t) => t?.slice(0, 10)))
+      .toEqual(['Relative 2', 'Relative 1']);
     // A long title shows whole lines only, ending in an ellipsis, clear of the date.
-    const long = await cards(page).nth(1).evaluate((card) => {
-      const title = card.querySelector('[data-testid="rss-item-title"]') as HTMLElement;
-      const date = title.nextElementSibling as HTMLElement;
-      const style = getComputedStyle(title);
-      return {
-        lines: title.clientHeight / parseFloat(style.lineHeight),
-        clipped: title.scrollHeight > title.clientHeight,
-        clear: title.getBoundingClientRect().bottom <= date.getBoundingClientRect().top,
-        clamp: style.webkitLineClamp,
-      };
-    });
+    const long = await cards(page)
+      .nth(1)
+      .evaluate((card) => {
+        const title = card.querySelector('[data-testid="rss-item-title"]') as HTMLElement;
+        const date = title.nextElementSibling as HTMLElement;
+        const style = getComputedStyle(title);
+        return {
+          lines: title.clientHeight / parseFloat(style.lineHeight),
+          clipped: title.scrollHeight > title.clientHeight,
+          clear: title.getBoundingClientRect().bottom <= date.getBoundingClientRect().top,
+          clamp: style.webkitLineClamp,
+        };
+      });
     expect(long).toEqual({ lines: 2, clipped: true, clear: true, clamp: '2' });
     const images = cards(page).locator('img');
-    expect(await images.evaluateAll((imgs) => imgs.map((i) => i.getAttribute('src')))).toEqual([`${publisherBase}pic/1.png`, `${publisherBase}pic/3.png`]);
-    await expect.poll(() => images.evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).naturalWidth > 0)), { timeout: 10_000 }).toEqual([true, true]);
+    expect(await images.evaluateAll((imgs) => imgs.map((i) => i.getAttribute('src')))).toEqual([
+      `${publisherBase}pic/1.png`,
+      `${publisherBase}pic/3.png`,
+    ]);
+    await expect
+      .poll(() => images.evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).naturalWidth > 0)), {
+        timeout: 10_000,
+      })
+      .toEqual([true, true]);
     expect(await cards(page).getByLabel('Picture not available').count()).toBe(0);
     await cards(page).first().click();
     const browserPage = top(page);
-    await expect.poll(() => browserPage.locator('iframe').getAttribute('src'), { timeout: 10_000 }).toBe(`${publisherBase}en/news/page/2.html`);
-    await browserPage.frameLocator('iframe').getByRole('heading', { name: 'Local article 2' }).waitFor({ timeout: 10_000 });
+    await expect
+      .poll(() => browserPage.locator('iframe').getAttribute('src'), { timeout: 10_000 })
+      .toBe(`${publisherBase}en/news/page/2.html`);
+    await browserPage
+      .frameLocator('iframe')
+      .getByRole('heading', { name: 'Local article 2' })
+      .waitFor({ timeout: 10_000 });
     await page.getByRole('button', { name: 'Back' }).first().click();
     await cards(page).nth(1).click();
-    await expect.poll(() => top(page).locator('iframe').getAttribute('src'), { timeout: 10_000 }).toBe(`${publisherBase}page/1.html`);
-    await top(page).frameLocator('iframe').getByRole('heading', { name: 'Local article 1' }).waitFor({ timeout: 10_000 });
+    await expect
+      .poll(() => top(page).locator('iframe').getAttribute('src'), { timeout: 10_000 })
+      .toBe(`${publisherBase}page/1.html`);
+    await top(page)
+      .frameLocator('iframe')
+      .getByRole('heading', { name: 'Local article 1' })
+      .waitFor({ timeout: 10_000 });
     expect(errors).toEqual([]);
   });
 
@@ -240,7 +310,9 @@ describe('news channel', () => {
     await page.getByRole('button', { name: 'Back' }).click();
     // pushNamed answers when the route is popped: do not wait for it.
     await page.evaluate((route) => void window.__pelmora?.navigator?.pushNamed(route), rssRoute);
-    await expect.poll(() => titles(page), { timeout: 10_000 }).toEqual(['Știrea 3 & ceva', 'Știrea 2 & ceva', 'Știrea 1 & ceva', 'Știrea 0 & ceva']);
+    await expect
+      .poll(() => titles(page), { timeout: 10_000 })
+      .toEqual(['Știrea 3 & ceva', 'Știrea 2 & ceva', 'Știrea 1 & ceva', 'Știrea 0 & ceva']);
     expect(await page.getByText(errorMessage).count()).toBe(0);
   });
 
@@ -260,7 +332,9 @@ describe('news channel', () => {
     await cards(page).first().waitFor();
     await cards(page).nth(1).click();
     const top = page.locator('.nav-page:not([aria-hidden="true"])');
-    await expect.poll(() => top.locator('iframe').getAttribute('src'), { timeout: 10_000 }).toBe(`${publisherBase}page/2.html`);
+    await expect
+      .poll(() => top.locator('iframe').getAttribute('src'), { timeout: 10_000 })
+      .toBe(`${publisherBase}page/2.html`);
     await top.frameLocator('iframe').getByRole('heading', { name: 'Local article 2' }).waitFor({ timeout: 10_000 });
     expect(await top.getByRole('button', { name: 'Share' }).count()).toBe(1);
     // The browser's refresh action, or its progress form while the page loads.

@@ -12,11 +12,16 @@ async function recordFrames(page: Page): Promise<void> {
     const w = window as unknown as { __frames: string[] };
     // A new recording ends the one before.
     w.__frames = frames;
-    const seen = (e: Element) => e.checkVisibility({ visibilityProperty: true, opacityProperty: true }) && e.getBoundingClientRect().height > 0;
+    const seen = (e: Element) =>
+      e.checkVisibility({ visibilityProperty: true, opacityProperty: true }) && e.getBoundingClientRect().height > 0;
     const snap = () => {
-      const bars = [...document.querySelectorAll('header')].filter(seen).map((h) => (h.querySelector('h1, h2, h3, h4, h5, h6') ?? h).textContent?.trim() ?? '');
+      const bars = [...document.querySelectorAll('header')]
+        .filter(seen)
+        .map((h) => (h.querySelector('h1, h2, h3, h4, h5, h6') ?? h).textContent?.trim() ?? '');
       const grid = [...document.querySelectorAll('.dashboard-tile')].some(seen);
-      const month = [...document.querySelectorAll('iframe')].some((f) => seen(f) && (f.contentDocument?.body?.innerText.length ?? 0) > 0);
+      const month = [...document.querySelectorAll('iframe')].some(
+        (f) => seen(f) && (f.contentDocument?.body?.innerText.length ?? 0) > 0,
+      );
       frames.push(`${bars.join('|') || 'NO APP BAR'} / ${grid ? 'grid' : month ? 'month' : 'NO CONTENT'}`);
       if (w.__frames === frames) requestAnimationFrame(snap);
     };
@@ -36,7 +41,9 @@ async function expectFrames(page: Page, expected: string[]): Promise<void> {
 
 const monthShown = (page: Page) =>
   page.waitForFunction(() =>
-    [...document.querySelectorAll('iframe')].some((f) => f.checkVisibility({ visibilityProperty: true }) && (f.contentDocument?.body?.innerText.length ?? 0) > 0),
+    [...document.querySelectorAll('iframe')].some(
+      (f) => f.checkVisibility({ visibilityProperty: true }) && (f.contentDocument?.body?.innerText.length ?? 0) > 0,
+    ),
   );
 
 describe('screen changes', () => {

@@ -31,7 +31,12 @@ describe('search results on a dashboard', () => {
       root: fileURLToPath(new URL('./search_harness/', import.meta.url)),
       plugins: [react()],
       define: Object.fromEntries(Object.entries(settings).map(([k, v]) => [`import.meta.env.${k}`, JSON.stringify(v)])),
-      server: { host: '127.0.0.1', port: 0, strictPort: false, fs: { allow: [fileURLToPath(new URL('../../', import.meta.url))] } },
+      server: {
+        host: '127.0.0.1',
+        port: 0,
+        strictPort: false,
+        fs: { allow: [fileURLToPath(new URL('../../', import.meta.url))] },
+      },
       appType: 'mpa',
       logLevel: 'error',
     });
@@ -50,7 +55,9 @@ describe('search results on a dashboard', () => {
   ])('centres the %s message "%s" in the visible area, the grid scrolled by %i px', async (kind, text, scrolled) => {
     const { page } = await browser.open(new URL(`?route=${home}`, base).toString());
     await page.getByRole('button', { name: 'DECEMBRIE' }).waitFor({ timeout: 30_000 });
-    await page.locator('.nav-page:not([aria-hidden]) .nested-scroll-view').evaluate((el, y) => el.scrollTo(0, y), scrolled);
+    await page
+      .locator('.nav-page:not([aria-hidden]) .nested-scroll-view')
+      .evaluate((el, y) => el.scrollTo(0, y), scrolled);
     await page.evaluate((k) => window.setSearch(k as never), kind);
     const message = page.getByText(text);
     await message.waitFor();

@@ -71,7 +71,11 @@ describe('web-view pages', () => {
     expect(cardNavigations).toBe(1);
 
     await (await topFrame(page)).locator('#sub').click();
-    await (await waitForTopFrame(page, `${monthDir}zi.html`)).getByRole('heading', { name: '1 ianuarie 2025' }).waitFor();
+    await (
+      await waitForTopFrame(page, `${monthDir}zi.html`)
+    )
+      .getByRole('heading', { name: '1 ianuarie 2025' })
+      .waitFor();
     expect(await pageCount(page)).toBe(3);
     // A sub-page bypasses the navigation controller.
     expect(await navigations(page)).toBe(1);

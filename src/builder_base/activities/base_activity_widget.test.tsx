@@ -18,7 +18,8 @@ vi.mock('../services/ads/bottom_banner', () => ({
 }));
 
 const month = () => activityList()[0]!.model as WebViewModel;
-const monthWith = (changes: Partial<WebViewModelFields>) => new WebViewModel({ ...month(), appBarActions: [], ...changes });
+const monthWith = (changes: Partial<WebViewModelFields>) =>
+  new WebViewModel({ ...month(), appBarActions: [], ...changes });
 const about = () => activityList().find((a) => a.model.route === '/about')!.model as AboutModel;
 const action = (name: string, onSelected = vi.fn()) =>
   new AppBarAction(name, () => <button aria-label={name} />, { title: name, onSelected });
@@ -61,7 +62,11 @@ describe('BaseActivityWidget leading control and drawer', () => {
 describe('BaseActivityWidget actions', () => {
   it('ends every screen but About with the About action', () => {
     frame(month());
-    expect(bar().getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual(['Back', 'About']);
+    expect(
+      bar()
+        .getAllByRole('button')
+        .map((b) => b.getAttribute('aria-label')),
+    ).toEqual(['Back', 'About']);
   });
 
   it('gives About no About action', () => {
@@ -71,16 +76,30 @@ describe('BaseActivityWidget actions', () => {
 
   it('shows two own actions and About as three icons', () => {
     frame(month().copyWith({ appBarActions: [action('Share'), action('Refresh')] }));
-    expect(bar().getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual(['Back', 'Share', 'Refresh', 'About']);
+    expect(
+      bar()
+        .getAllByRole('button')
+        .map((b) => b.getAttribute('aria-label')),
+    ).toEqual(['Back', 'Share', 'Refresh', 'About']);
   });
 
   it('puts the third own action and About in the overflow menu', async () => {
     const third = vi.fn();
-    const { navigator } = frame(month().copyWith({ appBarActions: [action('One'), action('Two'), action('Three', third)] }));
-    expect(bar().getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual(['Back', 'One', 'Two', 'More options']);
+    const { navigator } = frame(
+      month().copyWith({ appBarActions: [action('One'), action('Two'), action('Three', third)] }),
+    );
+    expect(
+      bar()
+        .getAllByRole('button')
+        .map((b) => b.getAttribute('aria-label')),
+    ).toEqual(['Back', 'One', 'Two', 'More options']);
     fireEvent.click(bar().getByRole('button', { name: 'More options' }));
     const menu = await screen.findByRole('menu');
-    expect(within(menu).getAllByRole('menuitem').map((m) => m.textContent)).toEqual(['Three', 'About']);
+    expect(
+      within(menu)
+        .getAllByRole('menuitem')
+        .map((m) => m.textContent),
+    ).toEqual(['Three', 'About']);
     fireEvent.click(within(menu).getByRole('menuitem', { name: 'Three' }));
     expect(third).toHaveBeenCalledWith({ navigator });
     expect(navigator.routes.every((r) => r.isPage)).toBe(true);

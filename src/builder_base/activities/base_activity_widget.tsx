@@ -52,7 +52,13 @@ export function BaseActivityWidget({ model, children }: { model: BaseActivityMod
       <div
         role="main"
         aria-label={model.semanticsLabel}
-        style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', ...backgroundStyle(theme, model.backgroundImage) }}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          ...backgroundStyle(theme, model.backgroundImage),
+        }}
       >
         <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
           <SearchQueryCubitScope>
@@ -70,7 +76,9 @@ export function BaseActivityWidget({ model, children }: { model: BaseActivityMod
                 // The content fails alone: the app bar above it keeps back, the drawer and About.
                 <ScreenErrorBoundary
                   place={model.route}
-                  fallback={(retry) => <ContentFailureDialog title="Error" message="This screen could not be shown." onRetry={retry} />}
+                  fallback={(retry) => (
+                    <ContentFailureDialog title="Error" message="This screen could not be shown." onRetry={retry} />
+                  )}
                 >
                   {children}
                 </ScreenErrorBoundary>

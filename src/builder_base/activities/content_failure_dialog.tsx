@@ -15,7 +15,16 @@ export function ContentFailureDialog({ title, message, onRetry }: ContentFailure
   const titleId = useId();
   const messageId = useId();
   return (
-    <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 40, boxSizing: 'border-box' }}>
+    <div
+      style={{
+        height: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        padding: 40,
+        boxSizing: 'border-box',
+      }}
+    >
       <Paper
         role="alertdialog"
         aria-labelledby={titleId}

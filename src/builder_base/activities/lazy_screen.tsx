@@ -22,9 +22,7 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
   // Opening the screen waits for its code however long that takes, with the loading state meanwhile.
   const Screen = lazy(async () => ({ default: await resilientImport(once) }));
   const LazyScreenView = (props: P) => (
-    <Suspense
-      fallback={<LoadingScreen />}
-    >
+    <Suspense fallback={<LoadingScreen />}>
       <Screen {...props} />
     </Suspense>
   );
@@ -37,7 +35,16 @@ function LoadingScreen() {
   useRevealHold('code');
   return (
     // Opaque, so that a long wait (code still arriving) shows this screen's loading state and nothing else.
-    <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', bgcolor: 'background.default' }}>
+    <Box
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        bgcolor: 'background.default',
+      }}
+    >
       <CircularProgress aria-label="Loading" />
     </Box>
   );

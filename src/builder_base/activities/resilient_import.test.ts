@@ -54,7 +54,9 @@ describe('resilientImport', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     const recovery = { takeNewVersion: vi.fn(async () => false) };
     const load = flaky(4);
-    await expect(resilientImport(load, { connectivity: new FakeConnectivity(), isOnline: () => true, recovery, delays: [1] })).resolves.toBe('code');
+    await expect(
+      resilientImport(load, { connectivity: new FakeConnectivity(), isOnline: () => true, recovery, delays: [1] }),
+    ).resolves.toBe('code');
     expect(recovery.takeNewVersion).toHaveBeenCalledTimes(1);
     expect(load).toHaveBeenCalledTimes(5);
   });

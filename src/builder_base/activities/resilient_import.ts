@@ -1,4 +1,9 @@
-import { BrowserConnectivity, ConnectivityResult, browserIsOnline, type Connectivity } from '../../platform/connectivity/connectivity';
+import {
+  BrowserConnectivity,
+  ConnectivityResult,
+  browserIsOnline,
+  type Connectivity,
+} from '../../platform/connectivity/connectivity';
 
 /** Takes a newer version of the app when one is live; answers false when the running one is current. */
 export interface CodeLoadRecovery {
@@ -21,7 +26,12 @@ export function installCodeLoadRecovery(recovery: CodeLoadRecovery | undefined):
 }
 
 function browserDeps(): ResilientImportDeps {
-  return { connectivity: new BrowserConnectivity(), isOnline: browserIsOnline, recovery: installed, delays: [500, 1000, 2000, 4000, 8000, 15000] };
+  return {
+    connectivity: new BrowserConnectivity(),
+    isOnline: browserIsOnline,
+    recovery: installed,
+    delays: [500, 1000, 2000, 4000, 8000, 15000],
+  };
 }
 
 /** Resolves after `ms`, or as soon as the network comes back. */
@@ -44,7 +54,10 @@ function pause(ms: number, connectivity: Connectivity): Promise<void> {
  * comes back; while online, a failure may mean the running version's files are gone, so a newer version is taken.
  * Never rejects, so a screen waiting for it keeps its loading state.
  */
-export async function resilientImport<T>(load: () => Promise<T>, deps: ResilientImportDeps = browserDeps()): Promise<T> {
+export async function resilientImport<T>(
+  load: () => Promise<T>,
+  deps: ResilientImportDeps = browserDeps(),
+): Promise<T> {
   for (let attempt = 0; ; attempt++) {
     try {
       return await load();

@@ -36,7 +36,10 @@ describe('ShareHelper', () => {
   it('writes the PDF under its name, replacing the earlier file, and shares it as application/pdf', async () => {
     const { sheet, temp } = fakes();
     await ShareHelper.sharePdf(new Uint8Array([1, 2]), 'Calendar2025.pdf');
-    await ShareHelper.sharePdf(new Uint8Array([3, 4, 5]), 'Calendar2025.pdf', { subject: 'Shared PDF file', text: 'Sharing PDF file' });
+    await ShareHelper.sharePdf(new Uint8Array([3, 4, 5]), 'Calendar2025.pdf', {
+      subject: 'Shared PDF file',
+      text: 'Sharing PDF file',
+    });
     expect([...temp.files.keys()]).toEqual(['Calendar2025.pdf']);
     const last = sheet.shared[1]!;
     expect(last).toMatchObject({ kind: 'file', subject: 'Shared PDF file', text: 'Sharing PDF file' });

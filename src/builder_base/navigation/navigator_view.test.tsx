@@ -15,7 +15,9 @@ function Holding({ name, kind }: { name: string; kind: RevealHoldKind }) {
 }
 
 const shown = () =>
-  [...document.querySelectorAll<HTMLElement>('.nav-page')].filter((l) => l.style.visibility === 'visible').map((l) => l.textContent);
+  [...document.querySelectorAll<HTMLElement>('.nav-page')]
+    .filter((l) => l.style.visibility === 'visible')
+    .map((l) => l.textContent);
 
 describe('NavigatorView screen changes', () => {
   beforeEach(() => vi.useFakeTimers());

@@ -1,4 +1,14 @@
-import { createContext, memo, useContext, useEffect, useLayoutEffect, useReducer, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  createContext,
+  memo,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useReducer,
+  useRef,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { RevealGate, RevealGateContext } from './reveal_gate';
 import type { Navigator } from './navigator';
 import type { BackGuard, Route } from './route';

@@ -39,14 +39,17 @@ function setUp(kind: Fault) {
 }
 
 describe('a screen that fails', () => {
-  it.each<Fault>(['render', 'effect'])('in %s shows its failure panel, reports it with the route, and leaves the stack alone', (fault) => {
-    const { navigator, reports } = setUp(fault);
-    expect(screen.getByRole('alertdialog').textContent).toContain('This screen could not be shown.');
-    expect(screen.getByText('home content')).toBeTruthy();
-    expect(reports).toHaveLength(1);
-    expect(reports[0][1]).toMatchObject({ route: '/flaky', exception: 'Error when showing /flaky' });
-    expect(navigator.routes.map((r) => r.name)).toEqual(['/home', '/flaky']);
-  });
+  it.each<Fault>(['render', 'effect'])(
+    'in %s shows its failure panel, reports it with the route, and leaves the stack alone',
+    (fault) => {
+      const { navigator, reports } = setUp(fault);
+      expect(screen.getByRole('alertdialog').textContent).toContain('This screen could not be shown.');
+      expect(screen.getByText('home content')).toBeTruthy();
+      expect(reports).toHaveLength(1);
+      expect(reports[0][1]).toMatchObject({ route: '/flaky', exception: 'Error when showing /flaky' });
+      expect(navigator.routes.map((r) => r.name)).toEqual(['/home', '/flaky']);
+    },
+  );
 
   it('is built anew by "Try again"', () => {
     const { fault } = setUp('render');

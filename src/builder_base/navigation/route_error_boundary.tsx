@@ -26,7 +26,15 @@ function RouteScreen({ route }: { route: Route }) {
 function RouteFailure({ onRetry }: { onRetry: () => void }) {
   const navigator = useNavigator();
   return (
-    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: 'var(--mui-palette-background-default, #fafafa)' }}>
+    <div
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        background: 'var(--mui-palette-background-default, #fafafa)',
+      }}
+    >
       <AppBar position="static">
         <Toolbar>
           {navigator.canPop() && (

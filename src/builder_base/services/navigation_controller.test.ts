@@ -90,10 +90,9 @@ describe('InterstitialPopNavigatorObserver', () => {
     const controller = NavigationController.instance;
     vi.spyOn(controller, 'navigate').mockImplementation(async (m) => void navigated.push(m.route));
     const models = new Map(activityList().map((a) => [a.model.route, a.model]));
-    const nav = new Navigator(
-      new Map(activityList().map((a) => [a.model.route, () => null])),
-      [new InterstitialPopNavigatorObserver(controller, models)],
-    );
+    const nav = new Navigator(new Map(activityList().map((a) => [a.model.route, () => null])), [
+      new InterstitialPopNavigatorObserver(controller, models),
+    ]);
     return { nav, navigated };
   }
 

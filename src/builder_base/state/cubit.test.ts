@@ -3,7 +3,10 @@ import { Cubit } from './cubit';
 import { Equatable, valueEquals } from './equatable';
 
 class Point extends Equatable {
-  constructor(readonly x: number, readonly tags: readonly string[]) {
+  constructor(
+    readonly x: number,
+    readonly tags: readonly string[],
+  ) {
     super();
   }
   get props() {

@@ -165,7 +165,13 @@ export class AppBarThemeData extends Equatable {
   }
 
   get props() {
-    return [this.backgroundColor, this.iconTheme, this.actionsIconTheme, this.titleTextStyle, this.lightStatusBarContent];
+    return [
+      this.backgroundColor,
+      this.iconTheme,
+      this.actionsIconTheme,
+      this.titleTextStyle,
+      this.lightStatusBarContent,
+    ];
   }
 }
 

@@ -17,7 +17,11 @@ describe('muiThemeOf', () => {
     ['caption', '0.75rem'],
     ['overline', '0.625rem'],
   ] as const)('sets %s in Roboto 300 at %s', (variant, size) => {
-    expect(mui.typography[variant]).toMatchObject({ fontFamily: expect.stringContaining('Roboto'), fontWeight: 300, fontSize: size });
+    expect(mui.typography[variant]).toMatchObject({
+      fontFamily: expect.stringContaining('Roboto'),
+      fontWeight: 300,
+      fontSize: size,
+    });
   });
 
   it('colours the palette from the scheme and the cards from the card theme', () => {
@@ -37,9 +41,23 @@ describe('muiThemeOf', () => {
     expect(home.equals(globalTheme())).toBe(false);
     expect(muiThemeOf(home)).toBe(mui);
     const t = home;
-    const redBar = new AppTheme(t.colorScheme, t.primaryColor, t.canvasColor, t.scaffoldBackgroundColor, t.dialogBackgroundColor, t.cardColor,
-      t.bottomAppBarColor, t.dividerColor, t.indicatorColor, t.textTheme, t.primaryTextTheme, t.iconTheme, t.primaryIconTheme, t.cardTheme,
-      new AppBarThemeData(0xffff0000));
+    const redBar = new AppTheme(
+      t.colorScheme,
+      t.primaryColor,
+      t.canvasColor,
+      t.scaffoldBackgroundColor,
+      t.dialogBackgroundColor,
+      t.cardColor,
+      t.bottomAppBarColor,
+      t.dividerColor,
+      t.indicatorColor,
+      t.textTheme,
+      t.primaryTextTheme,
+      t.iconTheme,
+      t.primaryIconTheme,
+      t.cardTheme,
+      new AppBarThemeData(0xffff0000),
+    );
     const redder = muiThemeOf(redBar);
     expect(redder).not.toBe(mui);
     expect(redder.components?.MuiAppBar?.styleOverrides?.root).toMatchObject({ backgroundColor: 'rgb(255, 0, 0)' });

@@ -40,7 +40,15 @@ export function AppBarActions({ actions, theme }: { actions: readonly AppBarActi
   );
 }
 
-function OverflowMenuButton({ items, theme, context }: { items: readonly AppBarAction[]; theme: AppTheme; context: BuildContext }) {
+function OverflowMenuButton({
+  items,
+  theme,
+  context,
+}: {
+  items: readonly AppBarAction[];
+  theme: AppTheme;
+  context: BuildContext;
+}) {
   const button = useRef<HTMLButtonElement>(null);
   const style = useAppBarStyle();
   const open = () => {
@@ -63,9 +71,14 @@ function openOverflowMenu(
 ): void {
   const route: Route = new PopupRoute(() => (
     <Suspense fallback={null}>
-      <OverflowMenu anchor={anchor} items={items} theme={theme} onClose={() => navigator.removeRoute(route)} context={context} />
+      <OverflowMenu
+        anchor={anchor}
+        items={items}
+        theme={theme}
+        onClose={() => navigator.removeRoute(route)}
+        context={context}
+      />
     </Suspense>
   ));
   void navigator.push(route);
 }
-

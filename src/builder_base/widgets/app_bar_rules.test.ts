@@ -9,7 +9,8 @@ import { drawerFor, leadingKind } from './app_bar_leading';
 import { sliverHeaderElevation, sliverHeaderGeometry } from './sliver_app_bar_with_search_bar';
 import { scrollThumb } from './always_visible_scrollbar';
 
-const actions = (n: number) => Array.from({ length: n }, (_, i) => new AppBarAction(`a${i}`, () => null, { title: `a${i}`, onSelected: () => {} }));
+const actions = (n: number) =>
+  Array.from({ length: n }, (_, i) => new AppBarAction(`a${i}`, () => null, { title: `a${i}`, onSelected: () => {} }));
 const keys = (list: readonly AppBarAction[]) => list.map((a) => a.key);
 
 describe('layoutAppBarActions', () => {
@@ -68,8 +69,16 @@ describe('appBarElevation', () => {
     ['an opaque primary', themeWith(scheme('light', 0xff206150, 0x80b5daea)), undefined],
     ['a translucent primary', themeWith(scheme('light', 0x80206150, 0xffb5daea)), 0],
     ['a dark scheme with a translucent surface', themeWith(scheme('dark', 0xff206150, 0x00b5daea)), 0],
-    ['a translucent app bar colour over an opaque primary', themeWith(scheme('light', 0xff206150, 0xffb5daea), new AppBarThemeData(0xfe206150)), 0],
-    ['an opaque app bar colour over a translucent primary', themeWith(scheme('light', 0x00206150, 0xffb5daea), new AppBarThemeData(0xff206150)), undefined],
+    [
+      'a translucent app bar colour over an opaque primary',
+      themeWith(scheme('light', 0xff206150, 0xffb5daea), new AppBarThemeData(0xfe206150)),
+      0,
+    ],
+    [
+      'an opaque app bar colour over a translucent primary',
+      themeWith(scheme('light', 0x00206150, 0xffb5daea), new AppBarThemeData(0xff206150)),
+      undefined,
+    ],
   ])('%s gives %s', (_name, theme, elevation) => {
     expect(appBarElevation(theme)).toBe(elevation);
   });

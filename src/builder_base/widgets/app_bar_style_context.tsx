@@ -11,5 +11,8 @@ export function useAppBarStyle(): AppBarStyle | null {
 
 /** CSS for an icon drawn with an icon theme. */
 export function iconThemeCss(theme: IconThemeData): { fontSize: number; color: string } {
-  return { fontSize: theme.size, color: cssColor(withOpacity(theme.color, (alphaOf(theme.color) / 255) * theme.opacity)) };
+  return {
+    fontSize: theme.size,
+    color: cssColor(withOpacity(theme.color, (alphaOf(theme.color) / 255) * theme.opacity)),
+  };
 }

@@ -32,7 +32,17 @@ export interface AppBarToolbarProps {
 
 /** The toolbar both app bars share: leading control, title, actions, over the bar's colour. */
 export function AppBarToolbar(props: AppBarToolbarProps) {
-  const { theme, showLeading, drawer, title, actions, elevation, toolbarOpacity = 1, titleSpacing = 16, flexibleSpace } = props;
+  const {
+    theme,
+    showLeading,
+    drawer,
+    title,
+    actions,
+    elevation,
+    toolbarOpacity = 1,
+    titleSpacing = 16,
+    flexibleSpace,
+  } = props;
   const style = appBarStyleOf(theme);
   const titleCss = textStyleCss(style.titleTextStyle);
   const leading = useLeadingKind(showLeading, drawer);
@@ -106,7 +116,15 @@ export function AppBarToolbar(props: AppBarToolbarProps) {
 /** The leading control takes a square of the toolbar's height; an absent control leaves no gap. */
 function LeadingSlot({ children }: { children: ReactNode }) {
   return (
-    <div style={{ minWidth: toolbarHeight, height: toolbarHeight, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <div
+      style={{
+        minWidth: toolbarHeight,
+        height: toolbarHeight,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
       {children}
     </div>
   );

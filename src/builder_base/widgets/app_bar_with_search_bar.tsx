@@ -33,7 +33,17 @@ export function AppBarWithSearchBar(props: AppBarWithSearchBarProps) {
           titleSpacing={16}
         />
         {/* The closed bar lets taps through to the toolbar; the open one takes them. */}
-        <div style={{ position: 'absolute', top: topInset, right: 0, bottom: 0, left: 0, pointerEvents: 'none', zIndex: 1101 }}>
+        <div
+          style={{
+            position: 'absolute',
+            top: topInset,
+            right: 0,
+            bottom: 0,
+            left: 0,
+            pointerEvents: 'none',
+            zIndex: 1101,
+          }}
+        >
           <SearchBarWidget onSearch={props.onSearch} height="100%" colorScheme={props.theme.colorScheme} />
         </div>
       </div>

@@ -5,7 +5,16 @@ import { appDrawer, globalTheme, homeDashboardRoute, rssRoute } from '../../buil
 import { NavigationController } from '../services/navigation_controller';
 import { EventLog } from '../services/analytics/event_log';
 import { DrawerMenuButton } from './app_drawer';
-import { AppBarThemeData, AppTheme, ColorScheme, IconThemeData, TextStyle, TextTheme, black, white } from '../theme/app_theme';
+import {
+  AppBarThemeData,
+  AppTheme,
+  ColorScheme,
+  IconThemeData,
+  TextStyle,
+  TextTheme,
+  black,
+  white,
+} from '../theme/app_theme';
 import { drawerThemeOf } from '../theme/drawer_theme';
 
 async function openDrawer(below: string[] = [homeDashboardRoute]) {
@@ -16,7 +25,8 @@ async function openDrawer(below: string[] = [homeDashboardRoute]) {
   return { ...harness, nav: within(nav) };
 }
 
-const entryTitles = (nav: ReturnType<typeof within>) => nav.getAllByRole('button').map((b: HTMLElement) => b.textContent);
+const entryTitles = (nav: ReturnType<typeof within>) =>
+  nav.getAllByRole('button').map((b: HTMLElement) => b.textContent);
 
 describe('AppDrawer', () => {
   it('lists the 16 activities with their dividers, and About at the foot', async () => {
@@ -86,7 +96,19 @@ describe('AppDrawer', () => {
 
 describe('drawerThemeOf', () => {
   const light = appDrawer().colorScheme;
-  const dark = new ColorScheme('dark', 0xff111111, white, 0xff222222, black, 0xffb00020, white, 0xff333333, 0xffeeeeee, 0xff000000, 0xffdddddd);
+  const dark = new ColorScheme(
+    'dark',
+    0xff111111,
+    white,
+    0xff222222,
+    black,
+    0xffb00020,
+    white,
+    0xff333333,
+    0xffeeeeee,
+    0xff000000,
+    0xffdddddd,
+  );
 
   it.each([
     ['light', light, 0xff206150, white],

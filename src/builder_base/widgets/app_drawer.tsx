@@ -56,10 +56,14 @@ export const drawerWidth = 304;
  * and the page below stays.
  */
 export function openAppDrawer(navigator: Navigator, drawer: AppDrawer): void {
-  const push = ({ DrawerOverlay }: DrawerPanelModule) => void navigator.push(new PopupRoute(() => <DrawerOverlay drawer={drawer} />));
+  const push = ({ DrawerOverlay }: DrawerPanelModule) =>
+    void navigator.push(new PopupRoute(() => <DrawerOverlay drawer={drawer} />));
   if (panel) return push(panel);
   // Taps while the code is still on its way open one drawer, not one per tap.
-  if (!opening) opening = loadDrawerPanel().then(push, (error: unknown) => console.warn('The drawer could not load', error)).finally(() => (opening = undefined));
+  if (!opening)
+    opening = loadDrawerPanel()
+      .then(push, (error: unknown) => console.warn('The drawer could not load', error))
+      .finally(() => (opening = undefined));
 }
 
 type DrawerPanelModule = typeof import('./app_drawer_panel');
@@ -91,4 +95,3 @@ export function DrawerMenuButton({ drawer }: { drawer: AppDrawer }) {
     </IconButton>
   );
 }
-

@@ -112,7 +112,10 @@ export function AppDrawerPanel({ drawer }: { drawer: AppDrawer }) {
             )}
           </List>
         </AlwaysVisibleScrollbar>
-        <div role="separator" style={{ height: 0.4, flexShrink: 0, background: cssColor(theme.colorScheme.onBackground) }} />
+        <div
+          role="separator"
+          style={{ height: 0.4, flexShrink: 0, background: cssColor(theme.colorScheme.onBackground) }}
+        />
         <AboutTile theme={theme} />
       </nav>
     </MuiThemeProvider>
@@ -144,8 +147,12 @@ function DrawerHeader({ drawer, drawerTheme }: { drawer: AppDrawer; drawerTheme:
       }}
     >
       {/* A font size of 0 hides the title; the header keeps its colour and image. */}
-      <span style={{ ...title, lineHeight: 1.33, display: title.fontSize === 0 ? 'none' : undefined }}>{drawer.headerTitle}</span>
-      <span style={{ ...subtitle, lineHeight: 1.5, display: subtitle.fontSize === 0 ? 'none' : undefined }}>{drawer.headerSubtitle}</span>
+      <span style={{ ...title, lineHeight: 1.33, display: title.fontSize === 0 ? 'none' : undefined }}>
+        {drawer.headerTitle}
+      </span>
+      <span style={{ ...subtitle, lineHeight: 1.5, display: subtitle.fontSize === 0 ? 'none' : undefined }}>
+        {drawer.headerSubtitle}
+      </span>
     </header>
   );
 }
@@ -153,7 +160,9 @@ function DrawerHeader({ drawer, drawerTheme }: { drawer: AppDrawer; drawerTheme:
 function DrawerDividerLine({ divider, color }: { divider: DrawerDivider; color: number }) {
   return (
     <div role="separator" style={{ height: divider.height, display: 'flex', alignItems: 'center' }}>
-      <div style={{ flex: 1, marginInlineStart: divider.indent, height: divider.thickness, background: cssColor(color) }} />
+      <div
+        style={{ flex: 1, marginInlineStart: divider.indent, height: divider.thickness, background: cssColor(color) }}
+      />
     </div>
   );
 }
@@ -190,10 +199,20 @@ function AboutTile({ theme }: { theme: AppTheme }) {
   };
   return (
     <ListItemButton onClick={onTap} sx={{ minHeight: 56, px: 2, flexGrow: 0, flexShrink: 0, textAlign: 'start' }}>
-      <span style={{ minWidth: theme.iconTheme.size + 5, display: 'inline-flex', alignItems: 'center', marginInlineEnd: 16 }}>
+      <span
+        style={{
+          minWidth: theme.iconTheme.size + 5,
+          display: 'inline-flex',
+          alignItems: 'center',
+          marginInlineEnd: 16,
+        }}
+      >
         <InfoOutlined sx={{ ...iconThemeCss(theme.iconTheme), color: cssColor(color) }} />
       </span>
-      <ListItemText primary="About" slotProps={{ primary: { style: textStyleCss(theme.textTheme.style('titleMedium')) } }} />
+      <ListItemText
+        primary="About"
+        slotProps={{ primary: { style: textStyleCss(theme.textTheme.style('titleMedium')) } }}
+      />
     </ListItemButton>
   );
 }

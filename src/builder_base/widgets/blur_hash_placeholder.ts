@@ -22,7 +22,12 @@ export function cachedBlurHashDataUrl(hash: string, width: number, height: numbe
 }
 
 /** Draws decoded pixels of a BlurHash and keeps the data URL for the hash and size. */
-export function blurHashPixelsDataUrl(hash: string, width: number, height: number, pixels: Uint8ClampedArray): string | undefined {
+export function blurHashPixelsDataUrl(
+  hash: string,
+  width: number,
+  height: number,
+  pixels: Uint8ClampedArray,
+): string | undefined {
   let url: string | undefined;
   try {
     const canvas = document.createElement('canvas');

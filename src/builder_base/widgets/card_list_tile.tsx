@@ -18,14 +18,32 @@ export interface CardListTileProps {
 }
 
 /** A card row 100 high: a square picture slot and a content column; a tap anywhere runs the action. */
-export function CardListTile({ image, children, onTap, backgroundColor, onSurfaceColor, cardRadius, label }: CardListTileProps) {
+export function CardListTile({
+  image,
+  children,
+  onTap,
+  backgroundColor,
+  onSurfaceColor,
+  cardRadius,
+  label,
+}: CardListTileProps) {
   return (
     <Card elevation={5} sx={{ height: 100, bgcolor: backgroundColor, transition: 'background-color 300ms' }}>
-      <CardActionArea onClick={onTap} aria-label={label} sx={{ height: '100%', p: '8px', display: 'flex', alignItems: 'stretch', justifyContent: 'flex-start' }}>
+      <CardActionArea
+        onClick={onTap}
+        aria-label={label}
+        sx={{ height: '100%', p: '8px', display: 'flex', alignItems: 'stretch', justifyContent: 'flex-start' }}
+      >
         {image !== undefined && (
-          <PictureSlot image={image} radius={cardRadius === undefined ? 4 : Math.max(0, cardRadius - 5)} iconColor={onSurfaceColor} />
+          <PictureSlot
+            image={image}
+            radius={cardRadius === undefined ? 4 : Math.max(0, cardRadius - 5)}
+            iconColor={onSurfaceColor}
+          />
         )}
-        <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', padding: '0 4px 3px' }}>{children}</div>
+        <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', padding: '0 4px 3px' }}>
+          {children}
+        </div>
       </CardActionArea>
     </Card>
   );
@@ -62,7 +80,10 @@ function PictureSlot({ image, radius, iconColor }: { image: string; radius: numb
         />
       )}
       {status === 'failed' ? (
-        <ImageNotSupportedOutlined aria-label="Picture not available" sx={{ color: iconColor, position: 'absolute', inset: 0, m: 'auto' }} />
+        <ImageNotSupportedOutlined
+          aria-label="Picture not available"
+          sx={{ color: iconColor, position: 'absolute', inset: 0, m: 'auto' }}
+        />
       ) : (
         <img
           src={image}

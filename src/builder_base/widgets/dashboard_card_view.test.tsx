@@ -28,7 +28,11 @@ const drawCard = (card: DashboardCard) => render(<div style={{ position: 'relati
 describe('DashboardCard', () => {
   it('derives its tile from the two counts and keeps a given key', () => {
     const card = new DashboardCard(fields({ key: 'march', crossAxisCellCount: 5, mainAxisCellCount: 1 }));
-    expect([card.key, card.staggeredTile.crossAxisCellCount, card.staggeredTile.mainAxisExtent]).toEqual(['march', 5, 1]);
+    expect([card.key, card.staggeredTile.crossAxisCellCount, card.staggeredTile.mainAxisExtent]).toEqual([
+      'march',
+      5,
+      1,
+    ]);
     expect(new DashboardCard(fields()).key).not.toBe(new DashboardCard(fields()).key);
   });
 
@@ -59,7 +63,9 @@ describe('DashboardCard', () => {
     ['30 when the theme has no size', 0, '35px', '30px'],
   ])('draws the icon at %s, in a box 5 wider', (_, themeSize, minWidth, fontSize) => {
     const icon = new IconData(0xf1c9, 'FontAwesome5');
-    const { container } = drawCard(new DashboardCard(fields({ icon, iconTheme: new IconThemeData(themeSize, black, 1) })));
+    const { container } = drawCard(
+      new DashboardCard(fields({ icon, iconTheme: new IconThemeData(themeSize, black, 1) })),
+    );
     const glyph = container.querySelector<HTMLElement>('[data-part="icon-area"] [data-code-point="f1c9"]')!;
     expect([glyph.style.minWidth, glyph.style.fontSize, glyph.textContent]).toEqual([minWidth, fontSize, '\uf1c9']);
     // The area sits above the band, which stays last in the column.

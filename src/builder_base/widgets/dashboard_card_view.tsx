@@ -21,7 +21,11 @@ function compactCardCss(freeHeightNeeded: number) {
     containerType: 'size',
     [`@container (max-height: ${titleBandMinHeight + freeHeightNeeded - 0.02}px)`]: {
       '& [data-part="icon-area"]': { display: 'none !important' },
-      '& [data-part="title-band"]': { flexGrow: '1 !important', minHeight: '0 !important', paddingBlock: '4px !important' },
+      '& [data-part="title-band"]': {
+        flexGrow: '1 !important',
+        minHeight: '0 !important',
+        paddingBlock: '4px !important',
+      },
     },
   };
 }
@@ -84,7 +88,14 @@ export function DashboardCardView({ fields }: { fields: DashboardCardFields }) {
             decoding="async"
             draggable={false}
             onError={() => setImageFailed(true)}
-            style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', objectPosition: 'center' }}
+            style={{
+              position: 'absolute',
+              inset: 0,
+              width: '100%',
+              height: '100%',
+              objectFit: 'cover',
+              objectPosition: 'center',
+            }}
           />
         )}
         {fields.icon && (

@@ -8,7 +8,9 @@ describe('FontAwesomeIcon', () => {
     ['FontAwesome5_Solid', 0xf1c6, '900'],
     ['FontAwesome5', 0xf1c9, '400'],
   ] as const)('draws %s glyphs at weight %s', (family, codePoint, weight) => {
-    const { container } = render(<FontAwesomeIcon icon={new IconData(codePoint, family)} size={20} color={0xff000000} />);
+    const { container } = render(
+      <FontAwesomeIcon icon={new IconData(codePoint, family)} size={20} color={0xff000000} />,
+    );
     const glyph = container.firstElementChild as HTMLElement;
     expect(glyph.textContent).toBe(String.fromCodePoint(codePoint));
     expect(glyph.style.fontFamily).toContain('Font Awesome 5 Free');

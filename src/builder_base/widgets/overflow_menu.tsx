@@ -23,29 +23,29 @@ interface OverflowMenuProps {
 export default function OverflowMenu({ anchor, items, theme, context, onClose }: OverflowMenuProps) {
   return (
     <MuiThemeProvider theme={muiThemeOf(theme)}>
-    <Menu
-      open
-      onClose={onClose}
-      anchorReference="anchorPosition"
-      anchorPosition={menuPosition(anchor)}
-      transformOrigin={{ vertical: 'top', horizontal: 'right' }}
-      marginThreshold={0}
-      slotProps={{ paper: { sx: { backgroundColor: cssColor(theme.colorScheme.background) } } }}
-    >
-      {items.map((action) => (
-        <MenuItem
-          key={action.key}
-          sx={{ minHeight: action.menuItem.height ?? 48 }}
-          onClick={() => {
-            onClose();
-            // The entry runs with the bar's context, not the menu's.
-            action.menuItem.onSelected(context);
-          }}
-        >
-          {action.menuItem.title}
-        </MenuItem>
-      ))}
-    </Menu>
+      <Menu
+        open
+        onClose={onClose}
+        anchorReference="anchorPosition"
+        anchorPosition={menuPosition(anchor)}
+        transformOrigin={{ vertical: 'top', horizontal: 'right' }}
+        marginThreshold={0}
+        slotProps={{ paper: { sx: { backgroundColor: cssColor(theme.colorScheme.background) } } }}
+      >
+        {items.map((action) => (
+          <MenuItem
+            key={action.key}
+            sx={{ minHeight: action.menuItem.height ?? 48 }}
+            onClick={() => {
+              onClose();
+              // The entry runs with the bar's context, not the menu's.
+              action.menuItem.onSelected(context);
+            }}
+          >
+            {action.menuItem.title}
+          </MenuItem>
+        ))}
+      </Menu>
     </MuiThemeProvider>
   );
 }

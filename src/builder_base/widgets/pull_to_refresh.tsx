@@ -46,9 +46,26 @@ export function PullToRefresh({ onRefresh, scroller, strokeWidth = 2.5, children
         <div
           role="progressbar"
           aria-label="Refreshing"
-          style={{ position: 'absolute', top: shown - 40, left: 0, right: 0, zIndex: 2, display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}
+          style={{
+            position: 'absolute',
+            top: shown - 40,
+            left: 0,
+            right: 0,
+            zIndex: 2,
+            display: 'flex',
+            justifyContent: 'center',
+            pointerEvents: 'none',
+          }}
         >
-          <div style={{ background: 'white', borderRadius: '50%', padding: 6, boxShadow: '0 2px 4px rgba(0,0,0,.3)', display: 'flex' }}>
+          <div
+            style={{
+              background: 'white',
+              borderRadius: '50%',
+              padding: 6,
+              boxShadow: '0 2px 4px rgba(0,0,0,.3)',
+              display: 'flex',
+            }}
+          >
             <CircularProgress
               size={size}
               // MUI's thickness is in its 44-unit drawing box, not in pixels.

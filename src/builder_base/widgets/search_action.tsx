@@ -19,5 +19,9 @@ function SearchIconButton() {
 
 /** Opens the screen's search bar; the menu twin gets the bar's holder from the screen that lists it. */
 export function searchAction(open: () => void): AppBarAction {
-  return new AppBarAction('search', () => <SearchIconButton />, { title: searchActionLabel, height: 48, onSelected: open });
+  return new AppBarAction('search', () => <SearchIconButton />, {
+    title: searchActionLabel,
+    height: 48,
+    onSelected: open,
+  });
 }

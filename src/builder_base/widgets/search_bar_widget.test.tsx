@@ -71,7 +71,14 @@ function searchableHeader() {
     await screen.findByRole('textbox', { name: 'Search', hidden: true });
   };
   const field = () => screen.getByRole('textbox', { name: 'Search', hidden: true }) as HTMLInputElement;
-  return { ...harness, onSearch, open, field, bar: () => screen.getAllByTestId('search-bar').at(-1)!, bloc: () => bloc! };
+  return {
+    ...harness,
+    onSearch,
+    open,
+    field,
+    bar: () => screen.getAllByTestId('search-bar').at(-1)!,
+    bloc: () => bloc!,
+  };
 }
 
 describe('SearchBarWidget', () => {

@@ -4,7 +4,12 @@ import ArrowBack from '@mui/icons-material/ArrowBack';
 import SearchIcon from '@mui/icons-material/Search';
 import { useCubit, useCubitListener } from '../state/cubit_hooks';
 import { useBackGuard } from '../navigation/navigator_view';
-import { CloseSearchBarEvent, SearchBarClosedState, SearchBarOpenState, type SearchBarBloc } from '../services/search/search_bar_bloc';
+import {
+  CloseSearchBarEvent,
+  SearchBarClosedState,
+  SearchBarOpenState,
+  type SearchBarBloc,
+} from '../services/search/search_bar_bloc';
 import { useSearchBarBloc } from '../services/search/search_scopes';
 import { cssColor, withOpacity, type ColorScheme } from '../theme/app_theme';
 
@@ -145,7 +150,13 @@ const SearchTextField = memo(function SearchTextField({
       onChange={(e) => onSearch(e.target.value)}
       inputRef={attach}
       placeholder="Search"
-      inputProps={{ 'aria-label': 'Search', autoCapitalize: 'none', autoCorrect: 'on', spellCheck: true, enterKeyHint: 'search' }}
+      inputProps={{
+        'aria-label': 'Search',
+        autoCapitalize: 'none',
+        autoCorrect: 'on',
+        spellCheck: true,
+        enterKeyHint: 'search',
+      }}
       startAdornment={
         <IconButton
           aria-label="Close search"

@@ -14,7 +14,9 @@ function layer(visible: boolean, incoming: boolean): CSSProperties {
     zIndex: incoming ? 2 : 1,
     visibility: visible ? 'visible' : 'hidden',
     // The outgoing layer stays drawn while it fades, then is hidden.
-    transition: visible ? `opacity ${crossFadeMs}ms` : `opacity ${crossFadeMs}ms, visibility 0s linear ${crossFadeMs}ms`,
+    transition: visible
+      ? `opacity ${crossFadeMs}ms`
+      : `opacity ${crossFadeMs}ms, visibility 0s linear ${crossFadeMs}ms`,
   };
 }
 
@@ -28,12 +30,19 @@ export function SearchCrossFade({ content, results }: { content: ReactNode; resu
   if (showResults && !resultsMounted) setResultsMounted(true);
   return (
     <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
-      <div style={layer(!showResults, !showResults)} inert={showResults ? true : undefined} aria-hidden={showResults || undefined}>
+      <div
+        style={layer(!showResults, !showResults)}
+        inert={showResults ? true : undefined}
+        aria-hidden={showResults || undefined}
+      >
         {content}
       </div>
       {resultsMounted && (
         <div
-          style={{ ...layer(showResults, showResults), animation: showResults ? `pelmora-fade-in ${crossFadeMs}ms` : undefined }}
+          style={{
+            ...layer(showResults, showResults),
+            animation: showResults ? `pelmora-fade-in ${crossFadeMs}ms` : undefined,
+          }}
           inert={!showResults ? true : undefined}
           aria-hidden={!showResults || undefined}
         >

@@ -3,7 +3,12 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { renderInApp } from '../../test_support/render_in_app';
 import { activityList } from '../../builder/app_definition';
 import { NavigationController } from '../services/navigation_controller';
-import { SearchQueryCubit, SearchQueryEmpty, SearchQueryError, SearchQueryResults } from '../services/search/search_query_cubit';
+import {
+  SearchQueryCubit,
+  SearchQueryEmpty,
+  SearchQueryError,
+  SearchQueryResults,
+} from '../services/search/search_query_cubit';
 import { SearchQueryCubitContext } from '../services/search/search_scopes';
 import { ProductModel, SearchResult, truncateTitle } from '../services/search/search_result';
 import { DashboardSearchResultsView, SearchResultsView, searchResultsLayout } from './search_results_view';
@@ -37,7 +42,9 @@ describe('searchResultsLayout', () => {
 
   it('compares states by kind and value', () => {
     expect(new SearchQueryResults([], false).equals(new SearchQueryEmpty())).toBe(false);
-    expect(new SearchQueryResults(one, true).equals(new SearchQueryResults([new SearchResult(model)], true))).toBe(true);
+    expect(new SearchQueryResults(one, true).equals(new SearchQueryResults([new SearchResult(model)], true))).toBe(
+      true,
+    );
   });
 });
 
@@ -69,7 +76,10 @@ describe.each(['frame', 'dashboard'] as const)('the %s results view', (view) => 
 
   it('opens a result through the navigation controller, like a card', async () => {
     const push = vi.spyOn(NavigationController.instance, 'pushActivity');
-    renderView(view, new SearchQueryResults([new SearchResult(model), new SearchResult(new ProductModel('p1', 'A product'))], false));
+    renderView(
+      view,
+      new SearchQueryResults([new SearchResult(model), new SearchResult(new ProductModel('p1', 'A product'))], false),
+    );
     fireEvent.click(screen.getByRole('button', { name: 'A product' }));
     fireEvent.click(screen.getByRole('button', { name: 'IANUARIE' }));
     await act(async () => {});

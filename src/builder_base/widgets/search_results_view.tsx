@@ -23,7 +23,9 @@ function dismissKeyboard(): void {
 }
 
 function Centered({ children }: { children: ReactNode }) {
-  return <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{children}</div>;
+  return (
+    <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{children}</div>
+  );
 }
 
 function Message({ text }: { text: string }) {
@@ -36,7 +38,12 @@ function Message({ text }: { text: string }) {
   );
 }
 
-const bouncingList = { height: '100%', overflowY: 'auto', overscrollBehaviorY: 'auto', WebkitOverflowScrolling: 'touch' } as const;
+const bouncingList = {
+  height: '100%',
+  overflowY: 'auto',
+  overscrollBehaviorY: 'auto',
+  WebkitOverflowScrolling: 'touch',
+} as const;
 
 /** The results view of the common frame. */
 export function SearchResultsView() {

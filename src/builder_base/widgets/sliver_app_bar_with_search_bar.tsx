@@ -34,7 +34,11 @@ export function sliverHeaderGeometry(expandedHeight: number, shrinkOffset: numbe
 }
 
 /** Raised while content is scrolled under the header or overlaps it; flat otherwise. */
-export function sliverHeaderElevation(elevation: number | undefined, innerBoxIsScrolled: boolean, overlapsContent: boolean): number {
+export function sliverHeaderElevation(
+  elevation: number | undefined,
+  innerBoxIsScrolled: boolean,
+  overlapsContent: boolean,
+): number {
   return innerBoxIsScrolled || overlapsContent ? (elevation ?? sliverHeaderDefaultElevation) : 0;
 }
 
@@ -60,7 +64,13 @@ export interface SliverAppBarWithSearchBarProps {
  */
 export function SliverAppBarWithSearchBar(props: SliverAppBarWithSearchBarProps) {
   const bloc = useContext(SearchBarBlocContext);
-  return bloc ? <SliverHeader {...props} /> : <SearchBarBlocScope><SliverHeader {...props} /></SearchBarBlocScope>;
+  return bloc ? (
+    <SliverHeader {...props} />
+  ) : (
+    <SearchBarBlocScope>
+      <SliverHeader {...props} />
+    </SearchBarBlocScope>
+  );
 }
 
 function SliverHeader(props: SliverAppBarWithSearchBarProps) {
@@ -79,7 +89,17 @@ function SliverHeader(props: SliverAppBarWithSearchBarProps) {
         flexibleSpace={props.flexibleSpace}
         height={height}
       />
-      <div style={{ position: 'absolute', top: topInset, left: 0, right: 0, height: toolbarHeight, pointerEvents: 'none', zIndex: 1101 }}>
+      <div
+        style={{
+          position: 'absolute',
+          top: topInset,
+          left: 0,
+          right: 0,
+          height: toolbarHeight,
+          pointerEvents: 'none',
+          zIndex: 1101,
+        }}
+      >
         <SearchBarWidget onSearch={props.onSearch} height={toolbarHeight} colorScheme={props.theme.colorScheme} />
       </div>
     </div>

@@ -39,7 +39,8 @@ const epsilon = 1e-9;
  * the leftmost such position on ties. Spacing is zero on both axes.
  */
 export function layoutStaggeredTiles(tiles: readonly StaggeredTile[], columnCount: number): StaggeredGridLayout {
-  if (!Number.isInteger(columnCount) || columnCount < 1) throw new RangeError(`columnCount must be a positive integer, got ${columnCount}`);
+  if (!Number.isInteger(columnCount) || columnCount < 1)
+    throw new RangeError(`columnCount must be a positive integer, got ${columnCount}`);
   const columnEnds = new Array<number>(columnCount).fill(0);
   const placements = tiles.map((tile) => {
     // A tile wider than the grid takes the whole width rather than break the layout.

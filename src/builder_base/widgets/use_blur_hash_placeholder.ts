@@ -9,12 +9,16 @@ function decodeOffThread(hash: string, width: number, height: number): Promise<s
   let pending = decoding.get(key);
   if (!pending) {
     pending = new Promise<string | undefined>((resolve) => {
-      const worker = new Worker(new URL('./blur_hash_worker.ts', import.meta.url), { type: 'module', name: 'blur-hash' });
+      const worker = new Worker(new URL('./blur_hash_worker.ts', import.meta.url), {
+        type: 'module',
+        name: 'blur-hash',
+      });
       const done = (url: string | undefined) => {
         worker.terminate();
         resolve(url);
       };
-      worker.onmessage = (event: MessageEvent<Uint8ClampedArray | null>) => done(event.data ? blurHashPixelsDataUrl(hash, width, height, event.data) : undefined);
+      worker.onmessage = (event: MessageEvent<Uint8ClampedArray | null>) =>
+        done(event.data ? blurHashPixelsDataUrl(hash, width, height, event.data) : undefined);
       worker.onerror = (event) => {
         event.preventDefault();
         done(blurHashDataUrl(hash, width, height));
@@ -28,7 +32,11 @@ function decodeOffThread(hash: string, width: number, height: number): Promise<s
 
 /** The placeholder's data URL once decoded; undefined until then (and where there is no canvas). */
 export function useBlurHashPlaceholder(hash: string, width: number, height: number): string | undefined {
-  const [url, setUrl] = useState(() => cachedBlurHashDataUrl(hash, width, height) ?? (typeof Worker === 'undefined' ? blurHashDataUrl(hash, width, height) : undefined));
+  const [url, setUrl] = useState(
+    () =>
+      cachedBlurHashDataUrl(hash, width, height) ??
+      (typeof Worker === 'undefined' ? blurHashDataUrl(hash, width, height) : undefined),
+  );
   useEffect(() => {
     if (url !== undefined || typeof Worker === 'undefined') return;
     let live = true;

@@ -7,10 +7,14 @@ import { parseTestAdBehaviour, TestAdBehaviour } from './test_ad_behaviour';
 import { TestAdNetwork } from './test_ad_network';
 
 /** Test-ad behaviour from the build setting, then the "testAds" address parameter over it (for demos). */
-export function testAdBehaviourFrom(buildSetting: string, search: string): { behaviour: TestAdBehaviour; ignored: string[] } {
+export function testAdBehaviourFrom(
+  buildSetting: string,
+  search: string,
+): { behaviour: TestAdBehaviour; ignored: string[] } {
   const fromBuild = parseTestAdBehaviour(buildSetting, TestAdBehaviour.defaults);
   const param = new URLSearchParams(search).get('testAds');
-  const fromAddress = param === null ? { behaviour: fromBuild.behaviour, ignored: [] } : parseTestAdBehaviour(param, fromBuild.behaviour);
+  const fromAddress =
+    param === null ? { behaviour: fromBuild.behaviour, ignored: [] } : parseTestAdBehaviour(param, fromBuild.behaviour);
   return { behaviour: fromAddress.behaviour, ignored: [...fromBuild.ignored, ...fromAddress.ignored] };
 }
 

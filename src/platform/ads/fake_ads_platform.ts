@@ -148,7 +148,9 @@ export class FakeMobileAds implements MobileAds {
   }
 
   /** Answers the oldest pending interstitial load with an ad. */
-  finishInterstitialLoad(responseInfo: ResponseInfo | null = { mediationAdapterClassName: 'FakeAdapter' }): FakeInterstitialAd {
+  finishInterstitialLoad(
+    responseInfo: ResponseInfo | null = { mediationAdapterClassName: 'FakeAdapter' },
+  ): FakeInterstitialAd {
     const load = this.pendingInterstitialLoads.shift();
     if (!load) throw new Error('no pending interstitial load');
     const ad = new FakeInterstitialAd(load.adUnitId, responseInfo);
@@ -174,7 +176,9 @@ export class FakeConsentPlatform implements ConsentPlatform {
   requestConsentInfoUpdate(_params: unknown, onSuccess: () => void, onFailure: (error: FormError) => void): void {
     this.calls.push('update');
     // The platform answers later, on its own.
-    queueMicrotask(() => (this.updateOutcome === 'success' ? onSuccess() : onFailure({ errorCode: 1, message: 'update failed' })));
+    queueMicrotask(() =>
+      this.updateOutcome === 'success' ? onSuccess() : onFailure({ errorCode: 1, message: 'update failed' }),
+    );
   }
 
   async isConsentFormAvailable(): Promise<boolean> {
@@ -185,7 +189,9 @@ export class FakeConsentPlatform implements ConsentPlatform {
   loadConsentForm(onSuccess: (form: ConsentForm) => void, onFailure: (error: FormError) => void): void {
     this.calls.push('loadForm');
     const form: ConsentForm = { show: () => void this.calls.push('showForm') };
-    queueMicrotask(() => (this.formLoadOutcome === 'success' ? onSuccess(form) : onFailure({ errorCode: 2, message: 'load failed' })));
+    queueMicrotask(() =>
+      this.formLoadOutcome === 'success' ? onSuccess(form) : onFailure({ errorCode: 2, message: 'load failed' }),
+    );
   }
 
   async getConsentStatus(): Promise<ConsentStatus> {
@@ -228,7 +234,11 @@ export class FakeHttpClient implements HttpClient {
   }
 }
 
-export function textResponse(text: string, contentType = 'application/json; charset=utf-8', status = 200): HttpResponse {
+export function textResponse(
+  text: string,
+  contentType = 'application/json; charset=utf-8',
+  status = 200,
+): HttpResponse {
   return { status, headers: new Headers({ 'content-type': contentType }), body: new TextEncoder().encode(text) };
 }
 

@@ -89,10 +89,16 @@ function parseValue(kind: Kind, raw: string | undefined): boolean | number | Con
  * Reads "key" or "key=value" tokens separated by commas (for example
  * "interstitialLoadFail,bannerDelay=500,consentStatus=required") over `base`.
  */
-export function parseTestAdBehaviour(text: string, base: TestAdBehaviour = TestAdBehaviour.defaults): ParsedTestAdBehaviour {
+export function parseTestAdBehaviour(
+  text: string,
+  base: TestAdBehaviour = TestAdBehaviour.defaults,
+): ParsedTestAdBehaviour {
   const changes: Record<string, unknown> = {};
   const ignored: string[] = [];
-  for (const token of text.split(',').map((t) => t.trim()).filter((t) => t !== '')) {
+  for (const token of text
+    .split(',')
+    .map((t) => t.trim())
+    .filter((t) => t !== '')) {
     const eq = token.indexOf('=');
     const name = eq < 0 ? token : token.slice(0, eq);
     const raw = eq < 0 ? undefined : token.slice(eq + 1);

@@ -19,7 +19,10 @@ export function bannerCreative(adUnitId: string): HTMLElement {
   box.setAttribute('role', 'img');
   box.setAttribute('aria-label', 'Test Ad banner');
   box.dataset.adUnitId = adUnitId;
-  box.append(el('span', badgeStyle + 'white-space:nowrap;flex-shrink:0;', 'Test Ad'), el('span', 'white-space:nowrap;', 'Test banner 320 × 50, local test network'));
+  box.append(
+    el('span', badgeStyle + 'white-space:nowrap;flex-shrink:0;', 'Test Ad'),
+    el('span', 'white-space:nowrap;', 'Test banner 320 × 50, local test network'),
+  );
   return box;
 }
 
@@ -62,7 +65,11 @@ export function interstitialCreative(adUnitId: string, onClose: () => void): HTM
     close,
     el('span', badgeStyle + 'font-size:16px;padding:4px 10px;', 'Test Ad'),
     el('h2', 'margin:24px 0 8px;font:500 24px/30px Roboto,Arial,sans-serif;', 'Interstitial test ad'),
-    el('p', 'margin:0;max-width:320px;color:#dadce0;', 'A full-screen ad from the local test network. Close it to go on.'),
+    el(
+      'p',
+      'margin:0;max-width:320px;color:#dadce0;',
+      'A full-screen ad from the local test network. Close it to go on.',
+    ),
   );
   return root;
 }

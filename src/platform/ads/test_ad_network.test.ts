@@ -12,10 +12,14 @@ afterEach(() => {
 
 function loadInterstitial(network: TestAdNetwork): InterstitialAd {
   let loaded: InterstitialAd | undefined;
-  network.loadInterstitial('ca-app-pub-0000000000000000/0000000001', {}, {
-    onAdLoaded: (ad) => void (loaded = ad),
-    onAdFailedToLoad: () => {},
-  });
+  network.loadInterstitial(
+    'ca-app-pub-0000000000000000/0000000001',
+    {},
+    {
+      onAdLoaded: (ad) => void (loaded = ad),
+      onAdFailedToLoad: () => {},
+    },
+  );
   vi.runAllTimers();
   if (!loaded) throw new Error('not loaded');
   return loaded;
@@ -63,11 +67,16 @@ describe('TestAdNetwork', () => {
     for (const fail of [false, true]) {
       const network = new TestAdNetwork(TestAdBehaviour.defaults.copyWith({ bannerDelay: 500, bannerLoadFail: fail }));
       network
-        .createBanner('ca-app-pub-0000000000000000/0000000002', bannerSize, {}, {
-          onAdLoaded: () => void outcomes.push('loaded'),
-          onAdFailedToLoad: () => void outcomes.push('failed'),
-          onAdImpression: () => {},
-        })
+        .createBanner(
+          'ca-app-pub-0000000000000000/0000000002',
+          bannerSize,
+          {},
+          {
+            onAdLoaded: () => void outcomes.push('loaded'),
+            onAdFailedToLoad: () => void outcomes.push('failed'),
+            onAdImpression: () => {},
+          },
+        )
         .load();
     }
     vi.advanceTimersByTime(499);
@@ -78,7 +87,10 @@ describe('TestAdNetwork', () => {
 
   it('forgets the consent given in its form when the stored string is deleted', async () => {
     const network = new TestAdNetwork(TestAdBehaviour.defaults.copyWith({ consentStatus: ConsentStatus.required }));
-    network.loadConsentForm((form) => form.show(() => {}), () => {});
+    network.loadConsentForm(
+      (form) => form.show(() => {}),
+      () => {},
+    );
     vi.runAllTimers();
     document.querySelector<HTMLButtonElement>('[aria-label="Test consent form"] button')!.click();
     expect(await network.getConsentStatus()).toBe(ConsentStatus.obtained);

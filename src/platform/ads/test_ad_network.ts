@@ -95,7 +95,10 @@ class TestInterstitialAd implements InterstitialAd {
   show(): void {
     const callback = this.fullScreenContentCallback;
     if (this.shown || this.network.behaviour.interstitialShowFail) {
-      const error: AdError = { code: 1, message: this.shown ? 'The ad was already shown' : 'Show failed in the test network' };
+      const error: AdError = {
+        code: 1,
+        message: this.shown ? 'The ad was already shown' : 'Show failed in the test network',
+      };
       setTimeout(() => callback?.onAdFailedToShowFullScreenContent(this, error), 0);
       return;
     }
@@ -179,7 +182,10 @@ export class TestAdNetwork implements MobileAds, ConsentPlatform, GdprDialog {
 
   requestConsentInfoUpdate(_params: unknown, onSuccess: () => void, onFailure: (error: FormError) => void): void {
     const fail = this.behaviour.consentUpdateFail;
-    setTimeout(() => (fail ? onFailure({ errorCode: 2, message: 'Consent update failed in the test network' }) : onSuccess()), 0);
+    setTimeout(
+      () => (fail ? onFailure({ errorCode: 2, message: 'Consent update failed in the test network' }) : onSuccess()),
+      0,
+    );
   }
 
   async isConsentFormAvailable(): Promise<boolean> {

@@ -8,7 +8,10 @@ export interface AssetBundle {
 
 /** Thrown when an asset does not exist or cannot be read. */
 export class AssetNotFoundError extends Error {
-  constructor(readonly key: string, cause?: unknown) {
+  constructor(
+    readonly key: string,
+    cause?: unknown,
+  ) {
     super(`Unable to load asset: "${key}"`, { cause });
     this.name = 'AssetNotFoundError';
   }

@@ -88,7 +88,6 @@ class RecordCodec {
     }
     return list;
   }
-
 }
 
 function encodeValue(value: BoxValue): StoredValue {
@@ -100,7 +99,12 @@ function encodeValue(value: BoxValue): StoredValue {
 class CorruptEntryError extends Error {}
 
 function isRecord(value: unknown): value is StoredRecord {
-  return typeof value === 'object' && value !== null && typeof (value as StoredRecord).t === 'number' && Array.isArray((value as StoredRecord).v);
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    typeof (value as StoredRecord).t === 'number' &&
+    Array.isArray((value as StoredRecord).v)
+  );
 }
 
 /** A stored value; anything not in the tagged encoding (or a date no date can hold) reads as absent. */
@@ -249,4 +253,3 @@ let browserStore: BoxStore | undefined;
 export function browserBoxStore(): BoxStore {
   return (browserStore ??= new IdbBoxStore());
 }
-

@@ -138,12 +138,14 @@ function isAtom(element: FeedElement, name: string): boolean {
 }
 
 function isQualified(element: FeedElement, prefix: keyof typeof ns, name: string): boolean {
-  return element.localName === name && (element.namespaceURI === ns[prefix] || element.nodeName === `${prefix}:${name}`);
+  return (
+    element.localName === name && (element.namespaceURI === ns[prefix] || element.nodeName === `${prefix}:${name}`)
+  );
 }
 
 function openChain(root: FeedElement): Set<FeedElement> {
   const chain = new Set<FeedElement>();
-  for (let e: FeedElement | undefined = root; e; ) {
+  for (let e: FeedElement | undefined = root; e;) {
     chain.add(e);
     const kids: FeedElement[] = children(e).filter((k) => k.localName !== 'parsererror');
     e = kids[kids.length - 1];

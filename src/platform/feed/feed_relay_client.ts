@@ -1,4 +1,10 @@
-import { SocketError, TimeoutError, type HttpClient, type HttpRequestOptions, type HttpResponse } from '../http/http_client';
+import {
+  SocketError,
+  TimeoutError,
+  type HttpClient,
+  type HttpRequestOptions,
+  type HttpResponse,
+} from '../http/http_client';
 
 /** Set by our server's feed relay when it could not get the feed; the same name is in server/feed_relay.ts. */
 export const relayFailureHeader = 'x-feed-relay-failure';

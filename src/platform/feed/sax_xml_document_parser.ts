@@ -43,7 +43,10 @@ class SaxElement implements FeedElement {
  * stops at the first error and keeps what came before, the elements still open included.
  */
 export class SaxXmlDocumentParser implements FeedDocumentParser {
-  parse(text: string): { readonly document: { readonly documentElement: FeedElement | null }; readonly error?: string } {
+  parse(text: string): {
+    readonly document: { readonly documentElement: FeedElement | null };
+    readonly error?: string;
+  } {
     const parser = new SaxesParser({ xmlns: true, position: true });
     let root: SaxElement | null = null;
     let open: SaxElement | null = null;

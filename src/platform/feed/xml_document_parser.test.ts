@@ -7,7 +7,11 @@ describe('ScriptXmlDocumentParser', () => {
   it.each([
     ['CDATA keeps markup as text', '<a><![CDATA[<b>x</b> &amp;]]></a>', '<b>x</b> &amp;'],
     ['references are decoded', '<a>x &amp; &#8217; &#x24; &lt;</a>', 'x & ’ $ <'],
-    ['comments, PIs and a doctype are skipped', '<?xml version="1.0"?><!DOCTYPE a [<!ENTITY e "x">]><?xml-stylesheet href="s"?><!-- c --><a>t<!-- d --></a>', 't'],
+    [
+      'comments, PIs and a doctype are skipped',
+      '<?xml version="1.0"?><!DOCTYPE a [<!ENTITY e "x">]><?xml-stylesheet href="s"?><!-- c --><a>t<!-- d --></a>',
+      't',
+    ],
   ])('%s', (_name, text, content) => {
     const { document, error } = parser.parse(text);
     expect(error).toBeUndefined();
@@ -17,7 +21,12 @@ describe('ScriptXmlDocumentParser', () => {
   it('resolves namespaces, default and prefixed, and keeps attributes', () => {
     const { document } = parser.parse('<rss xmlns="urn:d" xmlns:m="urn:m"><m:c url="a?b=1&amp;c=2"/><i/></rss>');
     const [media, plain] = Array.from(document.documentElement.children);
-    expect([media.namespaceURI, media.localName, media.prefix, media.getAttribute('url')]).toEqual(['urn:m', 'c', 'm', 'a?b=1&c=2']);
+    expect([media.namespaceURI, media.localName, media.prefix, media.getAttribute('url')]).toEqual([
+      'urn:m',
+      'c',
+      'm',
+      'a?b=1&c=2',
+    ]);
     expect([plain.namespaceURI, plain.prefix]).toEqual(['urn:d', null]);
   });
 

@@ -43,7 +43,11 @@ function probeDomParser(): boolean {
   if (typeof DOMParser === 'undefined') return false;
   try {
     const { document, error } = new DomXmlDocumentParser().parse('<a xmlns:m="u"><m:b><![CDATA[<x>]]></m:b></a>');
-    return !error && document.documentElement.firstElementChild?.namespaceURI === 'u' && document.documentElement.textContent === '<x>';
+    return (
+      !error &&
+      document.documentElement.firstElementChild?.namespaceURI === 'u' &&
+      document.documentElement.textContent === '<x>'
+    );
   } catch {
     return false;
   }
@@ -190,7 +194,8 @@ class ScriptXmlRun {
     const match = /^<\/([^\s>]+)\s*>/.exec(this.text.slice(this.pos, this.pos + 512));
     if (!match) this.fail('End tag not well-formed');
     const open = this.current;
-    if (!open || open.qname !== match[1]) this.fail(`Opening and ending tag mismatch: ${open?.qname ?? ''} and ${match[1]}`);
+    if (!open || open.qname !== match[1])
+      this.fail(`Opening and ending tag mismatch: ${open?.qname ?? ''} and ${match[1]}`);
     this.stack.pop();
     if (this.stack.length === 0) this.rootClosed = true;
     this.pos += match[0].length;
@@ -236,7 +241,8 @@ class ScriptXmlRun {
     }
     const element = this.document.createElementNS(this.resolve(qname, namespaces, true), qname);
     for (const [name, value] of attributes) {
-      if (name === 'xmlns' || name.startsWith('xmlns:')) element.setAttributeNS(predefinedNamespaces.xmlns, name, value);
+      if (name === 'xmlns' || name.startsWith('xmlns:'))
+        element.setAttributeNS(predefinedNamespaces.xmlns, name, value);
       else if (name.includes(':')) element.setAttributeNS(this.resolve(name, namespaces, false), name, value);
       else element.setAttribute(name, value);
     }

@@ -12,7 +12,12 @@ export class FakeHttpClient implements HttpClient {
     return FakeHttpClient.bytes(new TextEncoder().encode(body), contentType, status);
   }
 
-  static bytes(body: Uint8Array, contentType = 'application/xml', status = 200, headers: Record<string, string> = {}): HttpResponse {
+  static bytes(
+    body: Uint8Array,
+    contentType = 'application/xml',
+    status = 200,
+    headers: Record<string, string> = {},
+  ): HttpResponse {
     return { status, headers: new Headers({ 'content-type': contentType, ...headers }), body };
   }
 

@@ -11,6 +11,8 @@ describe('launchExternally', () => {
 
   it('fails with "Could not launch " and the address when none can', async () => {
     const launcher = new RecordingLauncher(() => false);
-    await expect(launchExternally('market://details?id=x', launcher)).rejects.toThrow('Could not launch market://details?id=x');
+    await expect(launchExternally('market://details?id=x', launcher)).rejects.toThrow(
+      'Could not launch market://details?id=x',
+    );
   });
 });

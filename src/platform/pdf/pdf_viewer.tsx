@@ -130,7 +130,10 @@ export function PdfViewer({ document, controller, bottomInset = 0 }: PdfViewerPr
     frame.current = requestAnimationFrame(() => setScrollTop(scrollRef.current?.scrollTop ?? 0));
   };
 
-  const near = layout && viewSize ? pagesNear(layout, { left: 0, top: scrollTop, width: viewSize.width, height: viewSize.height }) : [];
+  const near =
+    layout && viewSize
+      ? pagesNear(layout, { left: 0, top: scrollTop, width: viewSize.width, height: viewSize.height })
+      : [];
   const dpr = typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1;
 
   return (
@@ -138,11 +141,23 @@ export function PdfViewer({ document, controller, bottomInset = 0 }: PdfViewerPr
       ref={scrollRef}
       onScroll={onScroll}
       data-testid="pdf-viewer"
-      style={{ position: 'absolute', inset: 0, overflow: 'auto', background: '#e4e6e5', touchAction: 'pan-x pan-y', overscrollBehavior: 'contain' }}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        overflow: 'auto',
+        background: '#e4e6e5',
+        touchAction: 'pan-x pan-y',
+        overscrollBehavior: 'contain',
+      }}
     >
       <div
         ref={contentRef}
-        style={{ position: 'relative', width: layout?.contentWidth ?? '100%', height: layout?.contentHeight ?? '100%', transformOrigin: '0 0' }}
+        style={{
+          position: 'relative',
+          width: layout?.contentWidth ?? '100%',
+          height: layout?.contentHeight ?? '100%',
+          transformOrigin: '0 0',
+        }}
       >
         {layout?.pages.map((box, i) => (
           <PagePlaceholder key={i} box={box} />
@@ -290,7 +305,10 @@ function useZoomGestures(
     const onTouchStart = (e: TouchEvent) => {
       if (e.touches.length !== 2) return;
       pinch = { distance: distance(e.touches), zoom: pending };
-      focus = focusAt((e.touches[0]!.clientX + e.touches[1]!.clientX) / 2, (e.touches[0]!.clientY + e.touches[1]!.clientY) / 2);
+      focus = focusAt(
+        (e.touches[0]!.clientX + e.touches[1]!.clientX) / 2,
+        (e.touches[0]!.clientY + e.touches[1]!.clientY) / 2,
+      );
     };
     const onTouchMove = (e: TouchEvent) => {
       if (!pinch || e.touches.length !== 2) return;

@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { layOutPages, pageWithLargestVisibleArea, pagesNear, renderScaleFor, scrollAfterZoom, scrollTopForPage } from './pdf_viewer_layout';
+import {
+  layOutPages,
+  pageWithLargestVisibleArea,
+  pagesNear,
+  renderScaleFor,
+  scrollAfterZoom,
+  scrollTopForPage,
+} from './pdf_viewer_layout';
 
 const a4 = { width: 595, height: 842 };
 const landscape = { width: 842, height: 595 };
@@ -25,7 +32,12 @@ describe('viewer layout', () => {
     ['nothing', layOutPages([], 412, 1), view(0), 1],
     ['three whole landscape pages at the top', wide, view(0), 1],
     ['three whole landscape pages at the end', wide, view(wide.contentHeight - 800), 12],
-    ['the right half of a zoomed page 3', layOutPages(Array(12).fill(a4), 412, 2), view(scrollTopForPage(layOutPages(Array(12).fill(a4), 412, 2), 3, 800) + 400, 800, 412), 3],
+    [
+      'the right half of a zoomed page 3',
+      layOutPages(Array(12).fill(a4), 412, 2),
+      view(scrollTopForPage(layOutPages(Array(12).fill(a4), 412, 2), 3, 800) + 400, 800, 412),
+      3,
+    ],
   ])('a view of %s', (_case, layout, rect, page) => {
     expect(pageWithLargestVisibleArea(layout, rect)).toBe(page);
   });
@@ -45,7 +57,10 @@ describe('viewer layout', () => {
     const before = { left: 0, top: 1000 };
     const focus = { x: 100, y: 300 };
     const after = scrollAfterZoom(before, focus, 2);
-    expect({ x: (after.left + focus.x) / 2, y: (after.top + focus.y) / 2 }).toEqual({ x: before.left + focus.x, y: before.top + focus.y });
+    expect({ x: (after.left + focus.x) / 2, y: (after.top + focus.y) / 2 }).toEqual({
+      x: before.left + focus.x,
+      y: before.top + focus.y,
+    });
   });
 
   it('draws at the screen density, capped for very large zooms', () => {

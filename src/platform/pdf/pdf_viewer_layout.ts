@@ -27,7 +27,12 @@ export interface ViewRect {
 export const pageGap = 8;
 
 /** Pages stacked top to bottom, the widest filling the view's width at zoom 1, everything scaled by `zoom`. */
-export function layOutPages(sizes: readonly PdfPageSize[], viewWidth: number, zoom: number, bottomInset = 0): ViewerLayout {
+export function layOutPages(
+  sizes: readonly PdfPageSize[],
+  viewWidth: number,
+  zoom: number,
+  bottomInset = 0,
+): ViewerLayout {
   const widest = Math.max(1, ...sizes.map((s) => s.width));
   const pointScale = (Math.max(1, viewWidth - 2 * pageGap) / widest) * zoom;
   const gap = pageGap * zoom;
@@ -56,7 +61,8 @@ export function pageWithLargestVisibleArea(layout: ViewerLayout, view: ViewRect)
   let best = 0;
   let bestArea = 0;
   layout.pages.forEach((box, i) => {
-    const area = overlap(box.top, box.height, view.top, view.height) * overlap(box.left, box.width, view.left, view.width);
+    const area =
+      overlap(box.top, box.height, view.top, view.height) * overlap(box.left, box.width, view.left, view.width);
     if (area > bestArea || (atEnd && area > 0 && area === bestArea)) {
       best = i;
       bestArea = area;
@@ -93,7 +99,12 @@ export function scrollAfterZoom(
 }
 
 /** Canvas pixels per PDF point for a page drawn `cssWidth` wide: sharp on the screen, within the canvas size browsers allow. */
-export function renderScaleFor(size: PdfPageSize, cssWidth: number, devicePixelRatio: number, maxPixels = 10_000_000): number {
+export function renderScaleFor(
+  size: PdfPageSize,
+  cssWidth: number,
+  devicePixelRatio: number,
+  maxPixels = 10_000_000,
+): number {
   let scale = (cssWidth / size.width) * devicePixelRatio;
   const pixels = size.width * size.height * scale * scale;
   if (pixels > maxPixels) scale *= Math.sqrt(maxPixels / pixels);

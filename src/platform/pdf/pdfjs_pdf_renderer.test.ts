@@ -47,7 +47,11 @@ describe('PdfJsRenderer', () => {
     const missing = new PdfJsRenderer(() => new MemoryAssetBundle(new Map()), loadNodePdfJs);
     await expect(missing.open('none.pdf')).rejects.toBeInstanceOf(AssetNotFoundError);
     const offline = new PdfJsRenderer(
-      () => ({ url: (k) => k, loadString: async () => '', loadBytes: async (k) => Promise.reject(new AssetNotFoundError(k, new TypeError('Failed to fetch'))) }),
+      () => ({
+        url: (k) => k,
+        loadString: async () => '',
+        loadBytes: async (k) => Promise.reject(new AssetNotFoundError(k, new TypeError('Failed to fetch'))),
+      }),
       loadNodePdfJs,
     );
     await expect(offline.open('a.pdf')).rejects.toBeInstanceOf(SocketError);
@@ -89,7 +93,10 @@ describe('PdfJsRenderer', () => {
     const { lib } = await loadNodePdfJs();
     const noWorker = async (): Promise<LoadedPdfJs> => ({
       // A document task that never settles, as with a worker whose script did not load.
-      lib: { ...lib, getDocument: () => ({ promise: new Promise(() => {}), destroy: async () => {} }) } as unknown as typeof lib,
+      lib: {
+        ...lib,
+        getDocument: () => ({ promise: new Promise(() => {}), destroy: async () => {} }),
+      } as unknown as typeof lib,
       workerFailed: Promise.reject(new SocketError('The PDF worker could not start')),
     });
     await expect(new PdfJsRenderer(() => assets, noWorker).open('a.pdf')).rejects.toBeInstanceOf(SocketError);

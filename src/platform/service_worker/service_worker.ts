@@ -41,7 +41,10 @@ export class BrowserServiceWorker implements ServiceWorkerAdapter {
     // A new version already waiting in the worker is taken through it; otherwise a reload gets a whole version at
     // once: the worker's cached one when a worker controls the page, else the server's.
     if (this.registration && !this.activate) {
-      await Promise.race([this.registration.update().catch(() => {}), new Promise((resolve) => setTimeout(resolve, workerCheckMs))]);
+      await Promise.race([
+        this.registration.update().catch(() => {}),
+        new Promise((resolve) => setTimeout(resolve, workerCheckMs)),
+      ]);
     }
     if (this.activate) await this.activate();
     else window.location.reload();

@@ -94,7 +94,9 @@ export class MemoryTemporaryDirectory implements TemporaryDirectory {
 
 /** Records what was shared, for tests. */
 export class FakeShareSheet implements ShareSheet {
-  readonly shared: ({ kind: 'text'; text: string; subject: string } | { kind: 'file'; file: File; subject?: string; text?: string })[] = [];
+  readonly shared: (
+    { kind: 'text'; text: string; subject: string } | { kind: 'file'; file: File; subject?: string; text?: string }
+  )[] = [];
 
   async shareText(text: string, subject: string): Promise<void> {
     this.shared.push({ kind: 'text', text, subject });

@@ -1,6 +1,11 @@
 import { FrameHistory } from './frame_history';
 import type { PullToRefreshController } from './pull_to_refresh_controller';
-import { NavigationActionPolicy, WebViewErrorCode, type WebViewCallbacks, type WebViewController } from './web_view_controller';
+import {
+  NavigationActionPolicy,
+  WebViewErrorCode,
+  type WebViewCallbacks,
+  type WebViewController,
+} from './web_view_controller';
 
 /** Our own pages: scripts and forms, no popups, no top-level navigation, no outside schemes. */
 export const appFrameSandbox = 'allow-scripts allow-same-origin allow-forms';
@@ -56,7 +61,9 @@ export class IframeWebViewController implements WebViewController {
   onPull: (distance: number) => void = () => {};
 
   constructor(private readonly options: IframeWebViewOptions) {
-    const first = this.resolve('file' in options.initial ? options.assetUrl(options.initial.file) : options.initial.url);
+    const first = this.resolve(
+      'file' in options.initial ? options.assetUrl(options.initial.file) : options.initial.url,
+    );
     this.initialSrc = isLoadable(first) ? first : 'about:blank';
     this.history.push(first);
   }
@@ -377,8 +384,7 @@ function isFragmentMove(from: string, to: string): boolean {
 function responseStatus(doc: Document): number | undefined {
   try {
     const entry = doc.defaultView?.performance.getEntriesByType('navigation')[0] as
-      | (PerformanceEntry & { responseStatus?: number })
-      | undefined;
+      (PerformanceEntry & { responseStatus?: number }) | undefined;
     return entry?.responseStatus || undefined;
   } catch {
     return undefined;

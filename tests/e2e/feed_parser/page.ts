@@ -3,7 +3,11 @@
 import { MemoryBoxStore } from '../../../src/platform/box_store/box_store';
 import { XmlFeedParser } from '../../../src/platform/feed/feed_parser';
 import { DomHtmlTextParser } from '../../../src/platform/feed/html_text_parser';
-import { DomXmlDocumentParser, ScriptXmlDocumentParser, platformXmlDocumentParser } from '../../../src/platform/feed/xml_document_parser';
+import {
+  DomXmlDocumentParser,
+  ScriptXmlDocumentParser,
+  platformXmlDocumentParser,
+} from '../../../src/platform/feed/xml_document_parser';
 import { FakeHttpClient } from '../../../src/platform/http/fake_http_client';
 import { FeedItemReader } from '../../../src/rss_activity/feed_item_reader';
 import { InThreadFeedReader, WorkerFeedReader, type FeedReader } from '../../../src/rss_activity/feed_reader';
@@ -25,13 +29,19 @@ async function read(body: Uint8Array, reader: FeedReader): Promise<ReadResult> {
   }
 }
 
-const dom = new InThreadFeedReader(new FeedItemReader(new XmlFeedParser(new DomXmlDocumentParser()), new DomHtmlTextParser()));
-const script = new InThreadFeedReader(new FeedItemReader(new XmlFeedParser(new ScriptXmlDocumentParser()), new DomHtmlTextParser()));
+const dom = new InThreadFeedReader(
+  new FeedItemReader(new XmlFeedParser(new DomXmlDocumentParser()), new DomHtmlTextParser()),
+);
+const script = new InThreadFeedReader(
+  new FeedItemReader(new XmlFeedParser(new ScriptXmlDocumentParser()), new DomHtmlTextParser()),
+);
 const domFree = new InThreadFeedReader();
 // The reader falls back to this thread when its worker fails: count the worker's answers to see it worked.
 let workerAnswers = 0;
 const worker = new WorkerFeedReader(() => {
-  const created = new Worker(new URL('../../../src/rss_activity/feed_reader_worker.ts', import.meta.url), { type: 'module' });
+  const created = new Worker(new URL('../../../src/rss_activity/feed_reader_worker.ts', import.meta.url), {
+    type: 'module',
+  });
   created.addEventListener('message', () => workerAnswers++);
   return created;
 });

@@ -39,5 +39,9 @@ const withActions = new WebViewActivity(
 const appModel = new AppModel({ ...base, activityList: [withActions, ...rest] });
 
 createRoot(document.getElementById('root')!).render(
-  <MyApp appModel={appModel} history={new BrowserHistory()} launchRoute={new URLSearchParams(window.location.search).get('route') ?? undefined} />,
+  <MyApp
+    appModel={appModel}
+    history={new BrowserHistory()}
+    launchRoute={new URLSearchParams(window.location.search).get('route') ?? undefined}
+  />,
 );

@@ -44,5 +44,9 @@ window.setSearch = (kind) => {
 };
 
 createRoot(document.getElementById('root')!).render(
-  <MyApp appModel={appModel} history={new BrowserHistory()} launchRoute={new URLSearchParams(window.location.search).get('route') ?? undefined} />,
+  <MyApp
+    appModel={appModel}
+    history={new BrowserHistory()}
+    launchRoute={new URLSearchParams(window.location.search).get('route') ?? undefined}
+  />,
 );

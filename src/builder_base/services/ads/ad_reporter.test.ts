@@ -37,9 +37,7 @@ async function startReporter(model = enabled): Promise<{ reporter: AdReporter; m
 describe('AdReporter pings', () => {
   it('pings https on the configured host with "_v", "a", "l", "f", "_cb" in order', async () => {
     await startReporter();
-    expect(ads.platform.http.requests).toEqual([
-      `https://ads.example/v3/ping/?_v=3&a=${appId}&l=1&f=0&_cb=${now}`,
-    ]);
+    expect(ads.platform.http.requests).toEqual([`https://ads.example/v3/ping/?_v=3&a=${appId}&l=1&f=0&_cb=${now}`]);
     expect(ads.printed[0]).toBe(`Ping url -> https://ads.example/v3/ping/?_v=3&a=${appId}&l=1&f=0&_cb=${now}`);
   });
 
@@ -87,10 +85,22 @@ describe('AdReporter pings', () => {
 
   it.each<[string, unknown, { isEnabled: boolean; interstitialDelay: number; splash: number[] }]>([
     ['"isEnabled" false', { isEnabled: false }, { isEnabled: false, interstitialDelay: 120_000, splash: [] }],
-    ['"interstitialDelay" 60000', { interstitialDelay: 60_000 }, { isEnabled: true, interstitialDelay: 60_000, splash: [] }],
-    ['a splash range of one value', { splashDelayMin: 3, splashDelayMax: 3 }, { isEnabled: true, interstitialDelay: 120_000, splash: [3] }],
+    [
+      '"interstitialDelay" 60000',
+      { interstitialDelay: 60_000 },
+      { isEnabled: true, interstitialDelay: 60_000, splash: [] },
+    ],
+    [
+      'a splash range of one value',
+      { splashDelayMin: 3, splashDelayMax: 3 },
+      { isEnabled: true, interstitialDelay: 120_000, splash: [3] },
+    ],
     ['only "splashDelayMin"', { splashDelayMin: 2 }, { isEnabled: true, interstitialDelay: 120_000, splash: [] }],
-    ['null values', { isEnabled: null, interstitialDelay: null }, { isEnabled: true, interstitialDelay: 120_000, splash: [] }],
+    [
+      'null values',
+      { isEnabled: null, interstitialDelay: null },
+      { isEnabled: true, interstitialDelay: 120_000, splash: [] },
+    ],
   ])('applies an answer with %s', async (_title, answer, expected) => {
     ads.platform.http.handler = async () => jsonResponse(answer);
     const manager = InterstitialManager.create();
@@ -112,9 +122,17 @@ describe('AdReporter pings', () => {
   });
 
   it.each<[string, () => Promise<ReturnType<typeof jsonResponse>>, { isEnabled: boolean; interstitialDelay: number }]>([
-    ['an HTML error page', async () => textResponse('<html>502</html>', 'text/html'), { isEnabled: true, interstitialDelay: 120_000 }],
+    [
+      'an HTML error page',
+      async () => textResponse('<html>502</html>', 'text/html'),
+      { isEnabled: true, interstitialDelay: 120_000 },
+    ],
     ['a JSON array', async () => jsonResponse([false]), { isEnabled: true, interstitialDelay: 120_000 }],
-    ['"isEnabled" as text', async () => jsonResponse({ isEnabled: 'false' }), { isEnabled: true, interstitialDelay: 120_000 }],
+    [
+      '"isEnabled" as text',
+      async () => jsonResponse({ isEnabled: 'false' }),
+      { isEnabled: true, interstitialDelay: 120_000 },
+    ],
     [
       'a bad delay after a good "isEnabled"',
       async () => jsonResponse({ isEnabled: false, interstitialDelay: '60000' }),
@@ -125,16 +143,23 @@ describe('AdReporter pings', () => {
       async () => jsonResponse({ interstitialDelay: 60_000, splashDelayMin: 5, splashDelayMax: 2 }),
       { isEnabled: true, interstitialDelay: 60_000 },
     ],
-    ['no network', async () => Promise.reject(new SocketError('Failed host lookup')), { isEnabled: true, interstitialDelay: 120_000 }],
-  ])('after %s prints the error, keeps earlier values and pings again in 30 minutes', async (_title, handler, expected) => {
-    ads.platform.http.handler = handler;
-    const { reporter, manager } = await startReporter();
-    expect({ isEnabled: reporter.isEnabled, interstitialDelay: manager.interstitialDelay }).toEqual(expected);
-    expect(ads.printed.length).toBeGreaterThanOrEqual(2);
-    expect(vi.getTimerCount()).toBe(1);
-    await vi.advanceTimersByTimeAsync(pingIntervalMs);
-    expect(ads.platform.http.requests).toHaveLength(2);
-  });
+    [
+      'no network',
+      async () => Promise.reject(new SocketError('Failed host lookup')),
+      { isEnabled: true, interstitialDelay: 120_000 },
+    ],
+  ])(
+    'after %s prints the error, keeps earlier values and pings again in 30 minutes',
+    async (_title, handler, expected) => {
+      ads.platform.http.handler = handler;
+      const { reporter, manager } = await startReporter();
+      expect({ isEnabled: reporter.isEnabled, interstitialDelay: manager.interstitialDelay }).toEqual(expected);
+      expect(ads.printed.length).toBeGreaterThanOrEqual(2);
+      expect(vi.getTimerCount()).toBe(1);
+      await vi.advanceTimersByTimeAsync(pingIntervalMs);
+      expect(ads.platform.http.requests).toHaveLength(2);
+    },
+  );
 
   it('with the model disabled: no ping, no lifecycle reaction, no report, and ads are allowed', async () => {
     const { reporter } = await startReporter(new AdReporterModel('https://ads.example', appId, signingKey, false));

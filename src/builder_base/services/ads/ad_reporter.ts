@@ -148,7 +148,8 @@ export class AdReporter {
     const fields = answer as Record<string, unknown>;
     const isEnabled = fields['isEnabled'];
     if (isEnabled !== undefined && isEnabled !== null) {
-      if (typeof isEnabled !== 'boolean') throw new TypeError(`"isEnabled" is not a truth value: ${JSON.stringify(isEnabled)}`);
+      if (typeof isEnabled !== 'boolean')
+        throw new TypeError(`"isEnabled" is not a truth value: ${JSON.stringify(isEnabled)}`);
       this.isEnabled = isEnabled;
     }
     const delay = fields['interstitialDelay'];

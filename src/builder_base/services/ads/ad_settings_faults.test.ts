@@ -18,27 +18,76 @@ const sleep = (ms: number) => new Promise<void>((resolve) => realSetTimeout(reso
 
 type Answer = (req: IncomingMessage, res: ServerResponse) => void;
 
-const json = (value: unknown, status = 200): Answer => (_req, res) => {
-  res.writeHead(status, { 'content-type': 'application/json; charset=utf-8' });
-  res.end(JSON.stringify(value));
-};
-const text = (body: string | Uint8Array, contentType: string, status = 200): Answer => (_req, res) => {
-  res.writeHead(status, { 'content-type': contentType });
-  res.end(body);
-};
+const json =
+  (value: unknown, status = 200): Answer =>
+  (_req, res) => {
+    res.writeHead(status, { 'content-type': 'application/json; charset=utf-8' });
+    res.end(JSON.stringify(value));
+  };
+const text =
+  (body: string | Uint8Array, contentType: string, status = 200): Answer =>
+  (_req, res) => {
+    res.writeHead(status, { 'content-type': contentType });
+    res.end(body);
+  };
 
 /** The ad-settings server's misbehaviours; each row: answer, and the values that must hold after the ping. */
 const faults: [string, Answer, { isEnabled: boolean; interstitialDelay: number }, RegExp][] = [
-  ['an HTML page', text('<html><body>502 Bad Gateway</body></html>', 'text/html'), { isEnabled: true, interstitialDelay: 60_000 }, /^SyntaxError/],
+  [
+    'an HTML page',
+    text('<html><body>502 Bad Gateway</body></html>', 'text/html'),
+    { isEnabled: true, interstitialDelay: 60_000 },
+    /^SyntaxError/,
+  ],
   ['an empty body', text('', 'application/json'), { isEnabled: true, interstitialDelay: 60_000 }, /^SyntaxError/],
-  ['HTTP 500 with an HTML page', text('<h1>Internal Server Error</h1>', 'text/html', 500), { isEnabled: true, interstitialDelay: 60_000 }, /^SyntaxError/],
-  ['wrong types', json({ isEnabled: 'no', interstitialDelay: '30000' }), { isEnabled: true, interstitialDelay: 60_000 }, /^TypeError: "isEnabled"/],
-  ['a fractional delay after a good flag', json({ isEnabled: false, interstitialDelay: 1.5 }), { isEnabled: false, interstitialDelay: 60_000 }, /^TypeError: "interstitialDelay"/],
-  ['a JSON string', json('isEnabled'), { isEnabled: true, interstitialDelay: 60_000 }, /^TypeError: The ad settings are not/],
-  ['deep nesting', text('['.repeat(100_000) + ']'.repeat(100_000), 'application/json'), { isEnabled: true, interstitialDelay: 60_000 }, /Error/],
-  ['an unknown charset', text('{"interstitialDelay":45000}', 'application/json; charset=x-nonsense'), { isEnabled: true, interstitialDelay: 45_000 }, /^\{"interstitialDelay":45000\}$/],
-  ['a UTF-16 body', text(new Uint8Array(Buffer.from('{"interstitialDelay":40000}', 'utf16le')), 'application/json; charset=utf-16le'), { isEnabled: true, interstitialDelay: 40_000 }, /^\{"interstitialDelay":40000\}$/],
-  ['HTTP 500 with JSON (the status is not examined)', json({ interstitialDelay: 50_000 }, 500), { isEnabled: true, interstitialDelay: 50_000 }, /^\{"interstitialDelay":50000\}$/],
+  [
+    'HTTP 500 with an HTML page',
+    text('<h1>Internal Server Error</h1>', 'text/html', 500),
+    { isEnabled: true, interstitialDelay: 60_000 },
+    /^SyntaxError/,
+  ],
+  [
+    'wrong types',
+    json({ isEnabled: 'no', interstitialDelay: '30000' }),
+    { isEnabled: true, interstitialDelay: 60_000 },
+    /^TypeError: "isEnabled"/,
+  ],
+  [
+    'a fractional delay after a good flag',
+    json({ isEnabled: false, interstitialDelay: 1.5 }),
+    { isEnabled: false, interstitialDelay: 60_000 },
+    /^TypeError: "interstitialDelay"/,
+  ],
+  [
+    'a JSON string',
+    json('isEnabled'),
+    { isEnabled: true, interstitialDelay: 60_000 },
+    /^TypeError: The ad settings are not/,
+  ],
+  [
+    'deep nesting',
+    text('['.repeat(100_000) + ']'.repeat(100_000), 'application/json'),
+    { isEnabled: true, interstitialDelay: 60_000 },
+    /Error/,
+  ],
+  [
+    'an unknown charset',
+    text('{"interstitialDelay":45000}', 'application/json; charset=x-nonsense'),
+    { isEnabled: true, interstitialDelay: 45_000 },
+    /^\{"interstitialDelay":45000\}$/,
+  ],
+  [
+    'a UTF-16 body',
+    text(new Uint8Array(Buffer.from('{"interstitialDelay":40000}', 'utf16le')), 'application/json; charset=utf-16le'),
+    { isEnabled: true, interstitialDelay: 40_000 },
+    /^\{"interstitialDelay":40000\}$/,
+  ],
+  [
+    'HTTP 500 with JSON (the status is not examined)',
+    json({ interstitialDelay: 50_000 }, 500),
+    { isEnabled: true, interstitialDelay: 50_000 },
+    /^\{"interstitialDelay":50000\}$/,
+  ],
   ['a reset connection', (req) => req.socket.destroy(), { isEnabled: true, interstitialDelay: 60_000 }, /^SocketError/],
   [
     'a body cut short',
@@ -118,25 +167,31 @@ function nextPingPending(reporter: AdReporter): boolean {
 describe('ad-settings server faults against the real HTTP client', () => {
   it('applies a good answer first', async () => {
     const { reporter, manager } = await started();
-    expect({ isEnabled: reporter.isEnabled, delay: manager.interstitialDelay }).toEqual({ isEnabled: true, delay: 60_000 });
+    expect({ isEnabled: reporter.isEnabled, delay: manager.interstitialDelay }).toEqual({
+      isEnabled: true,
+      delay: 60_000,
+    });
     expect(nextPingPending(reporter)).toBe(true);
   });
 
-  it.each(faults)('after %s keeps the values applied before the fault and pings again', async (_title, fault, expected, printed) => {
-    const { reporter, manager } = await started();
-    answer = fault;
-    await reporter._pingRoutine();
-    expect({ isEnabled: reporter.isEnabled, interstitialDelay: manager.interstitialDelay }).toEqual(expected);
-    expect(ads.printed.at(-1)).toMatch(printed);
-    expect(nextPingPending(reporter)).toBe(true);
-    // The chain goes on: a good answer 30 minutes later is applied.
-    answer = json({ isEnabled: true, interstitialDelay: 20_000 });
-    const before = received;
-    await vi.advanceTimersByTimeAsync(30 * 60 * 1000);
-    while (manager.interstitialDelay !== 20_000) await sleep(5);
-    expect(received).toBe(before + 1);
-    expect(nextPingPending(reporter)).toBe(true);
-  });
+  it.each(faults)(
+    'after %s keeps the values applied before the fault and pings again',
+    async (_title, fault, expected, printed) => {
+      const { reporter, manager } = await started();
+      answer = fault;
+      await reporter._pingRoutine();
+      expect({ isEnabled: reporter.isEnabled, interstitialDelay: manager.interstitialDelay }).toEqual(expected);
+      expect(ads.printed.at(-1)).toMatch(printed);
+      expect(nextPingPending(reporter)).toBe(true);
+      // The chain goes on: a good answer 30 minutes later is applied.
+      answer = json({ isEnabled: true, interstitialDelay: 20_000 });
+      const before = received;
+      await vi.advanceTimersByTimeAsync(30 * 60 * 1000);
+      while (manager.interstitialDelay !== 20_000) await sleep(5);
+      expect(received).toBe(before + 1);
+      expect(nextPingPending(reporter)).toBe(true);
+    },
+  );
 
   it('gives up on a server that never answers, so the chain of pings goes on', async () => {
     const { reporter, manager } = await started();
@@ -146,7 +201,10 @@ describe('ad-settings server faults against the real HTTP client', () => {
     await vi.advanceTimersByTimeAsync(pingTimeoutMs);
     await ping;
     expect(ads.printed.at(-1)).toMatch(/^TimeoutError/);
-    expect({ isEnabled: reporter.isEnabled, delay: manager.interstitialDelay }).toEqual({ isEnabled: true, delay: 60_000 });
+    expect({ isEnabled: reporter.isEnabled, delay: manager.interstitialDelay }).toEqual({
+      isEnabled: true,
+      delay: 60_000,
+    });
     expect(nextPingPending(reporter)).toBe(true);
   });
 });
@@ -185,7 +243,9 @@ describe('interstitial pacing while the server misbehaves', () => {
           expected = { ...expected, ...values };
         } else {
           const slow = faults.findIndex(([title]) => title.startsWith('a slow'));
-          const candidates = faults.filter((_, i) => i !== slow && faults[i]![2].interstitialDelay === 60_000 && faults[i]![2].isEnabled);
+          const candidates = faults.filter(
+            (_, i) => i !== slow && faults[i]![2].interstitialDelay === 60_000 && faults[i]![2].isEnabled,
+          );
           answer = candidates[Math.floor(random() * candidates.length)]![1];
           faultPings++;
         }

@@ -20,24 +20,29 @@ export function AdmobBannerWidget({ adUnitId, onImpression }: AdmobBannerWidgetP
   useEffect(() => {
     isLoaded.current = false;
     hasFailed.current = false;
-    const bannerAd = AdsServices.platform.mobileAds.createBanner(adUnitId, bannerSize, {}, {
-      onAdLoaded: () => {
-        isLoaded.current = true;
-        rebuild();
+    const bannerAd = AdsServices.platform.mobileAds.createBanner(
+      adUnitId,
+      bannerSize,
+      {},
+      {
+        onAdLoaded: () => {
+          isLoaded.current = true;
+          rebuild();
+        },
+        onAdFailedToLoad: (failed) => {
+          // Collapses at the next rebuild, not now.
+          isLoaded.current = false;
+          hasFailed.current = true;
+          failed.dispose();
+        },
+        onAdImpression: (shown) => {
+          latestOnImpression.current();
+          AdsLog.developerLog(
+            `Admob banner imp ${shown.toString()} loaded: ${shown.responseInfo?.mediationAdapterClassName ?? ''}`,
+          );
+        },
       },
-      onAdFailedToLoad: (failed) => {
-        // Collapses at the next rebuild, not now.
-        isLoaded.current = false;
-        hasFailed.current = true;
-        failed.dispose();
-      },
-      onAdImpression: (shown) => {
-        latestOnImpression.current();
-        AdsLog.developerLog(
-          `Admob banner imp ${shown.toString()} loaded: ${shown.responseInfo?.mediationAdapterClassName ?? ''}`,
-        );
-      },
-    });
+    );
     setAd(bannerAd);
     bannerAd.load();
     return () => bannerAd.dispose();

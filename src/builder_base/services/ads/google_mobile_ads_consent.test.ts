@@ -54,7 +54,9 @@ describe('GoogleMobileAdsConsent.requestConsent', () => {
     ads.platform.consent.formAvailable = false;
     ads.platform.gdprDialog.answer = answer;
     await requestConsent();
-    expect(ads.platform.gdprDialog.shown).toEqual([{ isForTest: false, testDeviceId: '0123456789abcdef0123456789abcdef' }]);
+    expect(ads.platform.gdprDialog.shown).toEqual([
+      { isForTest: false, testDeviceId: '0123456789abcdef0123456789abcdef' },
+    ]);
     expect(ads.platform.consent.calls).not.toContain('loadForm');
     expect(ads.printed.at(-1)).toBe(line);
     if (answer instanceof Error) expect(ads.printed).toContain('Error: plug-in missing');

@@ -21,7 +21,8 @@ function appModel(lists: { banner?: boolean; interstitial?: boolean } = {}): App
   return new AppModel({
     ...defaults,
     bannerAds: lists.banner === false ? [] : [new AdmobBanner('ca-app-pub-0000000000000000/0000000001')],
-    interstitialAds: lists.interstitial === false ? [] : [new AdmobInterstitial('ca-app-pub-0000000000000000/0000000002')],
+    interstitialAds:
+      lists.interstitial === false ? [] : [new AdmobInterstitial('ca-app-pub-0000000000000000/0000000002')],
     nativeAds: [],
     rewardAds: [],
     adReporterModel: new AdReporterModel('https://ads.example', 'app', '0a1b2c3d', true),

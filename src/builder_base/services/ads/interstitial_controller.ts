@@ -48,19 +48,23 @@ export class AdmobInterstitial implements InterstitialController {
     if (Date.now() < this.lastFailedAt + loadBackOffMs) return;
     this.isLoading = true;
     this.isLoaded = false;
-    AdsServices.platform.mobileAds.loadInterstitial(this.adUnitId, {}, {
-      onAdLoaded: (ad) => {
-        this.isLoaded = true;
-        this.isLoading = false;
-        this.interstitialAd = ad;
-        this.attachCallbacks(ad);
+    AdsServices.platform.mobileAds.loadInterstitial(
+      this.adUnitId,
+      {},
+      {
+        onAdLoaded: (ad) => {
+          this.isLoaded = true;
+          this.isLoading = false;
+          this.interstitialAd = ad;
+          this.attachCallbacks(ad);
+        },
+        onAdFailedToLoad: () => {
+          this.lastFailedAt = Date.now();
+          this.isLoaded = false;
+          this.isLoading = false;
+        },
       },
-      onAdFailedToLoad: () => {
-        this.lastFailedAt = Date.now();
-        this.isLoaded = false;
-        this.isLoading = false;
-      },
-    });
+    );
   }
 
   show(): void {

@@ -254,7 +254,9 @@ describe('InterstitialManager.onNavigate pacing', () => {
     await h.nav();
     ad.appear();
     await vi.waitFor(() => expect(h.ads.platform.http.requests.length).toBe(pingsBefore + 1));
-    expect(EventLog.instance.recentEvents).toEqual([{ name: 'v3-imp-interstitial-ad', params: { name: 'adMobInterstitial' } }]);
+    expect(EventLog.instance.recentEvents).toEqual([
+      { name: 'v3-imp-interstitial-ad', params: { name: 'adMobInterstitial' } },
+    ]);
     expect(h.ads.platform.http.requests.at(-1)).toMatch(/^https:\/\/ads\.example\/v3\/event\/\?/);
     expect(h.ads.developerLog).toEqual([
       'Admob interstitial imp FakeInterstitialAd(ca-app-pub-0000000000000000/0000000001) loaded: FakeAdapter',

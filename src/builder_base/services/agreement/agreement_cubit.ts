@@ -23,7 +23,10 @@ export class AgreementDaoImpl implements AgreementDao {
   private prefs: SharedPreferences | undefined;
 
   constructor(preferences: Promise<SharedPreferences>) {
-    void preferences.then((prefs) => (this.prefs = prefs), () => {});
+    void preferences.then(
+      (prefs) => (this.prefs = prefs),
+      () => {},
+    );
   }
 
   isAccepted(): boolean | undefined {

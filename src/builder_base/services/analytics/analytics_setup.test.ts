@@ -14,7 +14,13 @@ import { Analytics, firebaseAnalyticsEnabledKey } from './analytics';
 import { startFirebase, startFlurry } from './analytics_setup';
 import { EventLog } from './event_log';
 
-const options: FirebaseOptions = { apiKey: 'k', appId: 'a', projectId: 'p', messagingSenderId: 'm', measurementId: 'G-1' };
+const options: FirebaseOptions = {
+  apiKey: 'k',
+  appId: 'a',
+  projectId: 'p',
+  messagingSenderId: 'm',
+  measurementId: 'G-1',
+};
 const adManager: NavigationListener = { onNavigate: async () => false, onNavigated: () => {} };
 
 function firebaseRun(starter: FirebaseStarter, firebaseOptions = options) {
@@ -45,14 +51,22 @@ describe('Firebase start', () => {
 
   it.each([
     ['the SDK fails', new FakeFirebaseStarter(new Error('boom')), options, 'Error: boom'],
-    ['the API key is empty', new BrowserFirebaseStarter(), { ...options, apiKey: '' }, 'Error: No Firebase API key in the build settings'],
-  ])('when %s logs the failure and leaves analytics unregistered', async (_label, starter, firebaseOptions, errorLine) => {
-    const run = firebaseRun(starter, firebaseOptions);
-    run.firstFrame();
-    await run.done;
-    expect(run.log).toEqual(['Firebase init(analytics) failed', errorLine]);
-    expect(NavigationController.instance.listeners).toEqual([adManager]);
-  });
+    [
+      'the API key is empty',
+      new BrowserFirebaseStarter(),
+      { ...options, apiKey: '' },
+      'Error: No Firebase API key in the build settings',
+    ],
+  ])(
+    'when %s logs the failure and leaves analytics unregistered',
+    async (_label, starter, firebaseOptions, errorLine) => {
+      const run = firebaseRun(starter, firebaseOptions);
+      run.firstFrame();
+      await run.done;
+      expect(run.log).toEqual(['Firebase init(analytics) failed', errorLine]);
+      expect(NavigationController.instance.listeners).toEqual([adManager]);
+    },
+  );
 });
 
 describe('Analytics', () => {

@@ -1,6 +1,10 @@
 import { buildSettings } from '../../../builder/build_settings';
 import type { AppModel } from '../../models/app_model';
-import { firebaseStarter, type FirebaseOptions, type FirebaseStarter } from '../../../platform/analytics/firebase_analytics';
+import {
+  firebaseStarter,
+  type FirebaseOptions,
+  type FirebaseStarter,
+} from '../../../platform/analytics/firebase_analytics';
 import { flurryAgent, type FlurryAgent } from '../../../platform/analytics/flurry_agent';
 import { NavigationController } from '../navigation_controller';
 import { Analytics } from './analytics';

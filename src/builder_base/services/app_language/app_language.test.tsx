@@ -15,7 +15,9 @@ describe('app language without a language store', () => {
     const selected = providers.selectedAppLanguageProvider;
     await settle();
     expect(available.state).toEqual(new AsyncError('AppLanguageRepository is not supported'));
-    expect(providers.loadSelectedLanguageProvider.state).toEqual(new AsyncError('AppLanguageRepository is not supported'));
+    expect(providers.loadSelectedLanguageProvider.state).toEqual(
+      new AsyncError('AppLanguageRepository is not supported'),
+    );
     expect(selected.state).toBeUndefined();
   });
 

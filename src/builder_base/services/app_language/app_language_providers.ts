@@ -1,6 +1,12 @@
 import { Cubit } from '../../state/cubit';
 import { AsyncData, AsyncValueCubit } from './async_value_cubit';
-import { AppLanguage, appLanguageConfigFor, loadAvailableLanguages, loadSelectedLanguage, type AppLanguageConfig } from './app_language';
+import {
+  AppLanguage,
+  appLanguageConfigFor,
+  loadAvailableLanguages,
+  loadSelectedLanguage,
+  type AppLanguageConfig,
+} from './app_language';
 import type { EcommerceApiConfig } from '../minor/ecommerce';
 
 /** Holds the selected language: set from the stored choice once that has a value. */

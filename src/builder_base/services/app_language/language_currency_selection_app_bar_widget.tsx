@@ -20,10 +20,20 @@ function LanguageCurrencyControl({ shop }: { shop: EcommerceApiConfig }) {
   const [open, setOpen] = useState(false);
   return (
     <>
-      <ButtonBase ref={anchor} onClick={() => setOpen(true)} aria-label="Language and currency" sx={{ width: 60, height: 40 }}>
+      <ButtonBase
+        ref={anchor}
+        onClick={() => setOpen(true)}
+        aria-label="Language and currency"
+        sx={{ width: 60, height: 40 }}
+      >
         <IndicatorRow providers={providers} shop={shop} inAppBar />
       </ButtonBase>
-      <Popover open={open} anchorEl={anchor.current} onClose={() => setOpen(false)} slotProps={{ paper: { sx: { borderRadius: '2px', minWidth: 240 } } }}>
+      <Popover
+        open={open}
+        anchorEl={anchor.current}
+        onClose={() => setOpen(false)}
+        slotProps={{ paper: { sx: { borderRadius: '2px', minWidth: 240 } } }}
+      >
         <ButtonBase onClick={() => setOpen(false)} sx={{ width: 60, height: 40, m: 1 }}>
           <IndicatorRow providers={providers} shop={shop} inAppBar={false} />
         </ButtonBase>
@@ -35,12 +45,24 @@ function LanguageCurrencyControl({ shop }: { shop: EcommerceApiConfig }) {
   );
 }
 
-function IndicatorRow({ providers, shop, inAppBar }: { providers: AppLanguageProviders; shop: EcommerceApiConfig; inAppBar: boolean }) {
+function IndicatorRow({
+  providers,
+  shop,
+  inAppBar,
+}: {
+  providers: AppLanguageProviders;
+  shop: EcommerceApiConfig;
+  inAppBar: boolean;
+}) {
   const stored = useCubit(providers.loadSelectedLanguageProvider);
   const color = inAppBar ? 'background.default' : 'primary.main';
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', width: '100%', color }}>
-      {stored instanceof AsyncLoading ? <CircularProgress size={16} color="inherit" /> : <LanguageIcon sx={{ fontSize: 18 }} />}
+      {stored instanceof AsyncLoading ? (
+        <CircularProgress size={16} color="inherit" />
+      ) : (
+        <LanguageIcon sx={{ fontSize: 18 }} />
+      )}
       <span> / </span>
       <span>{shop.currency}</span>
     </Box>

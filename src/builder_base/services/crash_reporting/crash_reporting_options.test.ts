@@ -4,7 +4,13 @@ import { buildAppModel } from '../../../builder/app_definition';
 import { AppModel } from '../../models/app_model';
 import { SentryConfig } from '../../models/app_settings';
 import { eventsOfEnvelope } from '../../../test_support/sentry_envelope';
-import { applyCrashScope, crashReportingOptions, isUsableDsn, releaseName, sampleRateFrom } from './crash_reporting_options';
+import {
+  applyCrashScope,
+  crashReportingOptions,
+  isUsableDsn,
+  releaseName,
+  sampleRateFrom,
+} from './crash_reporting_options';
 
 const dsn = 'https://0123456789abcdef0123456789abcdef@ingest.example.test/42';
 
@@ -23,7 +29,9 @@ function recordingClient(appModel: AppModel, sampleRateOverride = '', activity =
     transport: (options) =>
       // Room for every event of a run: the default queue of 64 would drop the rest.
       createTransport({ ...options, bufferSize: 2000 }, async (request) => {
-        sent.push(...eventsOfEnvelope(typeof request.body === 'string' ? request.body : new TextDecoder().decode(request.body)));
+        sent.push(
+          ...eventsOfEnvelope(typeof request.body === 'string' ? request.body : new TextDecoder().decode(request.body)),
+        );
         return { statusCode: 200 };
       }),
   });
@@ -95,7 +103,13 @@ describe('crash reporting options', () => {
     expect(sent[0]).toMatchObject({
       release: 'com.newquorvel.zez13548.vuv1335247+12.0+1024@2.79.8',
       user: { id: '13548' },
-      tags: { activity: '/about', builderVersion: '2.79.8', appId: 'com.newquorvel.zez13548.vuv1335247', appVersion: '12.0', versionCode: '1024' },
+      tags: {
+        activity: '/about',
+        builderVersion: '2.79.8',
+        appId: 'com.newquorvel.zez13548.vuv1335247',
+        appVersion: '12.0',
+        versionCode: '1024',
+      },
     });
   });
 

@@ -8,7 +8,11 @@ import { GamificationBuilder } from './gamification_builder';
 import { GamificationDisabledState } from './gamification_cubit';
 import { GlobalAudioPlayerCubit } from './global_audio_player_cubit';
 import { Html5GameNavigationObserver } from './html5_game_navigation_observer';
-import { EcommerceApiConfigContext, GlobalAudioPlayerCubitContext, Html5GameObserverContext } from './minor_service_contexts';
+import {
+  EcommerceApiConfigContext,
+  GlobalAudioPlayerCubitContext,
+  Html5GameObserverContext,
+} from './minor_service_contexts';
 import { MinorServices } from './minor_services';
 import { PlayerNavigatorObserver } from './player_navigator_observer';
 

@@ -1,4 +1,9 @@
-import { AppointmentRepository, AppointmentCache, GlobalAppointmentCubit, SimplybookApiConfig } from './appointment_repository';
+import {
+  AppointmentRepository,
+  AppointmentCache,
+  GlobalAppointmentCubit,
+  SimplybookApiConfig,
+} from './appointment_repository';
 import { CartNotifier } from './ecommerce';
 import { GamificationCubit } from './gamification_cubit';
 import { GlobalAudioPlayerCubit } from './global_audio_player_cubit';

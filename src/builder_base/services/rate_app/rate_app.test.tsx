@@ -57,12 +57,15 @@ describe('RateApp', () => {
   it.each([
     ['"Maybe later"', () => fireEvent.click(screen.getByRole('button', { name: 'Maybe later' }))],
     ['Escape', () => fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' })],
-    ['a tap outside', () => {
-      const backdrop = document.querySelector('.MuiDialog-container');
-      if (!backdrop) throw new Error('no dialog container');
-      fireEvent.mouseDown(backdrop);
-      fireEvent.click(backdrop);
-    }],
+    [
+      'a tap outside',
+      () => {
+        const backdrop = document.querySelector('.MuiDialog-container');
+        if (!backdrop) throw new Error('no dialog container');
+        fireEvent.mouseDown(backdrop);
+        fireEvent.click(backdrop);
+      },
+    ],
   ])('closing with %s postpones the dialog by 3 days, also across a restart', async (_label, close) => {
     const d = device();
     const rateApp = await d.launch();
@@ -107,7 +110,11 @@ describe('RateApp', () => {
     d.prefs.setInt('rateApp_firstLaunchDate', start - 10 * dayMs);
     let open: (prefs: SharedPreferences) => void = () => {};
     const pending = new Promise<SharedPreferences>((resolve) => (open = resolve));
-    const rateApp = new RateApp(() => ({ preferences: pending, now: () => d.clock.now, launcher: { launch: async () => true } }));
+    const rateApp = new RateApp(() => ({
+      preferences: pending,
+      now: () => d.clock.now,
+      launcher: { launch: async () => true },
+    }));
     rateApp.init(buildAppModel());
     expect(rateApp.isReady).toBe(false);
     expect(d.frameAt(rateApp, start)).toBe(false);

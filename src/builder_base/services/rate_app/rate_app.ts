@@ -8,7 +8,11 @@ import { sharedPreferences } from '../../../platform/preferences/shared_preferen
 import type { RateAppChoice, RateAppDialogProps } from './rate_app_dialog';
 import type { RatingPrompt, RatingPromptDeps } from './rating_prompt';
 
-const browserDeps = (): RatingPromptDeps => ({ preferences: sharedPreferences(), now: () => Date.now(), launcher: launcher() });
+const browserDeps = (): RatingPromptDeps => ({
+  preferences: sharedPreferences(),
+  now: () => Date.now(),
+  launcher: launcher(),
+});
 
 /** The rate-app prompt service: set up once by the root, asked after each activity screen's frame. */
 export class RateApp {
