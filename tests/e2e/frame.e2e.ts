@@ -1,9 +1,7 @@
-import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createServer, type ViteDevServer } from 'vite';
-import react from '@vitejs/plugin-react';
+import type { ViteDevServer } from 'vite';
 import { useBrowser } from './browser';
-import { loadBuildSettings } from '../../server/build_settings';
+import { serveHarness } from './local_servers';
 
 const home = '/dashboard_1620496211_15452b5418';
 const january = '/htmlarchive_1704630524_951c9702c0';
@@ -92,24 +90,7 @@ describe('the overflow menu', () => {
   let base = '';
 
   beforeAll(async () => {
-    const settings = loadBuildSettings();
-    harness = await createServer({
-      configFile: false,
-      root: fileURLToPath(new URL('./frame_harness/', import.meta.url)),
-      plugins: [react()],
-      define: Object.fromEntries(Object.entries(settings).map(([k, v]) => [`import.meta.env.${k}`, JSON.stringify(v)])),
-      server: {
-        host: '127.0.0.1',
-        port: 0,
-        strictPort: false,
-        fs: { allow: [fileURLToPath(new URL('../../', import.meta.url))] },
-      },
-      // No fallback to index.html: the month page's frame gets a real 404, as from our server.
-      appType: 'mpa',
-      logLevel: 'error',
-    });
-    await harness.listen();
-    base = harness.resolvedUrls!.local[0]!;
+    ({ harness, base } = await serveHarness('frame_harness'));
   });
 
   afterAll(async () => {

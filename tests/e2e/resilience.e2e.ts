@@ -201,27 +201,28 @@ describe('screen code that cannot be fetched', () => {
   });
 });
 
+/** A copy of the build served on loopback, which a test can turn into the next release. */
+function useServedBuildCopy(prefix: string): { root: string; server: Server; base: string } {
+  const copy = { root: '', server: undefined as unknown as Server, base: '' };
+  beforeAll(async () => {
+    copy.root = mkdtempSync(join(tmpdir(), prefix));
+    cpSync('dist', copy.root, { recursive: true, filter: (src) => !src.endsWith('.map') });
+    copy.server = createAppServer({ root: copy.root, host: '127.0.0.1', port: 0 });
+    copy.base = await listen(copy.server, '127.0.0.1', 0);
+  });
+  afterAll(async () => {
+    await closeServers(copy.server);
+    rmSync(copy.root, { recursive: true, force: true });
+  });
+  return copy;
+}
+
 describe('a new release while a tab is open', () => {
   const browser = useBrowser();
-  let root: string;
-  let server: Server;
-  let base: string;
-
-  beforeAll(async () => {
-    root = mkdtempSync(join(tmpdir(), 'pelmora-release-'));
-    cpSync('dist', root, { recursive: true, filter: (src) => !src.endsWith('.map') });
-    server = createAppServer({ root, host: '127.0.0.1', port: 0 });
-    base = await listen(server, '127.0.0.1', 0);
-  });
-
-  afterAll(async () => {
-    server.closeAllConnections();
-    await new Promise<void>((resolve) => server.close(() => resolve()));
-    rmSync(root, { recursive: true, force: true });
-  });
+  const copy = useServedBuildCopy('pelmora-release-');
 
   it("takes the new version when the open version's screen code is gone", async () => {
-    const { page, context } = await browser.open(new URL('/healthz', base).toString(), { init: noWorker + hooks });
+    const { page, context } = await browser.open(new URL('/healthz', copy.base).toString(), { init: noWorker + hooks });
     await context.route('**/feed-relay**', (route) =>
       route.fulfill({ status: 200, contentType: 'application/rss+xml', body: feedXml() }),
     );
@@ -230,12 +231,12 @@ describe('a new release while a tab is open', () => {
     await context.route('**/assets/rss_activity_widget-*.js', (route) =>
       newsAllowed ? route.continue() : route.abort(),
     );
-    await page.goto(new URL(`${home}?testAds=interstitialLoadFail`, base).toString());
+    await page.goto(new URL(`${home}?testAds=interstitialLoadFail`, copy.base).toString());
     await appReady(page);
     await page.waitForLoadState('networkidle');
     await page.waitForTimeout(2500);
     newsAllowed = true;
-    publishNextRelease(root, 1);
+    publishNextRelease(copy.root, 1);
     await push(page, rssRoute);
     await cards(page).first().waitFor({ timeout: 20_000 });
     expect(await page.locator('script[type="module"][src]').getAttribute('src')).toContain('-next');
@@ -246,31 +247,16 @@ describe('a new release while a tab is open', () => {
 
 describe('a new release under a tab the worker controls', () => {
   const browser = useBrowser();
-  let root: string;
-  let server: Server;
-  let base: string;
-
-  beforeAll(async () => {
-    root = mkdtempSync(join(tmpdir(), 'pelmora-worker-release-'));
-    cpSync('dist', root, { recursive: true, filter: (src) => !src.endsWith('.map') });
-    server = createAppServer({ root, host: '127.0.0.1', port: 0 });
-    base = await listen(server, '127.0.0.1', 0);
-  });
-
-  afterAll(async () => {
-    server.closeAllConnections();
-    await new Promise<void>((resolve) => server.close(() => resolve()));
-    rmSync(root, { recursive: true, force: true });
-  });
+  const copy = useServedBuildCopy('pelmora-worker-release-');
 
   it('offers the update at the bottom, clear of the app bar; it can be dismissed, and the old version keeps working', async () => {
-    const { page } = await browser.open(new URL('/healthz', base).toString(), { init: hooks });
-    await page.goto(new URL(`/about?testAds=interstitialLoadFail`, base).toString());
+    const { page } = await browser.open(new URL('/healthz', copy.base).toString(), { init: hooks });
+    await page.goto(new URL(`/about?testAds=interstitialLoadFail`, copy.base).toString());
     await page.evaluate(async () => void (await navigator.serviceWorker.ready));
     await page.reload();
     await page.waitForFunction(() => Boolean(navigator.serviceWorker.controller));
     await appReady(page);
-    publishNextRelease(root, 1);
+    publishNextRelease(copy.root, 1);
     await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
     const prompt = page.getByText('Update available');
     await prompt.waitFor({ timeout: 20_000 });

@@ -1,10 +1,8 @@
-import { fileURLToPath } from 'node:url';
-import react from '@vitejs/plugin-react';
 import type { Page } from 'playwright-core';
-import { createServer, type ViteDevServer } from 'vite';
+import type { ViteDevServer } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { loadBuildSettings } from '../../server/build_settings';
 import { useBrowser } from './browser';
+import { serveHarness } from './local_servers';
 
 const home = '/dashboard_1620496211_15452b5418';
 
@@ -25,23 +23,7 @@ describe('search results on a dashboard', () => {
   let base = '';
 
   beforeAll(async () => {
-    const settings = loadBuildSettings();
-    harness = await createServer({
-      configFile: false,
-      root: fileURLToPath(new URL('./search_harness/', import.meta.url)),
-      plugins: [react()],
-      define: Object.fromEntries(Object.entries(settings).map(([k, v]) => [`import.meta.env.${k}`, JSON.stringify(v)])),
-      server: {
-        host: '127.0.0.1',
-        port: 0,
-        strictPort: false,
-        fs: { allow: [fileURLToPath(new URL('../../', import.meta.url))] },
-      },
-      appType: 'mpa',
-      logLevel: 'error',
-    });
-    await harness.listen();
-    base = harness.resolvedUrls!.local[0]!;
+    ({ harness, base } = await serveHarness('search_harness'));
   });
 
   afterAll(async () => {
