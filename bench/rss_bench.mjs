@@ -3,34 +3,15 @@
 // Standalone: `node bench/rss_bench.mjs` prints the figures; `rssBench(browser)` gives them to a larger run.
 import { execSync } from 'node:child_process';
 import { pathToFileURL } from 'node:url';
-import { createServer } from 'vite';
+import { onSourcePage } from './source_page.mjs';
 import { chromium } from 'playwright-core';
 
 /** @param {import('playwright-core').Browser} browser */
 export async function rssBench(browser) {
-  const vite = await createServer({
-    configFile: false,
-    root: process.cwd(),
-    logLevel: 'error',
-    server: { host: '127.0.0.1', port: 0 },
-    optimizeDeps: { entries: ['bench/rss_bench.html'] },
-  });
-  await vite.listen();
-  try {
-    const address = vite.resolvedUrls?.local[0];
-    if (!address) throw new Error('no Vite address');
-    const page = await browser.newPage();
-    try {
-      await page.goto(new URL('bench/rss_bench.html', address).toString());
-      await page.waitForFunction(() => document.title === 'ready', undefined, { timeout: 60_000 });
-      // @ts-expect-error set by the bench page
-      return await page.evaluate(() => window.runRssBench());
-    } finally {
-      await page.close();
-    }
-  } finally {
-    await vite.close();
-  }
+  return onSourcePage(browser, 'bench/rss_bench.html', (page) =>
+    // @ts-expect-error set by the bench page
+    page.evaluate(() => window.runRssBench()),
+  );
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {

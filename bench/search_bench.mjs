@@ -6,7 +6,7 @@
 // the results (drawn in a later render). Standalone: `node bench/search_bench.mjs` (after a build).
 import { execSync } from 'node:child_process';
 import { pathToFileURL } from 'node:url';
-import { createServer } from 'vite';
+import { onSourcePage } from './source_page.mjs';
 import { chromium } from 'playwright-core';
 
 const home = '/dashboard_1620496211_15452b5418?testAds=interstitialLoadFail';
@@ -20,34 +20,15 @@ const percentile = (/** @type {number[]} */ xs, /** @type {number} */ p) => {
 
 /** The search work per keystroke, in a page served by Vite from the sources. @param {import('playwright-core').Browser} browser */
 async function searchWork(browser) {
-  const vite = await createServer({
-    configFile: false,
-    root: process.cwd(),
-    logLevel: 'error',
-    server: { host: '127.0.0.1', port: 0 },
-    optimizeDeps: { entries: ['bench/search_bench.html'] },
-  });
-  await vite.listen();
-  try {
-    const address = vite.resolvedUrls?.local[0];
-    if (!address) throw new Error('no Vite address');
-    const page = await browser.newPage();
-    try {
-      await page.goto(new URL('bench/search_bench.html', address).toString());
-      await page.waitForFunction(() => document.title === 'ready', undefined, { timeout: 60_000 });
-      const cdp = await page.context().newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  return onSourcePage(browser, 'bench/search_bench.html', async (page) => {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    return page.evaluate(
       // @ts-expect-error set by the bench page
-      return await page.evaluate(
-        ([q, rounds]) => window.runSearchBench(q, rounds),
-        /** @type {const} */ ([queries, 5]),
-      );
-    } finally {
-      await page.close();
-    }
-  } finally {
-    await vite.close();
-  }
+      ([q, rounds]) => window.runSearchBench(q, rounds),
+      /** @type {const} */ ([queries, 5]),
+    );
+  });
 }
 
 /**
