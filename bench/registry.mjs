@@ -45,9 +45,13 @@ export function addGoalRow(row) {
   goalRows.push(row);
 }
 
-/** Runs every measure; a failing one leaves `<name>Error` and the others go on. @param {BenchContext} ctx */
-export async function runMeasures(ctx, results = /** @type {Record<string, unknown>} */ ({})) {
+/**
+ * Runs every measure (or only the named ones); a failing one leaves `<name>Error` and the others go on.
+ * @param {BenchContext} ctx @param {Record<string, unknown>} results @param {string[]} [only]
+ */
+export async function runMeasures(ctx, results, only) {
   for (const { name, run } of measures) {
+    if (only && !only.includes(name)) continue;
     console.error(`measuring: ${name}`);
     try {
       Object.assign(results, await run(ctx));

@@ -1,7 +1,16 @@
 // @ts-check
 // The benchmark: builds, serves, measures in Chromium, writes bench/results.json and prints a table.
 import { execSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, readdirSync, statSync, symlinkSync, writeFileSync, existsSync } from 'node:fs';
+import {
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  readdirSync,
+  statSync,
+  symlinkSync,
+  writeFileSync,
+  existsSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync, brotliCompressSync } from 'node:zlib';
@@ -14,6 +23,12 @@ import './news_rows.mjs';
 import './search_rows.mjs';
 
 const skipBuild = process.argv.includes('--no-build');
+// `--only=lighthouse,floors` runs just those measures, for working on one goal; its figures go to
+// bench/out/ so that bench/results.json always holds a full run.
+const only = process.argv
+  .find((a) => a.startsWith('--only='))
+  ?.slice('--only='.length)
+  .split(',');
 const navRuns = Number(process.env.BENCH_NAV_RUNS ?? 12);
 const chromePath = process.env.CHROMIUM_PATH ?? execSync('command -v chromium', { encoding: 'utf8' }).trim();
 
@@ -114,7 +129,7 @@ const browser = await chromium.launch({
   args: ['--disable-gpu', '--disable-background-networking', '--enable-precise-memory-info', '--js-flags=--expose-gc'],
 });
 try {
-  await runMeasures({ browser, appUrl, floorUrl, chromePath }, results);
+  await runMeasures({ browser, appUrl, floorUrl, chromePath }, results, only);
 } finally {
   await browser.close();
   app.closeAllConnections();
@@ -124,6 +139,7 @@ try {
 }
 results.goals = evaluateGoals(results);
 
-writeFileSync('bench/results.json', JSON.stringify(results, null, 2) + '\n');
+if (only) mkdirSync('bench/out', { recursive: true });
+writeFileSync(only ? 'bench/out/results.json' : 'bench/results.json', JSON.stringify(results, null, 2) + '\n');
 const { printTable } = await import('./table.mjs');
 console.log(printTable(results));
