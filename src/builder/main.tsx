@@ -11,23 +11,24 @@ import { installTestHooks } from './test_hooks';
 import { UpdateSnackbar } from './update_snackbar';
 import type { LaunchScreenTaps } from './launch_screen_taps';
 import { preloadLazyScreens } from '../builder_base/activities/lazy_screen';
-import { installCodeLoadRecovery } from '../builder_base/activities/resilient_import';
+import { installCodeLoadRecovery, resilientImport } from '../builder_base/activities/resilient_import';
 import { BrowserServiceWorker } from '../platform/service_worker/service_worker';
-import { installAdsPlatform } from './install_ads_platform';
+import { CrashReporting } from '../builder_base/services/crash_reporting/crash_reporting';
+import { BannerManager } from '../builder_base/services/ads/banner_manager';
+import type { AppModel } from '../builder_base/models/app_model';
 import './global.css';
 
-/** Start-up: app model, silenced debug print, crash reporting, ads, then the root, then analytics. */
+/** Start-up: app model, silenced debug print, crash reporting, the root, then ads and analytics. */
 export async function main(container: HTMLElement, launchTaps: LaunchScreenTaps): Promise<void> {
   installTestHooks();
   const appointmentRepository = createAppointmentRepository();
-  installAdsPlatform();
+  // Read now: the first navigation may change the address before the ads start.
+  const adsSearch = window.location.search;
   const appModel = buildAppModel();
   setDebugPrint(() => {});
   const serviceWorker = new BrowserServiceWorker();
   installCodeLoadRecovery(serviceWorker);
   await initCrashReporting(appModel, async () => {
-    await appModel.initializeAds();
-    void startFirebase(appModel);
     const app = (
       <>
         <MyApp
@@ -39,6 +40,8 @@ export async function main(container: HTMLElement, launchTaps: LaunchScreenTaps)
             launchTaps.replay();
             document.documentElement.dataset.appReady = 'true';
             whenIdle(() => void preloadLazyScreens());
+            // Analytics joins the navigation listeners after the ad services, as it always has.
+            void startAdsAfterLaunch(appModel, adsSearch).then(() => startFirebase(appModel));
           }}
         />
         <UpdateSnackbar serviceWorker={serviceWorker} />
@@ -60,6 +63,23 @@ export async function main(container: HTMLElement, launchTaps: LaunchScreenTaps)
     }
     startFlurry(appModel);
   });
+}
+
+/**
+ * The ads come after the first screen: their code is no part of what the launch waits for. Screens keep
+ * the banner's room until then.
+ */
+async function startAdsAfterLaunch(appModel: AppModel, search: string): Promise<void> {
+  try {
+    const { startAds } = await resilientImport(() => import('./start_ads'));
+    await startAds(appModel, search);
+  } catch (error) {
+    await CrashReporting.instance
+      .captureException(error, { 'Exception in ads initialization: ': String(error) })
+      .catch(() => {});
+  } finally {
+    BannerManager.instance.markStarted();
+  }
 }
 
 function whenIdle(work: () => void): void {

@@ -2,11 +2,11 @@ import type { BaseActivity } from '../activities/base_activity';
 import type { AppTheme } from '../theme/app_theme';
 import type { AppDrawer } from '../widgets/app_drawer';
 import type { AdReporterModel, ConsentFormConfig, RateAppConfig, SentryConfig } from './app_settings';
+import { resilientImport } from '../activities/resilient_import';
 import type { BannerController } from '../services/ads/banner_controller';
 import type { InterstitialController } from '../services/ads/interstitial_controller';
 import type { NativeAdController } from '../services/ads/native_ad_controller';
 import type { RewardedController } from '../services/ads/rewarded_controller';
-import { initializeAds } from '../services/ads/initialize_ads';
 
 export interface AppModelFields {
   readonly title: string;
@@ -61,8 +61,9 @@ export class AppModel implements AppModelFields {
     Object.freeze(this);
   }
 
-  /** Starts the ad services; always completes normally. */
-  initializeAds(): Promise<void> {
+  /** Starts the ad services; always completes normally. Their code is not needed for the first screen. */
+  async initializeAds(): Promise<void> {
+    const { initializeAds } = await resilientImport(() => import('../services/ads/initialize_ads'));
     return initializeAds(this);
   }
 }

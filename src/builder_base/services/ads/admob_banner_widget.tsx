@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef } from 'react';
+import { useEffect, useReducer, useRef, type ReactNode } from 'react';
 import { bannerSize, type BannerAd } from '../../../platform/ads/mobile_ads';
 import { AdsLog } from './ads_log';
 import { AdsServices } from './ads_services';
@@ -49,11 +49,12 @@ export function AdmobBannerWidget({ adUnitId, onImpression }: AdmobBannerWidgetP
   }, [adUnitId]);
 
   if (hasFailed.current) return <div style={{ width: 0, height: 0 }} />;
-  return (
-    <div style={{ width: bannerSize.width, height: bannerSize.height, margin: '0 auto' }}>
-      {isLoaded.current && ad ? <BannerAdView ad={ad} /> : null}
-    </div>
-  );
+  return <BannerRoom>{isLoaded.current && ad ? <BannerAdView ad={ad} /> : null}</BannerRoom>;
+}
+
+/** The room of one banner, kept while it loads (and before the ads have started). */
+export function BannerRoom({ children }: { children?: ReactNode }) {
+  return <div style={{ width: bannerSize.width, height: bannerSize.height, margin: '0 auto' }}>{children}</div>;
 }
 
 function BannerAdView({ ad }: { ad: BannerAd }) {

@@ -8,6 +8,8 @@ import { AdmobBanner, type BannerController, type BannerListener } from './banne
 export class BannerManager implements NavigationListener, BannerListener {
   private static current: BannerManager | undefined;
   readonly controllers: BannerController[] = [];
+  private started = false;
+  private readonly startListeners = new Set<() => void>();
 
   static get instance(): BannerManager {
     return (BannerManager.current ??= new BannerManager());
@@ -16,6 +18,24 @@ export class BannerManager implements NavigationListener, BannerListener {
   static resetForTests(): void {
     BannerManager.current = undefined;
   }
+
+  /** Whether the ads start-up has finished, so `controllers` holds every banner unit there will be. */
+  get isStarted(): boolean {
+    return this.started;
+  }
+
+  /** Called once when the ads start-up has finished, whatever its outcome. */
+  markStarted(): void {
+    if (this.started) return;
+    this.started = true;
+    for (const listener of [...this.startListeners]) listener();
+  }
+
+  /** Calls `listener` when the ads start-up finishes; answers the unsubscribe. */
+  onStarted = (listener: () => void): (() => void) => {
+    this.startListeners.add(listener);
+    return () => void this.startListeners.delete(listener);
+  };
 
   /** A banner view for the activity, or null when none of its networks has a controller. */
   bannerFor(model: BaseActivityModel): ReactNode | null {

@@ -30,6 +30,7 @@ function withBanner(adUnitId = 'ca-app-pub-0000000000000000/0000000001'): AdmobB
   const banner = new AdmobBanner(adUnitId);
   banner._listener = BannerManager.instance;
   BannerManager.instance.controllers.push(banner);
+  BannerManager.instance.markStarted();
   return banner;
 }
 
@@ -105,7 +106,36 @@ describe('BottomBanner', () => {
 
   it('without controllers keeps only the border and padding', () => {
     installFakeAds();
+    BannerManager.instance.markStarted();
     render(<BottomBanner model={month} />);
     expect(screen.getByTestId('bottom-banner').firstElementChild!.childElementCount).toBe(0);
+  });
+
+  describe('before the ads have started', () => {
+    const room = () => screen.getByTestId('bottom-banner').firstElementChild!;
+
+    it('keeps the room of a banner and loads it once the ads start', () => {
+      const ads = installFakeAds();
+      render(<BottomBanner model={month} />);
+      const reserved = room().firstElementChild as HTMLElement;
+      expect([reserved.style.width, reserved.style.height]).toEqual(['320px', '50px']);
+      expect(ads.platform.mobileAds.banners).toHaveLength(0);
+
+      const banner = new AdmobBanner('ca-app-pub-0000000000000000/0000000001');
+      BannerManager.instance.controllers.push(banner);
+      act(() => BannerManager.instance.markStarted());
+      expect(ads.platform.mobileAds.banners).toHaveLength(1);
+      expect((room().firstElementChild as HTMLElement).style.height).toBe('50px');
+    });
+
+    it.each([
+      ['a model with the banner off', about],
+      ['the ads starting without banner units', month],
+    ])('leaves the room empty for %s', (_title, model) => {
+      installFakeAds();
+      render(<BottomBanner model={model} />);
+      if (model === month) act(() => BannerManager.instance.markStarted());
+      expect(room().childElementCount).toBe(0);
+    });
   });
 });
