@@ -1,4 +1,4 @@
-import { SocketError } from '../http/http_client';
+import { SocketError } from '../http/network_errors';
 
 /** The kind of network the device is on. */
 export enum ConnectivityResult {

@@ -1,18 +1,7 @@
-/** The network could not be reached (no connection, DNS failure, connection reset). */
-export class SocketError extends Error {
-  constructor(message: string, cause?: unknown) {
-    super(message, { cause });
-    this.name = 'SocketError';
-  }
-}
+import { SocketError, TimeoutError } from './network_errors';
 
-/** The request did not finish in time. */
-export class TimeoutError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'TimeoutError';
-  }
-}
+// The errors have their own module, so code that only tells them apart does not bring the client along.
+export { SocketError, TimeoutError };
 
 export interface HttpResponse {
   readonly status: number;
