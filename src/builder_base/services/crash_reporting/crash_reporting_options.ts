@@ -1,6 +1,8 @@
 import type { ErrorEvent, EventHint } from '@sentry/react';
 import type { AppModel } from '../../models/app_model';
 
+export { isUsableDsn } from './usable_dsn';
+
 export const defaultSampleRate = 0.1;
 
 /** The options the app gives the crash-reporting client; the rest keeps the client's defaults. */
@@ -19,17 +21,6 @@ export interface CrashScope {
 
 export function releaseName(appModel: AppModel): string {
   return `${appModel.applicationId}+${appModel.versionName}+${appModel.versionCode}@${appModel.builderVersion}`;
-}
-
-/** A DSN the client can use: http(s), a public key and a project id. Checked here so a bad one is never echoed to the console. */
-export function isUsableDsn(dsn: string): boolean {
-  let url: URL;
-  try {
-    url = new URL(dsn);
-  } catch {
-    return false;
-  }
-  return (url.protocol === 'https:' || url.protocol === 'http:') && url.username !== '' && /\/\d+$/.test(url.pathname);
 }
 
 /** The test-only override when it is a rate between 0 and 1, else one error in ten. */

@@ -3,7 +3,7 @@ import type { AppModel } from '../../models/app_model';
 import type { NavigatorObserver } from '../../navigation/route';
 import { CrashReporting } from './crash_reporting';
 import { CrashReportingNavigatorObserver } from './crash_reporting_navigator_observer';
-import { crashReportingOptions, isUsableDsn } from './crash_reporting_options';
+import { isUsableDsn } from './usable_dsn';
 
 /** Brings up crash reporting, then runs the app inside it. Without a usable DSN the client stays off. */
 export async function initCrashReporting(
@@ -15,8 +15,11 @@ export async function initCrashReporting(
   if (dsn !== '' && !isUsableDsn(dsn)) console.warn('Crash reporting is off: the configured DSN is not valid');
   if (isUsableDsn(dsn)) {
     try {
-      // Its own chunk: builds without a DSN never load the client.
-      const sentry = await import('./sentry_crash_reporter');
+      // Their own chunk: builds without a DSN never load the client nor its options.
+      const [sentry, { crashReportingOptions }] = await Promise.all([
+        import('./sentry_crash_reporter'),
+        import('./crash_reporting_options'),
+      ]);
       CrashReporting.install(
         sentry.startSentry(crashReportingOptions(appModel, sampleRateOverride, () => CrashReporting.currentActivity)),
       );
