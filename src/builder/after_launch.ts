@@ -1,8 +1,15 @@
 import type { AppModel } from '../builder_base/models/app_model';
+import { BannerManager } from '../builder_base/services/ads/banner_manager';
+import { startFirebase } from '../builder_base/services/analytics/firebase_setup';
 import { installAdsPlatform } from './install_ads_platform';
 
-/** The ads start-up with its platform (the test-ad network), loaded once the first screen is live. */
-export async function startAds(appModel: AppModel, search: string): Promise<void> {
+/**
+ * What start-up runs once the first screen is live: the ads with their platform (the test-ad network),
+ * then Firebase, whose analytics joins the navigation listeners after the ad services.
+ */
+export async function startAfterLaunch(appModel: AppModel, search: string): Promise<void> {
   installAdsPlatform(search);
   await appModel.initializeAds();
+  BannerManager.instance.markStarted();
+  await startFirebase(appModel);
 }

@@ -4,7 +4,7 @@ import { buildAppModel } from './app_definition';
 import { MyApp } from './my_app';
 import { setDebugPrint } from '../builder_base/logging/debug_print';
 import { initCrashReporting } from '../builder_base/services/crash_reporting/crash_reporting_setup';
-import { startFirebase, startFlurry } from '../builder_base/services/analytics/analytics_setup';
+import { startFlurry } from '../builder_base/services/analytics/analytics_setup';
 import { BrowserHistory } from '../platform/history/app_history';
 import { createAppointmentRepository } from '../builder_base/services/minor/appointment_repository';
 import { installTestHooks } from './test_hooks';
@@ -40,8 +40,7 @@ export async function main(container: HTMLElement, launchTaps: LaunchScreenTaps)
             launchTaps.replay();
             document.documentElement.dataset.appReady = 'true';
             whenIdle(() => void preloadLazyScreens());
-            // Analytics joins the navigation listeners after the ad services, as it always has.
-            void startAdsAfterLaunch(appModel, adsSearch).then(() => startFirebase(appModel));
+            void startAfterLaunch(appModel, adsSearch);
           }}
         />
         <UpdateSnackbar serviceWorker={serviceWorker} />
@@ -66,13 +65,13 @@ export async function main(container: HTMLElement, launchTaps: LaunchScreenTaps)
 }
 
 /**
- * The ads come after the first screen: their code is no part of what the launch waits for. Screens keep
- * the banner's room until then.
+ * The ads and Firebase come after the first screen: their code is no part of what the launch waits for.
+ * Screens keep the banner's room until the ads have started.
  */
-async function startAdsAfterLaunch(appModel: AppModel, search: string): Promise<void> {
+async function startAfterLaunch(appModel: AppModel, search: string): Promise<void> {
   try {
-    const { startAds } = await resilientImport(() => import('./start_ads'));
-    await startAds(appModel, search);
+    const later = await resilientImport(() => import('./after_launch'));
+    await later.startAfterLaunch(appModel, search);
   } catch (error) {
     await CrashReporting.instance
       .captureException(error, { 'Exception in ads initialization: ': String(error) })

@@ -11,7 +11,8 @@ import { InMemorySharedPreferences } from '../../../platform/preferences/shared_
 import { NavigationController } from '../navigation_controller';
 import type { NavigationListener } from '../navigation_listener';
 import { Analytics, firebaseAnalyticsEnabledKey } from './analytics';
-import { startFirebase, startFlurry } from './analytics_setup';
+import { startFlurry } from './analytics_setup';
+import { startFirebase } from './firebase_setup';
 import { EventLog } from './event_log';
 
 const options: FirebaseOptions = {
