@@ -143,6 +143,11 @@ export default defineConfig(({ isSsrBuild }) => ({
   define: Object.fromEntries(
     Object.entries(settings).map(([key, value]) => [`import.meta.env.${key}`, JSON.stringify(value)]),
   ),
+  resolve: {
+    // One copy of react-is, the one matching React: the emotion statics helper's older copy reads the
+    // same element symbols, and two copies would both be shipped.
+    dedupe: ['react-is'],
+  },
   build: {
     target: 'es2022',
     sourcemap: isSsrBuild ? false : 'hidden',
