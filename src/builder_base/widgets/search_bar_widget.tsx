@@ -1,28 +1,20 @@
-import { Suspense, lazy, memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { IconButton } from '@mui/material';
-import ArrowBack from '@mui/icons-material/ArrowBack';
-import SearchIcon from '@mui/icons-material/Search';
-import { useCubit, useCubitListener } from '../state/cubit_hooks';
+import { Suspense, lazy, useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useCubit } from '../state/cubit_hooks';
 import { useBackGuard } from '../navigation/navigator_view';
-import {
-  CloseSearchBarEvent,
-  SearchBarClosedState,
-  SearchBarOpenState,
-  type SearchBarBloc,
-} from '../services/search/search_bar_bloc';
+import { CloseSearchBarEvent, SearchBarClosedState, SearchBarOpenState } from '../services/search/search_bar_bloc';
 import { useSearchBarBloc } from '../services/search/search_scopes';
-import { cssColor, withOpacity, type ColorScheme } from '../theme/app_theme';
+import { cssColor, type ColorScheme } from '../theme/app_theme';
 
 // The text field's code is not part of the first screen: it loads once the screen is up, and the
 // field is mounted as soon as it is in, so a tap on search focuses it at once.
-let inputBase: Promise<typeof import('@mui/material/InputBase')> | undefined;
-let inputBaseLoaded = false;
-const loadInputBase = () =>
-  (inputBase ??= import('@mui/material/InputBase').then((m) => {
-    inputBaseLoaded = true;
-    return m;
+let textField: Promise<{ default: typeof import('./search_text_field').SearchTextField }> | undefined;
+let textFieldLoaded = false;
+const loadTextField = () =>
+  (textField ??= import('./search_text_field').then((m) => {
+    textFieldLoaded = true;
+    return { default: m.SearchTextField };
   }));
-const InputBase = lazy(loadInputBase);
+const SearchTextField = lazy(loadTextField);
 
 export const searchBarSlideMs = 400;
 
@@ -43,12 +35,12 @@ export function SearchBarWidget({ onSearch, height, colorScheme }: SearchBarWidg
   }, [bloc]);
   // While open, back closes the bar and the screen stays, on the first route too (the bar holds an entry).
   useBackGuard(guard, state instanceof SearchBarOpenState, true);
-  const [fieldWanted, setFieldWanted] = useState(open || inputBaseLoaded);
+  const [fieldWanted, setFieldWanted] = useState(open || textFieldLoaded);
   if (open && !fieldWanted) setFieldWanted(true);
   useEffect(() => {
     if (fieldWanted) return;
     let live = true;
-    loadInputBase().then(
+    loadTextField().then(
       () => live && setFieldWanted(true),
       (error: unknown) => console.warn('The search field could not load', error),
     );
@@ -107,87 +99,3 @@ function SearchBarSizeTransition({ open, children }: { open: boolean; children: 
     </div>
   );
 }
-
-/**
- * The field keeps its own text (uncontrolled): a keystroke re-renders nothing here, only the results
- * that listen to the query state.
- */
-const SearchTextField = memo(function SearchTextField({
-  bloc,
-  onSearch,
-  colorScheme,
-}: {
-  bloc: SearchBarBloc;
-  onSearch: (q: string) => void;
-  colorScheme: ColorScheme;
-}) {
-  const input = useRef<HTMLInputElement | null>(null);
-  const barState = useCubit(bloc);
-  // The handle never changes over the holder's life.
-  const focusNode = barState.focusNode;
-  // A focus asked while the bar was still inert lands once the bar is open.
-  useLayoutEffect(() => focusNode.attach(input.current), [focusNode, barState]);
-  const attach = useCallback(
-    (el: HTMLInputElement | null) => {
-      input.current = el;
-      focusNode.attach(el);
-    },
-    [focusNode],
-  );
-  const clear = () => {
-    if (input.current) input.current.value = '';
-  };
-  useCubitListener(bloc, (state) => {
-    if (state instanceof SearchBarClosedState) {
-      clear();
-      onSearch('');
-    }
-  });
-  const primary = cssColor(colorScheme.primary);
-  return (
-    <InputBase
-      defaultValue=""
-      onChange={(e) => onSearch(e.target.value)}
-      inputRef={attach}
-      placeholder="Search"
-      inputProps={{
-        'aria-label': 'Search',
-        autoCapitalize: 'none',
-        autoCorrect: 'on',
-        spellCheck: true,
-        enterKeyHint: 'search',
-      }}
-      startAdornment={
-        <IconButton
-          aria-label="Close search"
-          onClick={() => {
-            clear();
-            onSearch('');
-            bloc.add(new CloseSearchBarEvent());
-          }}
-        >
-          <ArrowBack sx={{ color: primary }} />
-        </IconButton>
-      }
-      endAdornment={
-        <IconButton
-          aria-label="Run search"
-          onClick={() => {
-            onSearch(input.current?.value ?? '');
-            bloc.add(new CloseSearchBarEvent());
-          }}
-        >
-          <SearchIcon sx={{ color: primary }} />
-        </IconButton>
-      }
-      sx={{
-        flex: 1,
-        mx: 1,
-        borderRadius: '4px',
-        backgroundColor: cssColor(colorScheme.background),
-        color: cssColor(colorScheme.onBackground),
-        '& input::placeholder': { color: cssColor(withOpacity(colorScheme.onBackground, 0.7)), opacity: 1 },
-      }}
-    />
-  );
-});

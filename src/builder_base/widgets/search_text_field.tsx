@@ -1,0 +1,92 @@
+import { memo, useCallback, useLayoutEffect, useRef } from 'react';
+import { IconButton } from '@mui/material';
+import InputBase from '@mui/material/InputBase';
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import SearchIcon from '@mui/icons-material/Search';
+import { useCubit, useCubitListener } from '../state/cubit_hooks';
+import { CloseSearchBarEvent, SearchBarClosedState, type SearchBarBloc } from '../services/search/search_bar_bloc';
+import { cssColor, withOpacity, type ColorScheme } from '../theme/app_theme';
+
+/**
+ * The field keeps its own text (uncontrolled): a keystroke re-renders nothing here, only the results
+ * that listen to the query state.
+ */
+export const SearchTextField = memo(function SearchTextField({
+  bloc,
+  onSearch,
+  colorScheme,
+}: {
+  bloc: SearchBarBloc;
+  onSearch: (q: string) => void;
+  colorScheme: ColorScheme;
+}) {
+  const input = useRef<HTMLInputElement | null>(null);
+  const barState = useCubit(bloc);
+  // The handle never changes over the holder's life.
+  const focusNode = barState.focusNode;
+  // A focus asked while the bar was still inert lands once the bar is open.
+  useLayoutEffect(() => focusNode.attach(input.current), [focusNode, barState]);
+  const attach = useCallback(
+    (el: HTMLInputElement | null) => {
+      input.current = el;
+      focusNode.attach(el);
+    },
+    [focusNode],
+  );
+  const clear = () => {
+    if (input.current) input.current.value = '';
+  };
+  useCubitListener(bloc, (state) => {
+    if (state instanceof SearchBarClosedState) {
+      clear();
+      onSearch('');
+    }
+  });
+  const primary = cssColor(colorScheme.primary);
+  return (
+    <InputBase
+      defaultValue=""
+      onChange={(e) => onSearch(e.target.value)}
+      inputRef={attach}
+      placeholder="Search"
+      inputProps={{
+        'aria-label': 'Search',
+        autoCapitalize: 'none',
+        autoCorrect: 'on',
+        spellCheck: true,
+        enterKeyHint: 'search',
+      }}
+      startAdornment={
+        <IconButton
+          aria-label="Close search"
+          onClick={() => {
+            clear();
+            onSearch('');
+            bloc.add(new CloseSearchBarEvent());
+          }}
+        >
+          <ArrowBack sx={{ color: primary }} />
+        </IconButton>
+      }
+      endAdornment={
+        <IconButton
+          aria-label="Run search"
+          onClick={() => {
+            onSearch(input.current?.value ?? '');
+            bloc.add(new CloseSearchBarEvent());
+          }}
+        >
+          <SearchIcon sx={{ color: primary }} />
+        </IconButton>
+      }
+      sx={{
+        flex: 1,
+        mx: 1,
+        borderRadius: '4px',
+        backgroundColor: cssColor(colorScheme.background),
+        color: cssColor(colorScheme.onBackground),
+        '& input::placeholder': { color: cssColor(withOpacity(colorScheme.onBackground, 0.7)), opacity: 1 },
+      }}
+    />
+  );
+});
