@@ -155,6 +155,8 @@ describe('a misbehaving ad-settings server', () => {
       adSettings: base,
     });
     await page.getByRole('heading', { name: 'PELMORA' }).waitFor();
+    // The ads start once the first screen is live, and the first interstitial loads as they finish.
+    await expect.poll(() => messages.some((m) => m.endsWith('::Ready'))).toBe(true);
     await page.getByRole('button', { name: 'IANUARIE' }).click();
     const ad = page.getByRole('dialog', { name: 'Test Ad' });
     await ad.waitFor();
