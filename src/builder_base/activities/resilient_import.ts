@@ -3,7 +3,7 @@ import {
   ConnectivityResult,
   browserIsOnline,
   type Connectivity,
-} from '../../platform/connectivity/connectivity';
+} from '../../platform/connectivity/connectivity_changes';
 
 /** Takes a newer version of the app when one is live; answers false when the running one is current. */
 export interface CodeLoadRecovery {
