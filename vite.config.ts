@@ -151,6 +151,8 @@ export default defineConfig(({ isSsrBuild }) => ({
   build: {
     target: 'es2022',
     sourcemap: isSsrBuild ? false : 'hidden',
+    // A browser without modulepreload only misses the early fetch of a chunk's imports; they still load.
+    modulePreload: { polyfill: false },
   },
   test: {
     include: [
