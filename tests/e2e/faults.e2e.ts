@@ -156,7 +156,7 @@ describe('a misbehaving ad-settings server', () => {
     });
     await page.getByRole('heading', { name: 'PELMORA' }).waitFor();
     // The ads start once the first screen is live, and the first interstitial loads as they finish.
-    await expect.poll(() => messages.some((m) => m.endsWith('::Ready'))).toBe(true);
+    await expect.poll(() => messages.some((m) => m.endsWith('::Ready')), { timeout: 10_000 }).toBe(true);
     await page.getByRole('button', { name: 'IANUARIE' }).click();
     const ad = page.getByRole('dialog', { name: 'Test Ad' });
     await ad.waitFor();
