@@ -39,10 +39,14 @@ async function expectFrames(page: Page, expected: string[]): Promise<void> {
   expect(states).toEqual(expected.slice(Math.max(0, expected.length - states.length)));
 }
 
+// Seen as the frames see it: a page still hidden for its reveal has opacity 0 while its frame may
+// already be visibility-visible (cross-fades set their own visibility).
 const monthShown = (page: Page) =>
   page.waitForFunction(() =>
     [...document.querySelectorAll('iframe')].some(
-      (f) => f.checkVisibility({ visibilityProperty: true }) && (f.contentDocument?.body?.innerText.length ?? 0) > 0,
+      (f) =>
+        f.checkVisibility({ visibilityProperty: true, opacityProperty: true }) &&
+        (f.contentDocument?.body?.innerText.length ?? 0) > 0,
     ),
   );
 
