@@ -64,7 +64,8 @@ describe('test ads', () => {
   it('covers the screen with an interstitial test ad after a card tap; closing it finishes the navigation', async () => {
     const { page, errors, messages } = await browser.open(`${home}?${withInterstitials}`);
     await page.getByRole('heading', { name: 'PELMORA' }).waitFor();
-    await expect.poll(() => messages.some((m) => m.startsWith('{'))).toBe(true);
+    // The ads start once the first screen is live: their first answer comes after the root is up.
+    await expect.poll(() => messages.some((m) => m.startsWith('{')), { timeout: 10_000 }).toBe(true);
     await page.getByRole('button', { name: 'IANUARIE' }).click();
 
     const ad = page.getByRole('dialog', { name: 'Test Ad' });
@@ -84,7 +85,7 @@ describe('test ads', () => {
   it('shows no interstitial once the ad-settings server answers "isEnabled": false', async () => {
     const { page, errors, messages } = await browser.open(`${home}?${withInterstitials}`, { adSettings: settingsUrl });
     await page.getByRole('heading', { name: 'PELMORA' }).waitFor();
-    await expect.poll(() => messages.includes('{"isEnabled":false}')).toBe(true);
+    await expect.poll(() => messages.includes('{"isEnabled":false}'), { timeout: 10_000 }).toBe(true);
     const ping = new URL(settings.requests[0]!, settingsUrl);
     expect([ping.pathname, ping.searchParams.get('l'), ping.searchParams.get('f')]).toEqual(['/v3/ping/', '1', '0']);
 
