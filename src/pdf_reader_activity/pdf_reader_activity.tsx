@@ -5,6 +5,7 @@ import type { BaseActivityModel } from '../builder_base/activities/base_activity
 import { lazyScreen } from '../builder_base/activities/lazy_screen';
 import { useRevealHold } from '../builder_base/navigation/reveal_gate';
 import { PdfReaderModel } from './pdf_reader_model';
+import { warmUpPdfReader } from './pdf_warm_up_navigator_observer';
 
 type ListScreen = ComponentType<{ model: PdfReaderModel }>;
 let loadedListScreen: ListScreen | undefined;
@@ -26,8 +27,7 @@ function PdfListScreenLoader({ model }: { model: PdfReaderModel }) {
     if (Screen) return;
     let live = true;
     // The first page's file and the renderer load while the screen's code does.
-    const first = model.contentSource.files.slice(0, 1).map((f) => f.path);
-    void import('../platform/pdf/pdf_renderer').then((m) => m.pdfRenderer().warmUp(first));
+    warmUpPdfReader(model);
     void loadListScreen().then((screen) => {
       if (live) setScreen(() => screen);
     });

@@ -43,6 +43,7 @@ export function PdfViewer({ document, controller, bottomInset = 0 }: PdfViewerPr
   const pendingScroll = useRef<{ left: number; top: number } | null>(null);
   const firstDrawn = useRef(false);
   const [queue] = useState(() => new RenderQueue(2));
+  const [firstSettled] = useState(() => new Settled());
 
   const layout = useMemo(
     () => (sizes && viewSize ? layOutPages(sizes, viewSize.width, zoom, bottomInset) : null),
@@ -61,12 +62,14 @@ export function PdfViewer({ document, controller, bottomInset = 0 }: PdfViewerPr
     return () => observer.disconnect();
   }, []);
 
-  // Lay out at once with the first page's size for all, then correct with every page's own size.
+  // Lay out at once with the first page's size for all, then correct with every page's own size once the
+  // first page is up: reading the sizes asks the worker for every page, which would hold up that drawing.
   useEffect(() => {
     let live = true;
     void document.pageSize(1).then(async (first) => {
       if (!live) return;
       setSizes(Array.from({ length: document.pageCount }, () => first));
+      await firstSettled.promise;
       await new Promise((resolve) => setTimeout(resolve, 300));
       const all: PdfPageSize[] = [];
       for (let i = 1; i <= document.pageCount && live; i++) all.push(await document.pageSize(i));
@@ -75,7 +78,7 @@ export function PdfViewer({ document, controller, bottomInset = 0 }: PdfViewerPr
     return () => {
       live = false;
     };
-  }, [document]);
+  }, [document, firstSettled]);
 
   const viewRect = () => {
     const el = scrollRef.current;
@@ -178,11 +181,18 @@ export function PdfViewer({ document, controller, bottomInset = 0 }: PdfViewerPr
                 firstDrawn.current = true;
                 performance.mark('pdf-first-page-drawn');
               }}
+              onSettled={firstSettled.resolve}
             />
           ))}
       </div>
     </div>
   );
+}
+
+/** A promise resolved from outside, once. */
+class Settled {
+  resolve: () => void = () => {};
+  readonly promise = new Promise<void>((resolve) => (this.resolve = resolve));
 }
 
 /** 0 for a page in view, growing with its distance from the view in view heights. */
@@ -207,13 +217,26 @@ interface PdfPageViewProps {
   readonly box: PageBox;
   readonly renderScale: number;
   readonly onDrawn: () => void;
+  /** Told when a drawing ends, drawn or not. */
+  readonly onSettled: () => void;
 }
 
 /** One drawn page; a new zoom draws into a fresh canvas and swaps it in when done, so the old one shows meanwhile. */
-function PdfPageView({ document, pageNumber, queue, priority, box, renderScale, onDrawn }: PdfPageViewProps) {
+function PdfPageView({
+  document,
+  pageNumber,
+  queue,
+  priority,
+  box,
+  renderScale,
+  onDrawn,
+  onSettled,
+}: PdfPageViewProps) {
   const hostRef = useRef<HTMLDivElement>(null);
   const drawn = useRef(onDrawn);
   drawn.current = onDrawn;
+  const settled = useRef(onSettled);
+  settled.current = onSettled;
   // Read when the drawing is queued only: scrolling does not queue it again.
   const priorityRef = useRef(priority);
   priorityRef.current = priority;
@@ -233,6 +256,8 @@ function PdfPageView({ document, pageNumber, queue, priority, box, renderScale, 
         // A page that cannot be drawn stays blank; the others still show.
         if (live) console.warn(`Page ${pageNumber} could not be drawn`, error);
         return;
+      } finally {
+        settled.current();
       }
       if (!live) return;
       canvas.dataset.rendered = 'true';
