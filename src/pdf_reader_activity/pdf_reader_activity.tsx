@@ -5,16 +5,19 @@ import type { BaseActivityModel } from '../builder_base/activities/base_activity
 import { lazyScreen } from '../builder_base/activities/lazy_screen';
 import { useRevealHold } from '../builder_base/navigation/reveal_gate';
 import { PdfReaderModel } from './pdf_reader_model';
-import { warmUpPdfReader } from './pdf_warm_up_navigator_observer';
+import { loadPdfRendererModule, warmUpPdfReader } from './pdf_warm_up_navigator_observer';
 
 type ListScreen = ComponentType<{ model: PdfReaderModel }>;
 let loadedListScreen: ListScreen | undefined;
 
 function loadListScreen(): Promise<ListScreen> {
-  return import('./pdf_list_activity_widget').then((m) => (loadedListScreen = m.PdfListActivityWidget));
+  return Promise.all([import('./pdf_list_activity_widget'), loadPdfRendererModule()]).then(
+    ([m]) => (loadedListScreen = m.PdfListActivityWidget),
+  );
 }
 
-// Registered with the other screens so that its code is fetched when the app is idle.
+// Registered with the other screens so that its code is fetched when the app is idle (the renderer's module
+// with it, so that a tap can start pdf.js at once).
 lazyScreen(loadListScreen);
 
 /**
