@@ -23,6 +23,7 @@ import type { AppHistory } from '../platform/history/app_history';
 import { exposeNavigatorForTests } from './test_hooks';
 import { RootErrorBoundary } from './root_error_boundary';
 import { supportedLocales, parseLocaleTag, currentLanguageCode } from './supported_locales_helper';
+import { PdfWarmUpNavigatorObserver } from '../pdf_reader_activity/pdf_warm_up_navigator_observer';
 
 /** Route name to screen builder; a later activity with the same route wins. */
 export function buildRouteTable(appModel: AppModel): Map<string, RouteBuilder> {
@@ -44,6 +45,7 @@ export function createAppNavigator(appModel: AppModel): Navigator {
     crashReportingNavigatorObserver(),
     new InterstitialPopNavigatorObserver(NavigationController.instance, buildModelsByRoute(appModel)),
     html5GameNavigationObserver(),
+    new PdfWarmUpNavigatorObserver(buildModelsByRoute(appModel)),
   ]);
 }
 

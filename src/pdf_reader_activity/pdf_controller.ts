@@ -28,6 +28,8 @@ export class PdfControllerForVerticalMode extends PdfController {
   private removeListener: (() => void) | undefined;
 
   start(): void {
+    // The first page is drawn while the reader's screen builds; the viewer takes the drawing when it lays out.
+    this.viewerController.drawFirstPageAhead(this.document);
     this.emit(this.currentPage);
     this.removeListener = this.viewerController.addListener(() => {
       if (!this.trackScrolling) return;
@@ -60,6 +62,7 @@ export class PdfControllerForVerticalMode extends PdfController {
   }
 
   dispose(): void {
+    this.viewerController.dispose();
     this.removeListener?.();
   }
 

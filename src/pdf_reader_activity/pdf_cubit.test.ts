@@ -39,16 +39,19 @@ function setUp(fileCount: number, lookups: (readonly InternetAddress[] | Error)[
   const reporter: CrashReporter = { captureException: async (error, hint) => void reports.push({ error, hint }) };
   const connectivity = new FakeConnectivity();
   const hostLookup = new FakeHostLookup(lookups);
+  // The number of states emitted when each first page was asked for ahead.
+  const drawnAhead: number[] = [];
   const cubit = new PdfCubit(new PdfAssetsRepository(new AssetsListContentSource(files), renderer), {
     connectivity,
     hostLookup,
     probeHost: 'probe.test',
     crashReporter: () => reporter,
     log: () => {},
+    drawFirstPageAhead: () => drawnAhead.push(states.length),
   });
   const states: PdfState[] = [];
   cubit.subscribe((s) => states.push(s));
-  return { cubit, renderer, reports, connectivity, hostLookup, states };
+  return { cubit, renderer, reports, connectivity, hostLookup, states, drawnAhead };
 }
 
 /** A state as its kind, its texts and the names of its documents. */
@@ -69,15 +72,17 @@ function describeState(state: PdfState): string {
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('PdfCubit', () => {
-  it('opens a single document straight away, never as a first page', async () => {
-    const { cubit, states } = setUp(1);
+  it('opens a single document straight away, never as a first page, its first page drawn ahead of the reader', async () => {
+    const { cubit, states, drawnAhead } = setUp(1);
     await cubit.loadDocuments({ width: 412, height: 780 });
     expect(cubit.pageSize).toBe(6);
     expect(states.map(describeState)).toEqual(['PdfLoadingList', 'PdfSingleDocumentLoaded | File 1.pdf']);
+    // Before the reader is asked for, so the drawing runs while it renders.
+    expect(drawnAhead).toEqual([1]);
   });
 
   it('pages ten documents as 6 then 4, and a later trigger does nothing', async () => {
-    const { cubit, states } = setUp(10);
+    const { cubit, states, drawnAhead } = setUp(10);
     await cubit.loadDocuments({ width: 412, height: 700 });
     await cubit.nextPage();
     expect(cubit.hasMore).toBe(false);
@@ -89,6 +94,8 @@ describe('PdfCubit', () => {
       'PdfNextPage | 10 docs',
     ]);
     expect(cubit.documents.map((d) => d.name).slice(5, 7)).toEqual(['File 6.pdf', 'File 7.pdf']);
+    // A list draws nothing ahead: which document opens is the user's choice.
+    expect(drawnAhead).toEqual([]);
   });
 
   it('keeps asking for the page after twelve documents, failing each time with a crash report', async () => {

@@ -10,6 +10,8 @@ import {
   type HostLookup,
 } from '../platform/connectivity/connectivity';
 import { SocketError, TimeoutError } from '../platform/http/http_client';
+import type { PdfDocumentHandle } from '../platform/pdf/pdf_renderer';
+import { drawFirstPageAhead } from '../platform/pdf/pdf_viewer_controller';
 import type { PdfDocModel } from './pdf_doc_model';
 import type { PdfRepository } from './pdf_repository';
 import {
@@ -34,6 +36,8 @@ export interface PdfCubitServices {
   readonly probeHost?: string;
   readonly crashReporter?: () => CrashReporter;
   readonly log?: (line: string) => void;
+  /** Starts drawing a document's first page for the reader that is about to show it. */
+  readonly drawFirstPageAhead?: (document: PdfDocumentHandle) => void;
 }
 
 const downloadMessage =
@@ -61,6 +65,7 @@ export class PdfCubit extends Cubit<PdfState> {
   private readonly probeHost: string;
   private readonly crashReporter: () => CrashReporter;
   private readonly log: (line: string) => void;
+  private readonly drawFirstPageAhead: (document: PdfDocumentHandle) => void;
 
   constructor(
     readonly repository: PdfRepository,
@@ -72,6 +77,7 @@ export class PdfCubit extends Cubit<PdfState> {
     this.probeHost = services.probeHost ?? buildSettings.probeHost;
     this.crashReporter = services.crashReporter ?? (() => CrashReporting.instance);
     this.log = services.log ?? ((line) => console.debug(line));
+    this.drawFirstPageAhead = services.drawFirstPageAhead ?? ((document) => drawFirstPageAhead(document));
   }
 
   // A load still in flight when the screen goes ends quietly instead of failing on the closed holder.
@@ -152,6 +158,8 @@ export class PdfCubit extends Cubit<PdfState> {
         new PdfFailure('No documents found', 'No pdf documents have been added yet. Please, contact the developer.'),
       );
     } else if (this.documents.length === 1) {
+      // The one document opens in the reader at once: its first page is drawn while the reader builds.
+      this.drawFirstPageAhead(first.document);
       this.emit(new PdfSingleDocumentLoaded(first));
     } else {
       this.emit(new PdfFirstPage(this.documents));

@@ -5,15 +5,19 @@ import type { BaseActivityModel } from '../builder_base/activities/base_activity
 import { lazyScreen } from '../builder_base/activities/lazy_screen';
 import { useRevealHold } from '../builder_base/navigation/reveal_gate';
 import { PdfReaderModel } from './pdf_reader_model';
+import { loadPdfRendererModule, warmUpPdfReader } from './pdf_warm_up_navigator_observer';
 
 type ListScreen = ComponentType<{ model: PdfReaderModel }>;
 let loadedListScreen: ListScreen | undefined;
 
 function loadListScreen(): Promise<ListScreen> {
-  return import('./pdf_list_activity_widget').then((m) => (loadedListScreen = m.PdfListActivityWidget));
+  return Promise.all([import('./pdf_list_activity_widget'), loadPdfRendererModule()]).then(
+    ([m]) => (loadedListScreen = m.PdfListActivityWidget),
+  );
 }
 
-// Registered with the other screens so that its code is fetched when the app is idle.
+// Registered with the other screens so that its code is fetched when the app is idle (the renderer's module
+// with it, so that a tap can start pdf.js at once).
 lazyScreen(loadListScreen);
 
 /**
@@ -26,8 +30,7 @@ function PdfListScreenLoader({ model }: { model: PdfReaderModel }) {
     if (Screen) return;
     let live = true;
     // The first page's file and the renderer load while the screen's code does.
-    const first = model.contentSource.files.slice(0, 1).map((f) => f.path);
-    void import('../platform/pdf/pdf_renderer').then((m) => m.pdfRenderer().warmUp(first));
+    warmUpPdfReader(model);
     void loadListScreen().then((screen) => {
       if (live) setScreen(() => screen);
     });

@@ -15,6 +15,8 @@ export interface PdfRenderTask {
 /** An opened PDF document. */
 export interface PdfDocumentHandle {
   readonly pageCount: number;
+  /** The first page's size when it was read with the document, so that a viewer can lay out at once. */
+  readonly firstPageSize?: PdfPageSize;
   /** Size of the 1-based page. */
   pageSize(pageNumber: number): Promise<PdfPageSize>;
   /** Draws the 1-based page into the canvas at `scale` canvas pixels per point; sizes the canvas itself. */
@@ -53,6 +55,10 @@ class MemoryPdfDocument implements PdfDocumentHandle {
 
   get pageCount(): number {
     return this.pages.length;
+  }
+
+  get firstPageSize(): PdfPageSize | undefined {
+    return this.pages[0];
   }
 
   async pageSize(pageNumber: number): Promise<PdfPageSize> {

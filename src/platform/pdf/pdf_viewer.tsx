@@ -37,12 +37,13 @@ export function PdfViewer({ document, controller, bottomInset = 0 }: PdfViewerPr
   const scrollRef = useRef<HTMLDivElement>(null);
   const contentRef = useRef<HTMLDivElement>(null);
   const [viewSize, setViewSize] = useState<{ width: number; height: number } | null>(null);
-  const [sizes, setSizes] = useState<readonly PdfPageSize[] | null>(null);
+  const [sizes, setSizes] = useState<readonly PdfPageSize[] | null>(() => sameSizes(document, document.firstPageSize));
   const [zoom, setZoom] = useState(1);
   const [scrollTop, setScrollTop] = useState(0);
   const pendingScroll = useRef<{ left: number; top: number } | null>(null);
   const firstDrawn = useRef(false);
   const [queue] = useState(() => new RenderQueue(2));
+  const [firstSettled] = useState(() => new Settled());
 
   const layout = useMemo(
     () => (sizes && viewSize ? layOutPages(sizes, viewSize.width, zoom, bottomInset) : null),
@@ -61,12 +62,17 @@ export function PdfViewer({ document, controller, bottomInset = 0 }: PdfViewerPr
     return () => observer.disconnect();
   }, []);
 
-  // Lay out at once with the first page's size for all, then correct with every page's own size.
+  // Lay out at once with the first page's size for all, then correct with every page's own size once the
+  // first page is up: reading the sizes asks the worker for every page, which would hold up that drawing.
   useEffect(() => {
     let live = true;
     void document.pageSize(1).then(async (first) => {
       if (!live) return;
-      setSizes(Array.from({ length: document.pageCount }, () => first));
+      // Laid out already from the size read with the document: no second layout.
+      const same = (old: readonly PdfPageSize[] | null) =>
+        old?.length === document.pageCount && old[0]?.width === first.width && old[0]?.height === first.height;
+      setSizes((old) => (same(old) ? old : sameSizes(document, first)));
+      await firstSettled.promise;
       await new Promise((resolve) => setTimeout(resolve, 300));
       const all: PdfPageSize[] = [];
       for (let i = 1; i <= document.pageCount && live; i++) all.push(await document.pageSize(i));
@@ -75,7 +81,7 @@ export function PdfViewer({ document, controller, bottomInset = 0 }: PdfViewerPr
     return () => {
       live = false;
     };
-  }, [document]);
+  }, [document, firstSettled]);
 
   const viewRect = () => {
     const el = scrollRef.current;
@@ -178,11 +184,24 @@ export function PdfViewer({ document, controller, bottomInset = 0 }: PdfViewerPr
                 firstDrawn.current = true;
                 performance.mark('pdf-first-page-drawn');
               }}
+              onSettled={firstSettled.resolve}
+              takeDrawnAhead={(scale) => controller.takeDrawnAhead(document, n, scale)}
             />
           ))}
       </div>
     </div>
   );
+}
+
+/** Every page at the given size: the layout until the real sizes are read. */
+function sameSizes(document: PdfDocumentHandle, size: PdfPageSize | undefined): readonly PdfPageSize[] | null {
+  return size ? Array.from({ length: document.pageCount }, () => size) : null;
+}
+
+/** A promise resolved from outside, once. */
+class Settled {
+  resolve: () => void = () => {};
+  readonly promise = new Promise<void>((resolve) => (this.resolve = resolve));
 }
 
 /** 0 for a page in view, growing with its distance from the view in view heights. */
@@ -207,13 +226,31 @@ interface PdfPageViewProps {
   readonly box: PageBox;
   readonly renderScale: number;
   readonly onDrawn: () => void;
+  /** Told when a drawing ends, drawn or not. */
+  readonly onSettled: () => void;
+  /** The page drawn ahead at this scale, if any: see `PdfViewerController.takeDrawnAhead`. */
+  readonly takeDrawnAhead: (scale: number) => Promise<HTMLCanvasElement | undefined> | undefined;
 }
 
 /** One drawn page; a new zoom draws into a fresh canvas and swaps it in when done, so the old one shows meanwhile. */
-function PdfPageView({ document, pageNumber, queue, priority, box, renderScale, onDrawn }: PdfPageViewProps) {
+function PdfPageView({
+  document,
+  pageNumber,
+  queue,
+  priority,
+  box,
+  renderScale,
+  onDrawn,
+  onSettled,
+  takeDrawnAhead,
+}: PdfPageViewProps) {
   const hostRef = useRef<HTMLDivElement>(null);
   const drawn = useRef(onDrawn);
   drawn.current = onDrawn;
+  const settled = useRef(onSettled);
+  settled.current = onSettled;
+  const takeAhead = useRef(takeDrawnAhead);
+  takeAhead.current = takeDrawnAhead;
   // Read when the drawing is queued only: scrolling does not queue it again.
   const priorityRef = useRef(priority);
   priorityRef.current = priority;
@@ -222,17 +259,27 @@ function PdfPageView({ document, pageNumber, queue, priority, box, renderScale, 
     let cancel = () => {};
     const remove = queue.add(priorityRef.current, async () => {
       if (!live) return;
-      const canvas = window.document.createElement('canvas');
-      canvas.style.cssText = 'display:block;width:100%;height:100%';
-      canvas.setAttribute('aria-label', `Page ${pageNumber}`);
-      const task = document.renderPage(pageNumber, canvas, renderScale);
-      cancel = () => task.cancel();
-      try {
+      const draw = async (): Promise<HTMLCanvasElement> => {
+        const ahead = await takeAhead.current(renderScale);
+        if (ahead) return ahead;
+        if (!live) throw new Error('Rendering cancelled');
+        const canvas = window.document.createElement('canvas');
+        const task = document.renderPage(pageNumber, canvas, renderScale);
+        cancel = () => task.cancel();
         await task.promise;
+        return canvas;
+      };
+      let canvas: HTMLCanvasElement;
+      try {
+        canvas = await draw();
+        canvas.style.cssText = 'display:block;width:100%;height:100%';
+        canvas.setAttribute('aria-label', `Page ${pageNumber}`);
       } catch (error) {
         // A page that cannot be drawn stays blank; the others still show.
         if (live) console.warn(`Page ${pageNumber} could not be drawn`, error);
         return;
+      } finally {
+        settled.current();
       }
       if (!live) return;
       canvas.dataset.rendered = 'true';

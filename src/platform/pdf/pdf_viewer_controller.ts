@@ -1,3 +1,6 @@
+import type { PdfDocumentHandle, PdfPageSize } from './pdf_renderer';
+import { firstPageRenderScale } from './pdf_viewer_layout';
+
 /** What a shown viewer answers; the viewer component attaches it to its controller. */
 export interface PdfViewerView {
   readonly pageCount: number;
@@ -9,6 +12,7 @@ export interface PdfViewerView {
 export class PdfViewerController {
   private view: PdfViewerView | undefined;
   private readonly listeners = new Set<() => void>();
+  private aheadOf: PdfDocumentHandle | undefined;
 
   /** Pages the viewer has laid out; 0 before layout. */
   get pageCount(): number {
@@ -42,4 +46,92 @@ export class PdfViewerController {
       if (this.view === view) this.view = undefined;
     };
   }
+
+  /**
+   * Starts drawing the document's first page ahead (see `drawFirstPageAhead`), unless that was done already;
+   * a drawing the viewer does not take is dropped by `dispose`.
+   */
+  drawFirstPageAhead(
+    document: PdfDocumentHandle,
+    viewWidth = window.innerWidth,
+    devicePixelRatio = window.devicePixelRatio || 1,
+  ): void {
+    drawFirstPageAhead(document, viewWidth, devicePixelRatio);
+    this.aheadOf = document;
+  }
+
+  /**
+   * The page drawn ahead, when it is this page of this document at this scale: resolves to its canvas once
+   * drawn, or to undefined when it turns out not to match or failed (then the viewer draws it itself).
+   * Undefined at once when nothing was drawn ahead for the page. Taken once.
+   */
+  takeDrawnAhead(
+    document: PdfDocumentHandle,
+    pageNumber: number,
+    scale: number,
+  ): Promise<HTMLCanvasElement | undefined> | undefined {
+    const ahead = drawnAhead.get(document);
+    if (!ahead || pageNumber !== 1) return undefined;
+    drawnAhead.delete(document);
+    return ahead.drawing
+      .then(({ scale: drawnAt, drawn }) => {
+        if (drawnAt === scale) return drawn;
+        ahead.cancel();
+        return undefined;
+      })
+      .catch(() => undefined);
+  }
+
+  /** Drops a drawing made ahead that the viewer did not take. */
+  dispose(): void {
+    if (!this.aheadOf) return;
+    drawnAhead.get(this.aheadOf)?.cancel();
+    drawnAhead.delete(this.aheadOf);
+    this.aheadOf = undefined;
+  }
+}
+
+/** First pages being drawn ahead of their viewer, by document. */
+const drawnAhead = new WeakMap<PdfDocumentHandle, AheadDrawing>();
+
+/**
+ * Starts drawing the document's first page the way the viewer will first show it in a view `viewWidth`
+ * wide, so that the drawing runs while the reader's screen is still being built; the viewer takes it
+ * through its controller. Called again for the same document, it keeps the drawing under way.
+ */
+export function drawFirstPageAhead(
+  document: PdfDocumentHandle,
+  viewWidth = window.innerWidth,
+  devicePixelRatio = window.devicePixelRatio || 1,
+): void {
+  if (drawnAhead.has(document)) return;
+  let cancelled = false;
+  let cancelTask = () => {};
+  // The scale is known before the drawing ends, so a viewer laid out otherwise need not wait for it.
+  const start = (size: PdfPageSize) => {
+    if (cancelled) throw new Error('Rendering cancelled');
+    const scale = firstPageRenderScale(size, viewWidth, devicePixelRatio);
+    const canvas = globalThis.document.createElement('canvas');
+    const task = document.renderPage(1, canvas, scale);
+    cancelTask = () => task.cancel();
+    const drawn = task.promise.then(() => canvas);
+    drawn.catch(() => {});
+    return { scale, drawn };
+  };
+  // With the size known, the drawing reaches the worker now, not after the screen's render.
+  const known = document.firstPageSize;
+  const drawing = known ? Promise.resolve(start(known)) : document.pageSize(1).then(start);
+  drawing.catch(() => {});
+  drawnAhead.set(document, {
+    drawing,
+    cancel: () => {
+      cancelled = true;
+      cancelTask();
+    },
+  });
+}
+
+interface AheadDrawing {
+  readonly drawing: Promise<{ readonly scale: number; readonly drawn: Promise<HTMLCanvasElement> }>;
+  cancel(): void;
 }

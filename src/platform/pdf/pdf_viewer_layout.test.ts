@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  firstPageRenderScale,
   layOutPages,
   pageWithLargestVisibleArea,
   pagesNear,
@@ -67,5 +68,16 @@ describe('viewer layout', () => {
     expect(renderScaleFor(a4, 396, 2)).toBeCloseTo((396 / 595) * 2, 3);
     const capped = renderScaleFor(a4, 396 * 4, 3);
     expect(a4.width * a4.height * capped * capped).toBeLessThanOrEqual(10_000_000);
+  });
+
+  it('gives the first page the scale the viewer draws it at when it first lays the document out', () => {
+    for (const [width, dpr] of [
+      [412, 1],
+      [412, 2.625],
+      [1280, 1],
+    ] as const) {
+      const layout = layOutPages([a4, a4, a4], width, 1, 56);
+      expect(firstPageRenderScale(a4, width, dpr)).toBe(renderScaleFor(a4, layout.pages[0]!.width, dpr));
+    }
   });
 });

@@ -111,3 +111,10 @@ export function renderScaleFor(
   // Rounded, so that a sub-pixel change of the layout does not draw the page again.
   return Math.floor(scale * 1000) / 1000;
 }
+
+/** The scale the viewer draws the first page at when it first lays the document out in a view `viewWidth` wide. */
+export function firstPageRenderScale(size: PdfPageSize, viewWidth: number, devicePixelRatio: number): number {
+  // At first every page is laid out with the first page's size (the others are read after it is drawn).
+  const box = layOutPages([size], viewWidth, 1).pages[0]!;
+  return renderScaleFor(size, box.width, devicePixelRatio);
+}

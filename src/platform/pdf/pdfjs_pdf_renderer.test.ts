@@ -25,10 +25,11 @@ const loadNodePdfJs = async (): Promise<LoadedPdfJs> => ({
 });
 
 describe('PdfJsRenderer', () => {
-  it('opens a packaged PDF with its page count and page sizes', async () => {
+  it('opens a packaged PDF with its page count and page sizes, the first one read with the document', async () => {
     const assets = new MemoryAssetBundle(new Map([['docs/a.pdf', await makeTestPdf(3)]]));
     const document = await new PdfJsRenderer(() => assets, loadNodePdfJs).open('docs/a.pdf');
     expect(document.pageCount).toBe(3);
+    expect(document.firstPageSize).toEqual({ width: 595, height: 842 });
     expect(await document.pageSize(2)).toEqual({ width: 595, height: 842 });
     await document.destroy();
   });

@@ -71,7 +71,9 @@ export class PdfJsRenderer implements PdfRenderer {
     // The worker takes over the buffer it is given; keep the bundle's copy intact.
     const task = lib.getDocument({ data: bytes.slice(), isEvalSupported: false, verbosity: lib.VerbosityLevel.ERRORS });
     try {
-      return new PdfJsDocument(await Promise.race([task.promise, workerFailed]));
+      const document = new PdfJsDocument(await Promise.race([task.promise, workerFailed]));
+      await document.readFirstPage();
+      return document;
     } catch (error) {
       void task.destroy();
       throw error;
@@ -100,11 +102,24 @@ export class PdfJsRenderer implements PdfRenderer {
 
 class PdfJsDocument implements PdfDocumentHandle {
   private readonly pages = new Map<number, Promise<PDFPageProxy>>();
+  /** Pages already answered, drawn without waiting a turn: a drawing asked for mid-render reaches the worker at once. */
+  private readonly loaded = new Map<number, PDFPageProxy>();
+  firstPageSize: PdfPageSize | undefined;
 
   constructor(private readonly proxy: PDFDocumentProxy) {}
 
   get pageCount(): number {
     return this.proxy.numPages;
+  }
+
+  /** Reads the first page with the document; one that cannot be read is left to fail when drawn. */
+  async readFirstPage(): Promise<void> {
+    try {
+      const viewport = (await this.page(1)).getViewport({ scale: 1 });
+      this.firstPageSize = { width: viewport.width, height: viewport.height };
+    } catch {
+      this.firstPageSize = undefined;
+    }
   }
 
   async pageSize(pageNumber: number): Promise<PdfPageSize> {
@@ -115,15 +130,22 @@ class PdfJsDocument implements PdfDocumentHandle {
   renderPage(pageNumber: number, canvas: HTMLCanvasElement, scale: number): PdfRenderTask {
     let cancelled = false;
     let cancelTask = () => {};
-    const promise = this.page(pageNumber).then(async (page) => {
+    const draw = (page: PDFPageProxy) => {
       if (cancelled) throw new Error('Rendering cancelled');
       const viewport = page.getViewport({ scale });
       canvas.width = Math.max(1, Math.floor(viewport.width));
       canvas.height = Math.max(1, Math.floor(viewport.height));
       const task = page.render({ canvas, viewport });
       cancelTask = () => task.cancel();
-      await task.promise;
-    });
+      return task.promise;
+    };
+    const loaded = this.loaded.get(pageNumber);
+    let promise: Promise<void>;
+    try {
+      promise = loaded ? draw(loaded) : this.page(pageNumber).then(draw);
+    } catch (error) {
+      promise = Promise.reject(error instanceof Error ? error : new Error(String(error)));
+    }
     return {
       promise,
       cancel: () => {
@@ -141,7 +163,10 @@ class PdfJsDocument implements PdfDocumentHandle {
     let page = this.pages.get(pageNumber);
     if (!page) {
       page = this.proxy.getPage(pageNumber);
-      page.catch(() => this.pages.delete(pageNumber));
+      page.then(
+        (proxy) => this.loaded.set(pageNumber, proxy),
+        () => this.pages.delete(pageNumber),
+      );
       this.pages.set(pageNumber, page);
     }
     return page;

@@ -17,4 +17,34 @@ describe('RenderQueue', () => {
     await new Promise((resolve) => setTimeout(resolve, 10));
     expect(order).toEqual(['visible', 'near', 'far', 'last']);
   });
+
+  it('runs the first job alone, then as many at once as allowed, also when the first one failed', async () => {
+    for (const firstFails of [false, true]) {
+      const queue = new RenderQueue(2);
+      let running = 0;
+      const peaks: number[] = [];
+      const release: (() => void)[] = [];
+      const job = (fail: boolean) => () => {
+        running++;
+        peaks.push(running);
+        return new Promise<void>((resolve, reject) =>
+          release.push(() => {
+            running--;
+            if (fail) reject(new Error('not drawn'));
+            else resolve();
+          }),
+        );
+      };
+      queue.add(0, job(firstFails));
+      queue.add(0, job(false));
+      queue.add(1, job(false));
+      const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
+      await tick();
+      expect(peaks).toEqual([1]);
+      release.shift()!();
+      await tick();
+      expect(peaks).toEqual([1, 1, 2]);
+      release.splice(0).forEach((r) => r());
+    }
+  });
 });

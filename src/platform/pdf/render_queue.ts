@@ -3,10 +3,14 @@ interface Job {
   readonly run: () => Promise<void>;
 }
 
-/** Runs page drawings a few at a time, the lowest priority number first, so the pages in view are drawn before their neighbours. */
+/**
+ * Runs page drawings a few at a time, the lowest priority number first, so the pages in view are drawn before their neighbours.
+ * The first drawing runs alone: the worker and the main thread then serve the page the user waits for, not its neighbours too.
+ */
 export class RenderQueue {
   private readonly pending: Job[] = [];
   private running = 0;
+  private firstSettled = false;
 
   constructor(private readonly concurrency = 2) {}
 
@@ -22,7 +26,8 @@ export class RenderQueue {
   }
 
   private pump(): void {
-    while (this.running < this.concurrency && this.pending.length > 0) {
+    const limit = this.firstSettled ? this.concurrency : 1;
+    while (this.running < limit && this.pending.length > 0) {
       let best = 0;
       this.pending.forEach((job, i) => {
         if (job.priority < this.pending[best]!.priority) best = i;
@@ -33,6 +38,7 @@ export class RenderQueue {
         .run()
         .catch(() => {})
         .finally(() => {
+          this.firstSettled = true;
           this.running--;
           this.pump();
         });
