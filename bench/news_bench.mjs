@@ -57,9 +57,7 @@ async function openNewsOnce(browser, page, feedAnswered) {
           if (!shown) return;
           observer.disconnect();
           // Two frames: the one the list is in has been painted.
-          requestAnimationFrame(() =>
-            requestAnimationFrame(() => resolve(performance.timeOrigin + performance.now())),
-          );
+          requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.timeOrigin + performance.now())));
         };
         const observer = new MutationObserver(check);
         observer.observe(document.body, { childList: true, subtree: true });
