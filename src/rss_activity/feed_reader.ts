@@ -1,7 +1,7 @@
 import { DateTime } from '../platform/feed/date_time';
 import { decodeFeedBody } from '../platform/feed/feed_body_decoder';
 import { FeedRelayClient } from '../platform/feed/feed_relay_client';
-import { FetchHttpClient, SocketError, TimeoutError } from '../platform/http/http_client';
+import { FetchHttpClient, SocketError, TimeoutError, type HttpClient } from '../platform/http/http_client';
 import type { FeedCache } from './feed_cache';
 import { XmlFeedParser } from '../platform/feed/feed_parser';
 import { Parse5HtmlTextParser } from '../platform/feed/parse5_html_text_parser';
@@ -97,7 +97,7 @@ export async function answerFeedRead(
   reader: FeedItemReader,
   cache: () => FeedCache,
   post: (answer: FeedReadAnswer) => void,
-  inTurn: InTurn = (work) => work(),
+  { inTurn = (work) => work(), http = new FetchHttpClient() }: { inTurn?: InTurn; http?: HttpClient } = {},
 ): Promise<void> {
   const { id, feedUrl } = request;
   const answer = (items: readonly ItemModel[], writing?: true) => {
@@ -143,7 +143,7 @@ export async function answerFeedRead(
         cache().prepare();
         let response;
         try {
-          response = await new FeedRelayClient(new FetchHttpClient(), request.relay).get(feedUrl, {
+          response = await new FeedRelayClient(http, request.relay).get(feedUrl, {
             maxBytes: request.maxBytes,
           });
         } catch (error) {

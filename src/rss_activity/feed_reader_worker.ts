@@ -29,6 +29,6 @@ scope.onmessage = (event) => {
     reader,
     () => (cache ??= new FeedCache(browserBoxStore())),
     (answer) => scope.postMessage(answer),
-    inTurn,
+    { inTurn },
   );
 };
