@@ -134,7 +134,10 @@ const warmUpPicture = 'data:image/gif;base64,R0lGODlhAQABAAAAACH5BAEKAAEALAAAAAA
  */
 export function RssCardWarmUp({ model }: { model: RssModel }) {
   const appModel = useAppModel();
+  const { palette } = useRssServices();
   const theme = model.theme ?? appModel.globalTheme;
+  // The cards' colour code, too, loads now rather than right after the first card.
+  useEffect(() => palette.warm?.(), [palette]);
   return (
     <div
       aria-hidden
