@@ -49,14 +49,21 @@ export const RssListItem = memo(function RssListItem({
     const known = cubit.imageColorOf(item);
     setColor(known);
     if (known || !item.image) return;
+    const image = item.image;
     let live = true;
-    void palette.darkMutedColor(item.image).then((found) => {
-      if (!found) return;
-      cubit.setImageColor(item, found);
-      if (live) setColor(found);
-    });
+    // In a task of its own: loading the picture for its colour is no part of drawing the card.
+    const timer = setTimeout(
+      () =>
+        void palette.darkMutedColor(image).then((found) => {
+          if (!found) return;
+          cubit.setImageColor(item, found);
+          if (live) setColor(found);
+        }),
+      0,
+    );
     return () => {
       live = false;
+      clearTimeout(timer);
     };
   }, [cubit, item, palette]);
 
@@ -125,6 +132,9 @@ function RssItemContent({ title, date, color }: { title?: string; date?: string;
   );
 }
 
+/** Long enough for its fonts and placeholder to load. */
+const warmUpMs = 300;
+
 /** A blank picture, so the warm-up card draws its picture slot without fetching anything. */
 const warmUpPicture = 'data:image/gif;base64,R0lGODlhAQABAAAAACH5BAEKAAEALAAAAAABAAEAAAICTAEAOw==';
 
@@ -136,8 +146,15 @@ export function RssCardWarmUp({ model }: { model: RssModel }) {
   const appModel = useAppModel();
   const { palette } = useRssServices();
   const theme = model.theme ?? appModel.globalTheme;
+  const [done, setDone] = useState(false);
   // The cards' colour code, too, loads now rather than right after the first card.
   useEffect(() => palette.warm?.(), [palette]);
+  // Gone again while the spinner still turns: taking it down in the task that shows the list costs that task.
+  useEffect(() => {
+    const timer = setTimeout(() => setDone(true), warmUpMs);
+    return () => clearTimeout(timer);
+  }, []);
+  if (done) return null;
   return (
     <div
       aria-hidden
