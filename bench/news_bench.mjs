@@ -43,6 +43,7 @@ function longestMainThreadTaskMs(/** @type {Buffer} */ trace) {
 /**
  * @param {import('playwright-core').Browser} browser
  * @param {import('playwright-core').Page} page
+ * @param {() => Promise<number>} feedAnswered when the feed's answer arrived, in epoch ms
  */
 async function openNewsOnce(browser, page, feedAnswered) {
   await page
