@@ -43,13 +43,14 @@ function longestMainThreadTaskMs(/** @type {Buffer} */ trace) {
 /**
  * @param {import('playwright-core').Browser} browser
  * @param {import('playwright-core').Page} page
+ * @param {() => Promise<number>} feedAnswered when the feed's answer arrived, in epoch ms
  */
-async function openNewsOnce(browser, page) {
+async function openNewsOnce(browser, page, feedAnswered) {
   await page
     .locator('.nav-page:not([aria-hidden="true"]) [aria-label="Loading news"]')
     .waitFor({ state: 'attached', timeout: 30_000 });
   await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'] });
-  const loadToList = await page.evaluate(
+  const listPainted = await page.evaluate(
     () =>
       new Promise((resolve) => {
         const check = () => {
@@ -57,9 +58,7 @@ async function openNewsOnce(browser, page) {
           if (!shown) return;
           observer.disconnect();
           // Two frames: the one the list is in has been painted.
-          requestAnimationFrame(() =>
-            requestAnimationFrame(() => resolve(performance.now() - /** @type {any} */ (window).__feedAnswered)),
-          );
+          requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.timeOrigin + performance.now())));
         };
         const observer = new MutationObserver(check);
         observer.observe(document.body, { childList: true, subtree: true });
@@ -68,7 +67,7 @@ async function openNewsOnce(browser, page) {
   );
   await page.waitForTimeout(500);
   const longest = longestMainThreadTaskMs(await browser.stopTracing());
-  return { loadToList: /** @type {number} */ (loadToList), longest };
+  return { loadToList: /** @type {number} */ (listPainted) - (await feedAnswered()), longest };
 }
 
 /**
@@ -88,13 +87,16 @@ export async function newsBench(browser, appUrl, runs = 3) {
     try {
       await context.addInitScript(() => {
         /** @type {any} */ (window).__pelmoraTestHooks = true;
-        const original = window.fetch.bind(window);
-        window.fetch = async (...args) => {
-          const response = await original(...args);
-          if (String(args[0] instanceof Request ? args[0].url : args[0]).includes('/feed-relay'))
-            /** @type {any} */ (window).__feedAnswered = performance.now();
-          return response;
-        };
+      });
+      // The feed's answer as the browser's network saw it (epoch ms), whichever thread of the page fetched it.
+      /** @type {Promise<number>} */
+      let answered = new Promise(() => {});
+      context.on('request', (request) => {
+        if (!request.url().includes('/feed-relay')) return;
+        answered = request.response().then(() => {
+          const timing = request.timing();
+          return timing.startTime + timing.responseStart;
+        });
       });
       await context.route('**/feed-relay**', async (route) => {
         await new Promise((r) => setTimeout(r, answerDelayMs));
@@ -117,7 +119,7 @@ export async function newsBench(browser, appUrl, runs = 3) {
           (route) => void (/** @type {any} */ (window).__pelmora?.navigator?.pushNamed(route)),
           rssRoute,
         );
-        const figures = await openNewsOnce(browser, page);
+        const figures = await openNewsOnce(browser, page, () => answered);
         longest.push(figures.longest);
         loadToList.push(figures.loadToList);
         await page.evaluate(() => history.back());

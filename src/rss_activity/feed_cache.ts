@@ -6,6 +6,8 @@ export const rssCacheBox = 'rss_cache';
 
 /** Every item ever seen of each feed, kept in the box store for offline use; nothing is removed. */
 export class FeedCache {
+  private opening?: Promise<LazyBox<ItemModel[]>>;
+
   constructor(private readonly store: BoxStore) {}
 
   /** The feed's key in the cache: standard Base64 of the address's UTF-8 bytes. */
@@ -34,18 +36,42 @@ export class FeedCache {
     return (await (await this.open()).get(FeedCache.key(feedUrl))) ?? [];
   }
 
-  /** The fresh items merged into the cached ones, written back; the merged list. */
-  async mergeIn(feedUrl: string, fresh: readonly ItemModel[]): Promise<ItemModel[]> {
+  /**
+   * The fresh items merged into the cached ones, written back; the merged list. `fresh` may be a reading of
+   * the feed: the cached entry is asked for first, so the store reads it while the feed is read. `onWriting`
+   * sees the merged list once its write is under way.
+   */
+  async mergeIn(
+    feedUrl: string,
+    fresh: readonly ItemModel[] | (() => readonly ItemModel[]),
+    onWriting?: (merged: ItemModel[]) => void,
+  ): Promise<ItemModel[]> {
     const box = await this.open();
     const key = FeedCache.key(feedUrl);
-    const merged = FeedCache.merge(fresh, (await box.get(key)) ?? []);
-    await box.put(key, merged);
+    const cached = box.get(key);
+    // A reading that fails leaves this unawaited.
+    cached.catch(() => {});
+    const items = typeof fresh === 'function' ? fresh() : fresh;
+    const merged = FeedCache.merge(items, (await cached) ?? []);
+    const writing = box.put(key, merged);
+    onWriting?.(merged);
+    await writing;
     return merged;
   }
 
-  private async open(): Promise<LazyBox<ItemModel[]>> {
+  /** Opens the box ahead of its first use; a failure here shows again at that use. */
+  prepare(): void {
+    this.open().catch(() => {});
+  }
+
+  private open(): Promise<LazyBox<ItemModel[]>> {
     const open = this.store.box<ItemModel>(rssCacheBox);
-    if (open) return open;
+    if (open) return Promise.resolve(open);
+    this.opening ??= this.openBox().finally(() => (this.opening = undefined));
+    return this.opening;
+  }
+
+  private async openBox(): Promise<LazyBox<ItemModel[]>> {
     await this.store.init();
     if (!this.store.isAdapterRegistered(0)) this.store.registerAdapter(new ItemModelAdapter());
     return this.store.openLazyBox<ItemModel>(rssCacheBox);

@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryBoxStore } from '../platform/box_store/box_store';
+import { relayFailureHeader } from '../platform/feed/feed_relay_client';
+import { FakeHttpClient, type FakeAnswer } from '../platform/http/fake_http_client';
+import { SocketError, TimeoutError } from '../platform/http/http_client';
 import { FeedCache, rssCacheBox } from './feed_cache';
 import {
   answerFeedRead,
@@ -23,6 +26,7 @@ class FakeWorker {
   constructor(
     private readonly mode: 'answer' | 'break' = 'answer',
     readonly cache = new FeedCache(new MemoryBoxStore()),
+    readonly http = new FakeHttpClient([new SocketError('no network in this test')]),
   ) {}
 
   postMessage(request: FeedReadRequest): void {
@@ -39,6 +43,7 @@ class FakeWorker {
             answer = { ...answer, dateLabels: answer.items.map((r) => (r[5] ? `label of ${r[2]}` : undefined)) };
           this.onmessage?.({ data: answer } as MessageEvent<FeedReadAnswer>);
         },
+        { http: this.http },
       );
     }, 0);
   }
@@ -132,6 +137,87 @@ describe('WorkerFeedReader', () => {
       ],
     ])('answers nothing when the worker %s, so the caller merges on its own thread', async (_name, create) => {
       expect(await readerOver(create as () => FakeWorker).readIntoCache(bytes(feed), null, url)).toBeUndefined();
+    });
+  });
+
+  describe('downloading into the cache', () => {
+    const url = 'https://news.test/b/';
+    const relay = '/feed-relay';
+    const titles = (items: readonly ItemModel[] | undefined) => items?.map((i) => i.title);
+    const dated = (n: number) =>
+      `<title>N${n}</title><link>/${n}</link><pubDate>Fri, 0${n} Jan 2024 10:00:00 GMT</pubDate>`;
+    const over = (...answers: FakeAnswer[]) => {
+      const worker = new FakeWorker('answer', new FeedCache(new MemoryBoxStore()), new FakeHttpClient(answers));
+      return { worker, reader: readerOver(() => worker) };
+    };
+
+    it('downloads through the relay, at most the given size, and merges the items into the cache', async () => {
+      const { worker, reader } = over(
+        FakeHttpClient.text(rssXml(dated(2), dated(1))),
+        FakeHttpClient.text(rssXml(dated(3), dated(2)), 'application/rss+xml; charset=utf-8'),
+      );
+      await reader.fetchIntoCache(url, relay, 1000);
+      expect(titles(await reader.fetchIntoCache(url, relay, 1000))).toEqual(['N3', 'N2', 'N1']);
+      expect(titles(await worker.cache.cached(url))).toEqual(['N3', 'N2', 'N1']);
+      expect(worker.http.requests[0]).toEqual({
+        url: `${relay}?url=${encodeURIComponent(url)}`,
+        options: { maxBytes: 1000 },
+      });
+      // No relay configured: the feed's own address.
+      await reader.fetchIntoCache(url, '', 1000);
+      expect(worker.http.requests[2].url).toBe(url);
+    });
+
+    it.each([
+      ['the network is down', new SocketError('offline')],
+      ['the request times out', new TimeoutError('slow')],
+      [
+        'the relay timed out',
+        FakeHttpClient.bytes(new Uint8Array(), 'text/plain', 504, { [relayFailureHeader]: 'timeout' }),
+      ],
+      [
+        'the relay is busy',
+        FakeHttpClient.bytes(new Uint8Array(), 'text/plain', 503, { [relayFailureHeader]: 'busy' }),
+      ],
+    ])('gives the cached items, with no error, when %s', async (_name, failure) => {
+      const { worker, reader } = over(FakeHttpClient.text(rssXml(dated(1))), failure);
+      await reader.fetchIntoCache(url, relay, 1000);
+      expect(titles(await reader.fetchIntoCache(url, relay, 1000))).toEqual(['N1']);
+      expect(titles(await worker.cache.cached(url))).toEqual(['N1']);
+    });
+
+    it('fails as an empty body would, the cache untouched, on any other request error', async () => {
+      const { worker, reader } = over(
+        FakeHttpClient.text(rssXml(dated(1))),
+        new Error('Response larger than 1000 bytes'),
+      );
+      await reader.fetchIntoCache(url, relay, 1000);
+      const emptyBody = (() => {
+        try {
+          domFreeItemReader().readAtom('', url);
+        } catch (error) {
+          return (error as Error).message;
+        }
+      })();
+      await expect(reader.fetchIntoCache(url, relay, 1000)).rejects.toThrow(emptyBody);
+      expect(titles(await worker.cache.cached(url))).toEqual(['N1']);
+    });
+
+    it("fails with the store's error although the items went out before the write ended", async () => {
+      const store = new MemoryBoxStore();
+      const worker = new FakeWorker(
+        'answer',
+        new FeedCache(store),
+        new FakeHttpClient([FakeHttpClient.text(rssXml(dated(2)))]),
+      );
+      await worker.cache.mergeIn(url, []);
+      store.box<ItemModel>(rssCacheBox)!.put = () => Promise.reject(new Error('quota exceeded'));
+      await expect(readerOver(() => worker).fetchIntoCache(url, relay, 1000)).rejects.toThrow('quota exceeded');
+    });
+
+    it('answers nothing when there is no worker, so the caller downloads on its own thread', async () => {
+      const reader = readerOver(() => new FakeWorker('break'));
+      expect(await reader.fetchIntoCache(url, relay, 1000)).toBeUndefined();
     });
   });
 });

@@ -1,5 +1,7 @@
 import { DateTime } from '../platform/feed/date_time';
 import { decodeFeedBody } from '../platform/feed/feed_body_decoder';
+import { FeedRelayClient } from '../platform/feed/feed_relay_client';
+import { FetchHttpClient, SocketError, TimeoutError, type HttpClient } from '../platform/http/http_client';
 import type { FeedCache } from './feed_cache';
 import { XmlFeedParser } from '../platform/feed/feed_parser';
 import { Parse5HtmlTextParser } from '../platform/feed/parse5_html_text_parser';
@@ -20,6 +22,11 @@ export interface FeedReader {
    * screen's thread: the merged list, or undefined where this reader cannot (the caller does it then).
    */
   readIntoCache?(body: Uint8Array, contentType: string | null, feedUrl: string): Promise<ItemModel[] | undefined>;
+  /**
+   * As `readIntoCache`, and the download too (through `relay` when set, at most `maxBytes`), so the body never
+   * crosses the screen's thread; the cached items when the network fails.
+   */
+  fetchIntoCache?(feedUrl: string, relay: string, maxBytes: number): Promise<ItemModel[] | undefined>;
 }
 
 /** The reader that needs no DOM: the one the worker runs. */
@@ -47,7 +54,8 @@ export type FeedReadMessage =
       readonly body: Uint8Array;
       readonly contentType: string | null;
       readonly feedUrl: string;
-    };
+    }
+  | { readonly kind: 'fetch'; readonly feedUrl: string; readonly relay: string; readonly maxBytes: number };
 
 export type FeedReadRequest = FeedReadMessage & { readonly id: number };
 
@@ -61,8 +69,18 @@ export type ItemRecord = readonly [
 ];
 
 export type FeedReadAnswer =
-  | { readonly id: number; readonly items: readonly ItemRecord[]; readonly dateLabels: readonly (string | undefined)[] }
+  | {
+      readonly id: number;
+      readonly items: readonly ItemRecord[];
+      readonly dateLabels: readonly (string | undefined)[];
+      /** The items go out while the cache write still runs; `written` or `error` follows. */
+      readonly writing?: true;
+    }
+  | { readonly id: number; readonly written: true }
   | { readonly id: number; readonly error: string };
+
+/** Runs one request's cache work after the earlier ones': two merges of one feed at once would each lose the other's items. */
+export type InTurn = <T>(work: () => Promise<T>) => Promise<T>;
 
 export function toRecord(item: ItemModel): ItemRecord {
   const date = item.date && ([item.date.millisecondsSinceEpoch, item.date.isUtc] as const);
@@ -79,33 +97,69 @@ export async function answerFeedRead(
   reader: FeedItemReader,
   cache: () => FeedCache,
   post: (answer: FeedReadAnswer) => void,
+  { inTurn = (work) => work(), http = new FetchHttpClient() }: { inTurn?: InTurn; http?: HttpClient } = {},
 ): Promise<void> {
   const { id, feedUrl } = request;
-  const answer = (items: readonly ItemModel[]) => {
+  const answer = (items: readonly ItemModel[], writing?: true) => {
     post({
       id,
       items: items.map(toRecord),
       dateLabels: items.map((item) => item.date && itemDateLabel(item.date.toDate())),
+      ...(writing && { writing }),
     });
   };
+  // The cache's items go out as soon as the write is under way; the screen's thread unpacks them meanwhile.
+  const readAndMerge = (body: Uint8Array, contentType: string | null) =>
+    inTurn(() =>
+      cache().mergeIn(
+        feedUrl,
+        () => {
+          let text = '';
+          try {
+            text = decodeFeedBody(body, contentType);
+          } catch {
+            // As on the screen's thread: bytes that do not decode are no feed, and reading them fails below.
+          }
+          try {
+            return reader.readRss(text, feedUrl);
+          } catch {
+            return reader.readAtom(text, feedUrl);
+          }
+        },
+        (merged) => answer(merged, true),
+      ),
+    );
   try {
-    if (request.kind !== 'cache') {
-      answer(request.kind === 'rss' ? reader.readRss(request.text, feedUrl) : reader.readAtom(request.text, feedUrl));
-      return;
+    switch (request.kind) {
+      case 'rss':
+      case 'atom':
+        answer(request.kind === 'rss' ? reader.readRss(request.text, feedUrl) : reader.readAtom(request.text, feedUrl));
+        return;
+      case 'cache':
+        await readAndMerge(request.body, request.contentType);
+        break;
+      case 'fetch': {
+        // The box opens while the feed downloads.
+        cache().prepare();
+        let response;
+        try {
+          response = await new FeedRelayClient(http, request.relay).get(feedUrl, {
+            maxBytes: request.maxBytes,
+          });
+        } catch (error) {
+          if (error instanceof SocketError || error instanceof TimeoutError) {
+            answer(await inTurn(() => cache().cached(feedUrl)));
+            return;
+          }
+          // As on the screen's thread: a failed request leaves an empty body, which no reader takes.
+          reader.readAtom('', feedUrl);
+          throw error;
+        }
+        await readAndMerge(response.body, response.headers.get('content-type'));
+        break;
+      }
     }
-    let text = '';
-    try {
-      text = decodeFeedBody(request.body, request.contentType);
-    } catch {
-      // As on the screen's thread: bytes that do not decode are no feed, and reading them fails below.
-    }
-    let fresh: ItemModel[];
-    try {
-      fresh = reader.readRss(text, feedUrl);
-    } catch {
-      fresh = reader.readAtom(text, feedUrl);
-    }
-    answer(await cache().mergeIn(feedUrl, fresh));
+    post({ id, written: true });
   } catch (error) {
     post({ id, error: error instanceof Error ? error.message : String(error) });
   }
@@ -118,7 +172,7 @@ export class WorkerFeedReader implements FeedReader {
   private nextId = 1;
   private readonly pending = new Map<
     number,
-    { resolve: (items: ItemModel[]) => void; reject: (error: Error) => void }
+    { resolve: (items: ItemModel[]) => void; reject: (error: Error) => void; items?: ItemModel[] }
   >();
   private readonly fallback = new InThreadFeedReader();
 
@@ -138,6 +192,10 @@ export class WorkerFeedReader implements FeedReader {
 
   readIntoCache(body: Uint8Array, contentType: string | null, feedUrl: string): Promise<ItemModel[] | undefined> {
     return this.read<ItemModel[] | undefined>({ kind: 'cache', body, contentType, feedUrl }, async () => undefined);
+  }
+
+  fetchIntoCache(feedUrl: string, relay: string, maxBytes: number): Promise<ItemModel[] | undefined> {
+    return this.read<ItemModel[] | undefined>({ kind: 'fetch', feedUrl, relay, maxBytes }, async () => undefined);
   }
 
   private read<T>(request: FeedReadMessage, withoutWorker: () => Promise<T>): Promise<T> {
@@ -178,9 +236,11 @@ export class WorkerFeedReader implements FeedReader {
   private answer(data: FeedReadAnswer): void {
     const waiting = this.pending.get(data.id);
     if (!waiting) return;
-    this.pending.delete(data.id);
-    if ('error' in data) {
-      waiting.reject(new Error(data.error));
+    if ('error' in data || 'written' in data) {
+      this.pending.delete(data.id);
+      if ('error' in data) waiting.reject(new Error(data.error));
+      // The items were unpacked in a task of their own already.
+      else if (waiting.items) waiting.resolve(waiting.items);
       return;
     }
     data.items.forEach((record, i) => {
@@ -188,8 +248,17 @@ export class WorkerFeedReader implements FeedReader {
       if (record[5] && label !== undefined) rememberItemDateLabel(record[5][0], label);
     });
     const items = data.items.map(fromRecord);
-    // What the items are for (the list's first render) runs in a task of its own, not this long one.
-    setTimeout(() => waiting.resolve(items), 0);
+    if (data.writing) {
+      waiting.items = items;
+      return;
+    }
+    this.pending.delete(data.id);
+    this.resolveLater(waiting.resolve, items);
+  }
+
+  /** What the items are for (the list's first render) runs in a task of its own, not the long one that unpacked them. */
+  private resolveLater(resolve: (items: ItemModel[]) => void, items: ItemModel[]): void {
+    setTimeout(() => resolve(items), 0);
   }
 
   private fail(): void {

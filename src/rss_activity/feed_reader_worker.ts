@@ -1,6 +1,12 @@
 import { browserBoxStore } from '../platform/box_store/box_store';
 import { FeedCache } from './feed_cache';
-import { answerFeedRead, domFreeItemReader, type FeedReadAnswer, type FeedReadRequest } from './feed_reader';
+import {
+  answerFeedRead,
+  domFreeItemReader,
+  type FeedReadAnswer,
+  type FeedReadRequest,
+  type InTurn,
+} from './feed_reader';
 
 // The project's types are the window's; a worker's global is narrower.
 const scope = self as unknown as {
@@ -9,17 +15,20 @@ const scope = self as unknown as {
 };
 const reader = domFreeItemReader();
 let cache: FeedCache | undefined;
-// One request at a time: two merges of one feed at once would each write over the other's items.
-let queue = Promise.resolve();
+let queue: Promise<unknown> = Promise.resolve();
+const inTurn: InTurn = (work) => {
+  const turn = queue.then(work);
+  queue = turn.catch(() => {});
+  return turn;
+};
 
+// Downloads run side by side; only their cache work waits its turn.
 scope.onmessage = (event) => {
-  const request = event.data;
-  queue = queue.then(() =>
-    answerFeedRead(
-      request,
-      reader,
-      () => (cache ??= new FeedCache(browserBoxStore())),
-      (answer) => scope.postMessage(answer),
-    ),
+  void answerFeedRead(
+    event.data,
+    reader,
+    () => (cache ??= new FeedCache(browserBoxStore())),
+    (answer) => scope.postMessage(answer),
+    { inTurn },
   );
 };

@@ -22,7 +22,8 @@ export function RssItemList({
   cubit: RssCubit;
 }) {
   const scroller = useRef<HTMLDivElement>(null);
-  const [view, setView] = useState({ top: 0, height: typeof window === 'undefined' ? 800 : window.innerHeight });
+  // The screen's height until the list has measured itself: the window's would lay the page out first.
+  const [view, setView] = useState({ top: 0, height: typeof screen === 'undefined' ? 800 : screen.height || 800 });
 
   useEffect(() => {
     const element = scroller.current;

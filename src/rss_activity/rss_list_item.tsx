@@ -49,14 +49,21 @@ export const RssListItem = memo(function RssListItem({
     const known = cubit.imageColorOf(item);
     setColor(known);
     if (known || !item.image) return;
+    const image = item.image;
     let live = true;
-    void palette.darkMutedColor(item.image).then((found) => {
-      if (!found) return;
-      cubit.setImageColor(item, found);
-      if (live) setColor(found);
-    });
+    // In a task of its own: loading the picture for its colour is no part of drawing the card.
+    const timer = setTimeout(
+      () =>
+        void palette.darkMutedColor(image).then((found) => {
+          if (!found) return;
+          cubit.setImageColor(item, found);
+          if (live) setColor(found);
+        }),
+      0,
+    );
     return () => {
       live = false;
+      clearTimeout(timer);
     };
   }, [cubit, item, palette]);
 
@@ -70,58 +77,84 @@ export const RssListItem = memo(function RssListItem({
         cardRadius={theme.cardTheme?.radius}
         label={item.title}
       >
-        <div style={{ height: 6, flex: 'none' }} />
-        {item.title !== undefined && (
-          <div
-            data-testid="rss-item-title"
-            style={{
-              flex: 'none',
-              overflow: 'hidden',
-              display: '-webkit-box',
-              WebkitBoxOrient: 'vertical',
-              WebkitLineClamp: titleLines(date !== undefined),
-              maxHeight: titleLines(date !== undefined) * titleLineHeight,
-              overflowWrap: 'anywhere',
-              fontSize: 16,
-              lineHeight: `${titleLineHeight}px`,
-              letterSpacing: 0.5,
-              color: onSurface,
-              WebkitTextStroke: '1px black',
-              paintOrder: 'stroke fill',
-              strokeLinejoin: 'round',
-              strokeLinecap: 'round',
-            }}
-          >
-            {item.title}
-          </div>
-        )}
-        {date !== undefined && (
-          <div
-            style={{
-              flex: 'none',
-              marginTop: 'auto',
-              alignSelf: 'flex-end',
-              fontSize: 14,
-              lineHeight: `${dateHeight}px`,
-              letterSpacing: 0.25,
-              color: onSurface,
-            }}
-          >
-            {date}
-          </div>
-        )}
+        <RssItemContent title={item.title} date={date} color={onSurface} />
       </CardListTile>
     </div>
   );
 });
 
+/** The card's column: the outlined title over the date at the bottom right. */
+function RssItemContent({ title, date, color }: { title?: string; date?: string; color: string }) {
+  const lines = titleLines(date !== undefined);
+  return (
+    <>
+      <div style={{ height: 6, flex: 'none' }} />
+      {title !== undefined && (
+        <div
+          data-testid="rss-item-title"
+          style={{
+            flex: 'none',
+            overflow: 'hidden',
+            display: '-webkit-box',
+            WebkitBoxOrient: 'vertical',
+            WebkitLineClamp: lines,
+            maxHeight: lines * titleLineHeight,
+            overflowWrap: 'anywhere',
+            fontSize: 16,
+            lineHeight: `${titleLineHeight}px`,
+            letterSpacing: 0.5,
+            color,
+            WebkitTextStroke: '1px black',
+            paintOrder: 'stroke fill',
+            strokeLinejoin: 'round',
+            strokeLinecap: 'round',
+          }}
+        >
+          {title}
+        </div>
+      )}
+      {date !== undefined && (
+        <div
+          style={{
+            flex: 'none',
+            marginTop: 'auto',
+            alignSelf: 'flex-end',
+            fontSize: 14,
+            lineHeight: `${dateHeight}px`,
+            letterSpacing: 0.25,
+            color,
+          }}
+        >
+          {date}
+        </div>
+      )}
+    </>
+  );
+}
+
+/** Long enough for its fonts and placeholder to load. */
+const warmUpMs = 300;
+
+/** A blank picture, so the warm-up card draws its picture slot without fetching anything. */
+const warmUpPicture = 'data:image/gif;base64,R0lGODlhAQABAAAAACH5BAEKAAEALAAAAAABAAEAAAICTAEAOw==';
+
 /**
- * A card nobody sees, drawn while the feed loads: the first real card then finds the card's styles
- * made, instead of making them in the task that shows the list.
+ * A card nobody sees, drawn while the feed loads: the first real card then finds the card's styles made and
+ * its fonts loaded, instead of making and loading them in the task that shows the list.
  */
 export function RssCardWarmUp({ model }: { model: RssModel }) {
   const appModel = useAppModel();
+  const { palette } = useRssServices();
   const theme = model.theme ?? appModel.globalTheme;
+  const [done, setDone] = useState(false);
+  // The cards' colour code, too, loads now rather than right after the first card.
+  useEffect(() => palette.warm?.(), [palette]);
+  // Gone again while the spinner still turns: taking it down in the task that shows the list costs that task.
+  useEffect(() => {
+    const timer = setTimeout(() => setDone(true), warmUpMs);
+    return () => clearTimeout(timer);
+  }, []);
+  if (done) return null;
   return (
     <div
       aria-hidden
@@ -132,8 +165,13 @@ export function RssCardWarmUp({ model }: { model: RssModel }) {
         backgroundColor={cssColor(theme.colorScheme.surface)}
         onSurfaceColor={cssColor(theme.colorScheme.onSurface)}
         cardRadius={theme.cardTheme?.radius}
+        image={warmUpPicture}
       >
-        {null}
+        <RssItemContent
+          title="Ăă Șș Țț"
+          date={itemDateLabel(new Date())}
+          color={cssColor(theme.colorScheme.onSurface)}
+        />
       </CardListTile>
     </div>
   );

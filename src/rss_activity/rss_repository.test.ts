@@ -1,14 +1,15 @@
 import { deleteDB, openDB } from 'idb';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { IdbBoxStore, MemoryBoxStore, type BoxStore } from '../platform/box_store/box_store';
+import { browserBoxStore, IdbBoxStore, MemoryBoxStore, type BoxStore } from '../platform/box_store/box_store';
 import { DateTime } from '../platform/feed/date_time';
 import { FeedRelayClient } from '../platform/feed/feed_relay_client';
 import { FakeHttpClient, type FakeAnswer } from '../platform/http/fake_http_client';
 import { FetchHttpClient, SocketError, TimeoutError } from '../platform/http/http_client';
-import { InThreadFeedReader } from './feed_reader';
+import { InThreadFeedReader, type FeedReader } from './feed_reader';
 import { ItemModel } from './item_model';
-import { RssRepository } from './rss_repository';
+import { maxFeedBytes, RssRepository } from './rss_repository';
 import { atomXml, rssXml, testRssModel } from './rss_test_support';
+import { buildSettings } from '../builder/build_settings';
 
 const feedUrl = 'https://news.test/feed/';
 const repositoryWith = (answers: FakeAnswer[], store: BoxStore = new MemoryBoxStore()) =>
@@ -270,6 +271,47 @@ describe('fetchItems fallbacks', () => {
     expect((await repository.fetchItems()).map((i) => i.title)).toEqual(['Item 1']);
     expect((await repository.fetchItems()).map((i) => i.title)).toEqual(['Item 1']);
     expect(inner.requests[0].url).toBe(`/feed-relay?url=${encodeURIComponent(feedUrl)}`);
+  });
+});
+
+describe('where the feed is downloaded', () => {
+  /** A reader that downloads into the app's cache itself, or cannot (no worker). */
+  const downloadingReader = (gives: ItemModel[] | undefined) => {
+    const inThread = new InThreadFeedReader();
+    return {
+      readRss: (text: string, url: string) => inThread.readRss(text, url),
+      readAtom: (text: string, url: string) => inThread.readAtom(text, url),
+      fetchIntoCache: vi.fn(async () => gives),
+    } satisfies FeedReader;
+  };
+  const downloaded = [new ItemModel({ title: 'From the reader', link: 'https://news.test/r' })];
+
+  it("leaves the download to the reader when client and store are the app's own", async () => {
+    const reader = downloadingReader(downloaded);
+    expect(await new RssRepository(testRssModel(feedUrl), { reader }).fetchItems()).toBe(downloaded);
+    expect(reader.fetchIntoCache).toHaveBeenCalledWith(feedUrl, buildSettings.feedRelay, maxFeedBytes);
+  });
+
+  it('downloads itself when given a client or a store, or when the reader cannot', async () => {
+    const given = new RssRepository(testRssModel(feedUrl), {
+      reader: downloadingReader(downloaded),
+      client: new FakeHttpClient([FakeHttpClient.text(rssXml(item(1)))]),
+    });
+    expect((await given.fetchItems()).map((i) => i.title)).toEqual(['Item 1']);
+
+    const fetched = vi.fn(async () => new Response(rssXml(item(2))));
+    vi.stubGlobal('fetch', fetched);
+    try {
+      const reader = downloadingReader(undefined);
+      const items = await new RssRepository(testRssModel(feedUrl), { reader }).fetchItems();
+      expect(items.map((i) => i.title)).toContain('Item 2');
+      expect(reader.fetchIntoCache).toHaveBeenCalledOnce();
+      expect(fetched).toHaveBeenCalledOnce();
+    } finally {
+      vi.unstubAllGlobals();
+      // The app's own store was used: let the later tests delete its database.
+      (browserBoxStore() as IdbBoxStore).close();
+    }
   });
 });
 

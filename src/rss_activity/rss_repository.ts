@@ -32,6 +32,8 @@ export class RssRepository {
   private readonly reader: FeedReader;
   /** Whether the reader may merge into the cache itself: it writes the app's own store, not one given. */
   private readonly readerOwnsCache: boolean;
+  /** Whether the reader may download the feed itself: the client is the app's own relayed one, not one given. */
+  private readonly readerMayFetch: boolean;
 
   constructor(
     readonly model: RssModel,
@@ -40,6 +42,7 @@ export class RssRepository {
     this.client = deps.client ?? new FeedRelayClient(new FetchHttpClient(), buildSettings.feedRelay);
     this.cache = new FeedCache(deps.store ?? browserBoxStore());
     this.readerOwnsCache = deps.store === undefined;
+    this.readerMayFetch = this.readerOwnsCache && deps.client === undefined;
     this.reader =
       deps.reader ??
       (deps.parser || deps.html
@@ -52,6 +55,10 @@ export class RssRepository {
 
   /** Fresh items merged into the cache, or the cached items when the network fails. */
   async fetchItems(): Promise<ItemModel[]> {
+    if (this.readerMayFetch && this.reader.fetchIntoCache) {
+      const merged = await this.reader.fetchIntoCache(this.model.feedUrl, buildSettings.feedRelay, maxFeedBytes);
+      if (merged) return merged;
+    }
     let body = '';
     let readerMerging = false;
     try {

@@ -17,6 +17,17 @@ export interface CardListTileProps {
   readonly label?: string;
 }
 
+// The same for every card, so each card's styles are one class made once; the background, which differs
+// from card to card, goes inline rather than into a class of its own per colour.
+const cardSx = { height: 100, transition: 'background-color 300ms' } as const;
+const actionAreaSx = {
+  height: '100%',
+  p: '8px',
+  display: 'flex',
+  alignItems: 'stretch',
+  justifyContent: 'flex-start',
+} as const;
+
 /** A card row 100 high: a square picture slot and a content column; a tap anywhere runs the action. */
 export function CardListTile({
   image,
@@ -28,12 +39,8 @@ export function CardListTile({
   label,
 }: CardListTileProps) {
   return (
-    <Card elevation={5} sx={{ height: 100, bgcolor: backgroundColor, transition: 'background-color 300ms' }}>
-      <CardActionArea
-        onClick={onTap}
-        aria-label={label}
-        sx={{ height: '100%', p: '8px', display: 'flex', alignItems: 'stretch', justifyContent: 'flex-start' }}
-      >
+    <Card elevation={5} sx={cardSx} style={{ backgroundColor }}>
+      <CardActionArea onClick={onTap} aria-label={label} sx={actionAreaSx}>
         {image !== undefined && (
           <PictureSlot
             image={image}
