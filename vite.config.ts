@@ -145,6 +145,8 @@ export default defineConfig(({ isSsrBuild }) => ({
   ),
   build: {
     target: 'es2022',
+    // The home titles' face rides in the first document, so they never paint in a fallback first.
+    assetsInlineLimit: (file: string) => (file.endsWith('/lato-700-caps.woff2') ? true : undefined),
     sourcemap: isSsrBuild ? false : 'hidden',
   },
   test: {
