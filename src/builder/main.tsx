@@ -14,10 +14,14 @@ import { preloadLazyScreens } from '../builder_base/activities/lazy_screen';
 import { installCodeLoadRecovery } from '../builder_base/activities/resilient_import';
 import { BrowserServiceWorker } from '../platform/service_worker/service_worker';
 import { installAdsPlatform } from './install_ads_platform';
+import { nextTask, whenIdle } from '../platform/scheduling/idle';
 import './global.css';
 
 /** Start-up: app model, silenced debug print, crash reporting, ads, then the root, then analytics. */
 export async function main(container: HTMLElement, launchTaps: LaunchScreenTaps): Promise<void> {
+  // Start-up runs in a few tasks rather than one after the code is evaluated: the launch screen is up
+  // and its taps are held meanwhile, so nothing waits on it, and no task holds input for long.
+  await nextTask();
   installTestHooks();
   const appointmentRepository = createAppointmentRepository();
   installAdsPlatform();
@@ -25,8 +29,10 @@ export async function main(container: HTMLElement, launchTaps: LaunchScreenTaps)
   setDebugPrint(() => {});
   const serviceWorker = new BrowserServiceWorker();
   installCodeLoadRecovery(serviceWorker);
+  await nextTask();
   await initCrashReporting(appModel, async () => {
     await appModel.initializeAds();
+    await nextTask();
     void startFirebase(appModel);
     const app = (
       <>
@@ -38,7 +44,7 @@ export async function main(container: HTMLElement, launchTaps: LaunchScreenTaps)
           onMounted={() => {
             launchTaps.replay();
             document.documentElement.dataset.appReady = 'true';
-            whenIdle(() => void preloadLazyScreens());
+            void preloadLazyScreens(whenIdle);
           }}
         />
         <UpdateSnackbar serviceWorker={serviceWorker} />
@@ -60,9 +66,4 @@ export async function main(container: HTMLElement, launchTaps: LaunchScreenTaps)
     }
     startFlurry(appModel);
   });
-}
-
-function whenIdle(work: () => void): void {
-  if ('requestIdleCallback' in window) window.requestIdleCallback(work, { timeout: 2000 });
-  else setTimeout(work, 500);
 }

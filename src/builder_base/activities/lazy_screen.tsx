@@ -50,7 +50,13 @@ function LoadingScreen() {
   );
 }
 
-/** Loads every lazy screen's code (once; failures wait for the screen's opening); start-up calls it when the app is idle. */
-export function preloadLazyScreens(): Promise<unknown> {
-  return Promise.allSettled(preloaders.map((p) => p()));
+/**
+ * Loads every lazy screen's code (once; failures wait for the screen's opening), one screen at a time,
+ * each when `idle` says so: evaluating them all at once would hold the page in one long task.
+ */
+export async function preloadLazyScreens(idle: (work: () => void) => unknown = (work) => work()): Promise<void> {
+  for (const preload of [...preloaders]) {
+    await new Promise<void>((resolve) => idle(resolve));
+    await preload().catch(() => {});
+  }
 }

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
 // Undefined: no scroll view above; null: the view's element is not attached yet.
 const ScrollViewContext = createContext<HTMLElement | null | undefined>(undefined);
@@ -41,6 +41,9 @@ export function NestedScrollView({
     element.addEventListener('scroll', update, { passive: true });
     return () => element.removeEventListener('scroll', update);
   }, [element]);
+  // The element attaches in the commit, which re-renders this view at once: the header is rebuilt only
+  // when what it hears changes.
+  const headerContent = useMemo(() => header(innerBoxIsScrolled), [header, innerBoxIsScrolled]);
   return (
     <ScrollViewContext.Provider value={element}>
       <div
@@ -58,7 +61,7 @@ export function NestedScrollView({
       >
         {/* A hair of padding above the header, so the first section never starts exactly at the edge. */}
         <div style={{ height: 0.01 }} />
-        <div ref={headerBox}>{header(innerBoxIsScrolled)}</div>
+        <div ref={headerBox}>{headerContent}</div>
         <div className="nested-scroll-body" style={{ display: 'grid', minHeight: '100%' }}>
           {body}
         </div>

@@ -12,6 +12,7 @@ import {
 } from '../services/search/search_bar_bloc';
 import { useSearchBarBloc } from '../services/search/search_scopes';
 import { cssColor, withOpacity, type ColorScheme } from '../theme/app_theme';
+import { whenIdle } from '../../platform/scheduling/idle';
 
 // The text field's code is not part of the first screen: it loads once the screen is up, and the
 // field is mounted as soon as it is in, so a tap on search focuses it at once.
@@ -48,12 +49,17 @@ export function SearchBarWidget({ onSearch, height, colorScheme }: SearchBarWidg
   useEffect(() => {
     if (fieldWanted) return;
     let live = true;
-    loadInputBase().then(
-      () => live && setFieldWanted(true),
-      (error: unknown) => console.warn('The search field could not load', error),
+    // Once the page is idle: the first screen's own start-up effects run in the same task otherwise.
+    const cancel = whenIdle(
+      () =>
+        void loadInputBase().then(
+          () => live && setFieldWanted(true),
+          (error: unknown) => console.warn('The search field could not load', error),
+        ),
     );
     return () => {
       live = false;
+      cancel();
     };
   }, [fieldWanted]);
   return (
