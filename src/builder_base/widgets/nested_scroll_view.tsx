@@ -32,7 +32,11 @@ export function NestedScrollView({
   label?: string;
 }) {
   const [element, setElement] = useState<HTMLDivElement | null>(null);
+  const view = useRef<HTMLDivElement>(null);
   const headerBox = useRef<HTMLDivElement>(null);
+  // Published from an effect, not from the ref: a state change in the commit re-renders at once, in
+  // the same task as the commit and every effect it flushes first (the launch screen's take-over).
+  useEffect(() => setElement(view.current), []);
   const [innerBoxIsScrolled, setInnerBoxIsScrolled] = useState(false);
   useEffect(() => {
     if (!element) return;
@@ -47,7 +51,7 @@ export function NestedScrollView({
   return (
     <ScrollViewContext.Provider value={element}>
       <div
-        ref={setElement}
+        ref={view}
         className="nested-scroll-view"
         aria-label={label}
         style={{
