@@ -4,7 +4,7 @@ import { lazyScreen, preloadLazyScreens } from './lazy_screen';
 const Screen = () => null;
 
 describe('preloadLazyScreens', () => {
-  it('loads one screen per idle turn, each after the one before it is in, and goes on past a failure', async () => {
+  it('loads one screen per turn, each after the one before it is in, and goes on past a failure', async () => {
     const calls: string[] = [];
     const first = vi.fn(() => {
       calls.push('first');

@@ -51,12 +51,12 @@ function LoadingScreen() {
 }
 
 /**
- * Loads every lazy screen's code (once; failures wait for the screen's opening), one screen at a time,
- * each when `idle` says so: evaluating them all at once would hold the page in one long task.
+ * Loads every lazy screen's code (once; failures wait for the screen's opening), one screen after the
+ * other, each started by `next`: evaluating them all at once would hold the page in one long task.
  */
-export async function preloadLazyScreens(idle: (work: () => void) => unknown = (work) => work()): Promise<void> {
+export async function preloadLazyScreens(next: (work: () => void) => unknown = (work) => work()): Promise<void> {
   for (const preload of [...preloaders]) {
-    await new Promise<void>((resolve) => idle(resolve));
+    await new Promise<void>((resolve) => next(resolve));
     await preload().catch(() => {});
   }
 }
