@@ -44,8 +44,7 @@ export async function main(container: HTMLElement, launchTaps: LaunchScreenTaps)
           onMounted={() => {
             launchTaps.replay();
             document.documentElement.dataset.appReady = 'true';
-            // Started when idle, then one screen per task, so that all are in within moments.
-            whenIdle(() => void preloadLazyScreens((work) => void nextTask().then(work)), 2000);
+            whenIdle(() => void preloadLazyScreens(), 2000);
           }}
         />
         <UpdateSnackbar serviceWorker={serviceWorker} />

@@ -50,13 +50,7 @@ function LoadingScreen() {
   );
 }
 
-/**
- * Loads every lazy screen's code (once; failures wait for the screen's opening), one screen after the
- * other, each started by `next`: evaluating them all at once would hold the page in one long task.
- */
-export async function preloadLazyScreens(next: (work: () => void) => unknown = (work) => work()): Promise<void> {
-  for (const preload of [...preloaders]) {
-    await new Promise<void>((resolve) => next(resolve));
-    await preload().catch(() => {});
-  }
+/** Loads every lazy screen's code (once; failures wait for the screen's opening); start-up calls it when the app is idle. */
+export function preloadLazyScreens(): Promise<unknown> {
+  return Promise.allSettled(preloaders.map((p) => p()));
 }
