@@ -38,7 +38,11 @@ const start = () =>
   void decoded().then(() =>
     afterPaint(() => {
       addLateHead();
-      void import('./main').then(({ main }) => main(container, taps));
+      // The toolkit's code is evaluated in a task before the app's: together they are one long task.
+      void import('react-dom/client')
+        .then(() => new Promise((resolve) => setTimeout(resolve, 0)))
+        .then(() => import('./main'))
+        .then(({ main }) => main(container, taps));
     }),
   );
 if (document.readyState === 'complete') start();
