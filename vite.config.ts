@@ -68,6 +68,30 @@ function prerenderedHome(): Plugin {
 }
 
 /**
+ * The manifest and the icons serve installing and the tab, not the first paint: they wait in a
+ * template that the entry script adds to the head once the launch screen is painted.
+ */
+function lateHeadLinks(): Plugin {
+  const late = /<link rel="(?:manifest|icon|apple-touch-icon)"[^>]*>\s*/g;
+  return {
+    name: 'pelmora-late-head-links',
+    apply: 'build',
+    enforce: 'post',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html) => {
+        const links = html.match(late) ?? [];
+        if (links.length === 0) return html;
+        const template = `<template id="late-head">${links.map((l) => l.trim()).join('')}</template>`;
+        // An empty icon meanwhile: without one the browser asks for /favicon.ico as the page loads.
+        const placeholder = '<link rel="icon" href="data:," id="launch-icon">';
+        return html.replace(late, '').replace('</head>', `${placeholder}${template}</head>`);
+      },
+    },
+  };
+}
+
+/**
  * Source maps hold the full sources: they are written beside the build ("dist" → "dist-sourcemaps")
  * for upload to crash reporting, and the built files do not point at them.
  */
@@ -139,6 +163,8 @@ export default defineConfig(({ isSsrBuild }) => ({
         ],
       },
     }),
+    // After the PWA plugin, which adds the manifest link.
+    ...(isSsrBuild ? [] : [lateHeadLinks()]),
   ],
   define: Object.fromEntries(
     Object.entries(settings).map(([key, value]) => [`import.meta.env.${key}`, JSON.stringify(value)]),
@@ -150,6 +176,8 @@ export default defineConfig(({ isSsrBuild }) => ({
   },
   build: {
     target: 'es2022',
+    // The home titles' face rides in the first document, so they never paint in a fallback first.
+    assetsInlineLimit: (file: string) => (file.endsWith('/lato-700-caps.woff2') ? true : undefined),
     sourcemap: isSsrBuild ? false : 'hidden',
     // A browser without modulepreload only misses the early fetch of a chunk's imports; they still load.
     modulePreload: { polyfill: false },

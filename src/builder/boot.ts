@@ -27,7 +27,23 @@ const decoded = () =>
     ),
     new Promise((resolve) => setTimeout(resolve, 1000)),
   ]);
+// The manifest and icons wait for the first paint too (the build moves them into this template).
+const addLateHead = () => {
+  const late = document.getElementById('late-head');
+  if (!(late instanceof HTMLTemplateElement)) return;
+  document.getElementById('launch-icon')?.remove();
+  document.head.append(late.content);
+};
 const start = () =>
-  void decoded().then(() => afterPaint(() => void import('./main').then(({ main }) => main(container, taps))));
+  void decoded().then(() =>
+    afterPaint(() => {
+      addLateHead();
+      // The toolkit's code is evaluated in a task before the app's: together they are one long task.
+      void import('react-dom/client')
+        .then(() => new Promise((resolve) => setTimeout(resolve, 0)))
+        .then(() => import('./main'))
+        .then(({ main }) => main(container, taps));
+    }),
+  );
 if (document.readyState === 'complete') start();
 else window.addEventListener('load', start, { once: true });

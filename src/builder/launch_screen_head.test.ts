@@ -43,6 +43,21 @@ describe('launchScreenFontFiles', () => {
     ],
     ['families that are not used are left out', title('Ab', 'font-family:Georgia;font-weight:700'), []],
     ['markup without text styles', '<div>Ab</div>', []],
+    [
+      'characters count only in the face that shows them',
+      title('IANUARIE', lato700) + title('Ștefan', 'font-family:Roboto;font-weight:500'),
+      ['/assets/lato-latin-700-X.woff2', '/assets/roboto-var-X.woff2'],
+    ],
+    [
+      'text inherits the style of its ancestors, past pictures and closed siblings',
+      `<div style="${lato700}"><img src="/p.jpg"/><br><i></i><h1><b>Ș</b></h1></div><p>Ș</p>`,
+      ['/assets/lato-ext-700-X.woff2'],
+    ],
+    [
+      'a nested style changes only the weight',
+      `<div style="font-family:Lato"><span style="font-weight:700">Ab</span></div>`,
+      ['/assets/lato-latin-700-X.woff2'],
+    ],
   ])('%s', (_, markup, files) => {
     expect(launchScreenFontFiles(markup, css)).toEqual(files);
   });

@@ -75,30 +75,69 @@ function parseFontFaces(css: string): FontFace[] {
   return faces;
 }
 
+const voidElements = new Set([
+  'area',
+  'base',
+  'br',
+  'col',
+  'embed',
+  'hr',
+  'img',
+  'input',
+  'link',
+  'meta',
+  'source',
+  'wbr',
+]);
+
+/** The characters the markup shows in each inline family and weight ("lato/700"), inherited down the tree. */
+function charactersByFace(markup: string): Map<string, Set<number>> {
+  const byFace = new Map<string, Set<number>>();
+  const stack: { tag: string; face: string | undefined }[] = [];
+  const current = () => stack.at(-1)?.face;
+  const show = (text: string) => {
+    const face = current();
+    if (face === undefined || text.trim() === '') return;
+    const codes = byFace.get(face) ?? new Set<number>();
+    for (const c of decodeEntities(text)) codes.add(c.codePointAt(0)!);
+    byFace.set(face, codes);
+  };
+  const tokens = /<style[\s\S]*?<\/style>|<!--[\s\S]*?-->|<\/([a-z][\w-]*)\s*>|<([a-z][\w-]*)([^>]*?)(\/?)>|([^<]+)/gi;
+  for (const [token, closing, opening, attributes, selfClosing, text] of markup.matchAll(tokens)) {
+    if (text !== undefined) show(text);
+    else if (closing !== undefined) {
+      const at = stack.map((e) => e.tag).lastIndexOf(closing.toLowerCase());
+      if (at >= 0) stack.length = at;
+    } else if (opening !== undefined && !token.startsWith('<style')) {
+      const tag = opening.toLowerCase();
+      if (selfClosing || voidElements.has(tag)) continue;
+      const style = decodeEntities(/ style="([^"]*)"/.exec(attributes ?? '')?.[1] ?? '');
+      const family = /(?:^|;)\s*font-family:\s*([^;]+)/.exec(style)?.[1];
+      const weightText = /(?:^|;)\s*font-weight:\s*([^;]+)/.exec(style)?.[1]?.trim();
+      const [inheritedFamily, inheritedWeight] = current()?.split('/') ?? [];
+      const name = family ? unquote(family.split(',')[0]!).toLowerCase() : inheritedFamily;
+      const weight = weightText ? weightOf(weightText) : inheritedWeight ? Number(inheritedWeight) : 400;
+      stack.push({ tag, face: name === undefined ? undefined : `${name}/${weight}` });
+    }
+  }
+  return byFace;
+}
+
 /**
  * The font files the launch screen's text is drawn with: faces of the families and weights named by
- * its inline text styles whose character ranges meet the characters it shows.
+ * its inline text styles whose character ranges meet the characters shown in that family and weight.
  */
 export function launchScreenFontFiles(markup: string, css: string): string[] {
-  const used = new Set<string>();
-  for (const [, raw] of markup.matchAll(/ style="([^"]*)"/g)) {
-    const style = decodeEntities(raw!);
-    const family = /(?:^|;)\s*font-family:\s*([^;]+)/.exec(style)?.[1];
-    if (!family) continue;
-    const weight = weightOf(/(?:^|;)\s*font-weight:\s*([^;]+)/.exec(style)?.[1]?.trim());
-    used.add(`${unquote(family.split(',')[0]!).toLowerCase()}/${weight}`);
-  }
-  const text = decodeEntities(markup.replace(/<style[\s\S]*?<\/style>|<[^>]*>/g, ''));
-  const codes = new Set([...text].map((c) => c.codePointAt(0)!));
+  const byFace = charactersByFace(markup);
   const files: string[] = [];
   for (const face of parseFontFaces(css)) {
     if (face.style !== 'normal') continue;
-    const wanted = [...used].some((u) => {
-      const [family, w] = u.split('/');
-      return family === face.family && Number(w) >= face.weights[0] && Number(w) <= face.weights[1];
+    const needed = [...byFace].some(([key, codes]) => {
+      const [family, w] = key.split('/');
+      if (family !== face.family || Number(w) < face.weights[0] || Number(w) > face.weights[1]) return false;
+      return [...codes].some((c) => face.ranges.some(([a, b]) => c >= a && c <= b));
     });
-    const needed = [...codes].some((c) => face.ranges.some(([a, b]) => c >= a && c <= b));
-    if (wanted && needed && !files.includes(face.url)) files.push(face.url);
+    if (needed && !files.includes(face.url)) files.push(face.url);
   }
   return files;
 }

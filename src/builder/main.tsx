@@ -16,10 +16,14 @@ import { BrowserServiceWorker } from '../platform/service_worker/service_worker'
 import { CrashReporting } from '../builder_base/services/crash_reporting/crash_reporting';
 import { BannerManager } from '../builder_base/services/ads/banner_manager';
 import type { AppModel } from '../builder_base/models/app_model';
+import { nextTask, whenIdle } from '../platform/scheduling/idle';
 import './global.css';
 
 /** Start-up: app model, silenced debug print, crash reporting, the root, then ads and analytics. */
 export async function main(container: HTMLElement, launchTaps: LaunchScreenTaps): Promise<void> {
+  // Start-up runs in a few tasks rather than one after the code is evaluated: the launch screen is up
+  // and its taps are held meanwhile, so nothing waits on it, and no task holds input for long.
+  await nextTask();
   installTestHooks();
   const appointmentRepository = createAppointmentRepository();
   // Read now: the first navigation may change the address before the ads start.
@@ -28,6 +32,7 @@ export async function main(container: HTMLElement, launchTaps: LaunchScreenTaps)
   setDebugPrint(() => {});
   const serviceWorker = new BrowserServiceWorker();
   installCodeLoadRecovery(serviceWorker);
+  await nextTask();
   await initCrashReporting(appModel, async () => {
     const app = (
       <>
@@ -39,7 +44,7 @@ export async function main(container: HTMLElement, launchTaps: LaunchScreenTaps)
           onMounted={() => {
             launchTaps.replay();
             document.documentElement.dataset.appReady = 'true';
-            whenIdle(() => void preloadLazyScreens());
+            whenIdle(() => void preloadLazyScreens(), 2000);
             void startAfterLaunch(appModel, adsSearch);
           }}
         />
@@ -79,9 +84,4 @@ async function startAfterLaunch(appModel: AppModel, search: string): Promise<voi
   } finally {
     BannerManager.instance.markStarted();
   }
-}
-
-function whenIdle(work: () => void): void {
-  if ('requestIdleCallback' in window) window.requestIdleCallback(work, { timeout: 2000 });
-  else setTimeout(work, 500);
 }

@@ -11,13 +11,16 @@ import './calendar_result_rows.css';
 // A short query finds hundreds of lines: rows are drawn a screenful at a time, so a keystroke stays within a frame.
 export const rowsPerStep = 24;
 
-const dayFormat = new Intl.DateTimeFormat('ro', { day: 'numeric', month: 'long', timeZone: 'UTC' });
+// Made on first use: building a formatter loads the locale's data, a long task if the module's
+// evaluation did it (the results' code is warmed while the home screen is idle).
+let dayFormat: Intl.DateTimeFormat | undefined;
 // Formatting is slow next to a row's other work, and a keystroke redraws every visible row.
 const dayLabels = new Map<string, string>();
 
 function dayLabel(date: string): string {
   let label = dayLabels.get(date);
   if (label === undefined) {
+    dayFormat ??= new Intl.DateTimeFormat('ro', { day: 'numeric', month: 'long', timeZone: 'UTC' });
     label = dayFormat.format(new Date(`${date}T00:00:00Z`));
     dayLabels.set(date, label);
   }

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState, type ReactNode } from 'react';
+import { memo, useCallback, useMemo, useState, type ReactNode } from 'react';
 import type { DashboardWidget, StaggeredTile } from '../builder_base/widgets/dashboard_widget';
 import { layoutStaggeredTiles } from '../builder_base/widgets/staggered_grid_layout';
 import { NotificationListener, type LayoutNotification } from '../builder_base/widgets/layout_notification';
@@ -34,9 +34,10 @@ const percent = (part: number, whole: number) => `${whole === 0 ? 0 : (part / wh
 // The upper-case inner name is what the hooks lint recognises as a component.
 /**
  * The staggered grid of a dashboard: `columnCount` columns, no spacing, one cell unit as high as a
- * column is wide; tiles placed at the lowest free offset, leftmost on ties.
+ * column is wide; tiles placed at the lowest free offset, leftmost on ties. Memoised: its scroll view
+ * attaching (or a stored offset coming in) re-renders the parent, and every card with it otherwise.
  */
-export const _SliverDashboardStaggeredGrid = function SliverDashboardStaggeredGrid({
+export const _SliverDashboardStaggeredGrid = memo(function SliverDashboardStaggeredGrid({
   columnCount,
   widgets,
 }: {
@@ -81,7 +82,7 @@ export const _SliverDashboardStaggeredGrid = function SliverDashboardStaggeredGr
       })}
     </div>
   );
-};
+});
 
 function GridTile({
   widget,

@@ -65,6 +65,25 @@ const scrollerOf = (page: Page) =>
 describe('dashboards', () => {
   const browser = useBrowser();
 
+  it('keeps the manifest and icons out of the launch, and adds them to the head once the app is live', async () => {
+    const { page } = await browser.open('about:blank');
+    const beforeLoad: string[] = [];
+    let loaded = false;
+    page.on('request', (r) => {
+      if (!loaded) beforeLoad.push(new URL(r.url()).pathname);
+    });
+    page.on('load', () => (loaded = true));
+    await page.goto(browser.url(home));
+    expect(beforeLoad).toContain(home);
+    expect(beforeLoad.filter((p) => /manifest|icon/.test(p))).toEqual([]);
+    await page.waitForFunction(() => document.documentElement.dataset.appReady === 'true');
+    const head = await page.evaluate(() => ({
+      manifest: document.querySelector('link[rel="manifest"]')?.getAttribute('href'),
+      icons: [...document.querySelectorAll('link[rel="icon"]')].map((l) => l.getAttribute('href')),
+    }));
+    expect(head).toEqual({ manifest: '/manifest.webmanifest', icons: ['/icons/icon-192.png'] });
+  });
+
   it('shows the months in two columns, opens the second dashboard from the drawer, a card opens its page, back keeps the offset', async () => {
     const { page, errors } = await browser.open(home);
     await page.getByRole('button', { name: 'IANUARIE' }).waitFor();

@@ -155,6 +155,26 @@ describe('fonts', () => {
     expect(wrong).toEqual([]);
   });
 
+  it('draws the home titles in Lato from the page itself, with every font file refused', async () => {
+    const { page, context } = await browser.open('about:blank');
+    await context.route('**/*.woff2', (route) => route.abort());
+    await page.goto(browser.url(home));
+    await page.getByRole('heading', { name: 'PELMORA' }).waitFor();
+    await page.evaluate(() => document.fonts.ready);
+    const titles = await page.evaluate(() =>
+      [...document.querySelectorAll<HTMLElement>('h1, .dashboard-card [data-part="title-band"] > span')]
+        .filter((el) => (el.textContent ?? '').trim() !== '')
+        .map((el, i) => {
+          el.dataset.titleCheck = String(i);
+          return el.textContent;
+        }),
+    );
+    expect(titles).toContain('IANUARIE');
+    const fonts = await fontsOf(await cdpOf(page), 'data-title-check', titles.length);
+    const wrong = titles.filter((_, i) => fonts[i]!.length !== 1 || !isFace(fonts[i]![0]!, 'Lato'));
+    expect(wrong).toEqual([]);
+  });
+
   it.each([
     ['home dashboard and its drawer', home, 'PELMORA', true],
     ['second dashboard', second, 'RANDUIELI BISERICESTI', false],

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
 // Undefined: no scroll view above; null: the view's element is not attached yet.
 const ScrollViewContext = createContext<HTMLElement | null | undefined>(undefined);
@@ -32,7 +32,11 @@ export function NestedScrollView({
   label?: string;
 }) {
   const [element, setElement] = useState<HTMLDivElement | null>(null);
+  const view = useRef<HTMLDivElement>(null);
   const headerBox = useRef<HTMLDivElement>(null);
+  // Published from an effect, not from the ref: a state change in the commit re-renders at once, in
+  // the same task as the commit and every effect it flushes first (the launch screen's take-over).
+  useEffect(() => setElement(view.current), []);
   const [innerBoxIsScrolled, setInnerBoxIsScrolled] = useState(false);
   useEffect(() => {
     if (!element) return;
@@ -41,10 +45,13 @@ export function NestedScrollView({
     element.addEventListener('scroll', update, { passive: true });
     return () => element.removeEventListener('scroll', update);
   }, [element]);
+  // The element attaches in the commit, which re-renders this view at once: the header is rebuilt only
+  // when what it hears changes.
+  const headerContent = useMemo(() => header(innerBoxIsScrolled), [header, innerBoxIsScrolled]);
   return (
     <ScrollViewContext.Provider value={element}>
       <div
-        ref={setElement}
+        ref={view}
         className="nested-scroll-view"
         aria-label={label}
         style={{
@@ -58,7 +65,7 @@ export function NestedScrollView({
       >
         {/* A hair of padding above the header, so the first section never starts exactly at the edge. */}
         <div style={{ height: 0.01 }} />
-        <div ref={headerBox}>{header(innerBoxIsScrolled)}</div>
+        <div ref={headerBox}>{headerContent}</div>
         <div className="nested-scroll-body" style={{ display: 'grid', minHeight: '100%' }}>
           {body}
         </div>

@@ -4,6 +4,7 @@ import { useBackGuard } from '../navigation/navigator_view';
 import { CloseSearchBarEvent, SearchBarClosedState, SearchBarOpenState } from '../services/search/search_bar_bloc';
 import { useSearchBarBloc } from '../services/search/search_scopes';
 import { cssColor, type ColorScheme } from '../theme/app_theme';
+import { whenIdle } from '../../platform/scheduling/idle';
 
 // The text field's code is not part of the first screen: it loads once the screen is up, and the
 // field is mounted as soon as it is in, so a tap on search focuses it at once.
@@ -40,12 +41,17 @@ export function SearchBarWidget({ onSearch, height, colorScheme }: SearchBarWidg
   useEffect(() => {
     if (fieldWanted) return;
     let live = true;
-    loadTextField().then(
-      () => live && setFieldWanted(true),
-      (error: unknown) => console.warn('The search field could not load', error),
+    // Once the page is idle: the first screen's own start-up effects run in the same task otherwise.
+    const cancel = whenIdle(
+      () =>
+        void loadTextField().then(
+          () => live && setFieldWanted(true),
+          (error: unknown) => console.warn('The search field could not load', error),
+        ),
     );
     return () => {
       live = false;
+      cancel();
     };
   }, [fieldWanted]);
   return (

@@ -10,6 +10,11 @@ export function whenIdle(work: () => void, timeoutMs = 3000): () => void {
   return () => window.clearTimeout(id);
 }
 
+/** Resolves in a task of its own, so that work before and after it never adds up to one long task. */
+export function nextTask(): Promise<void> {
+  return new Promise((resolve) => window.setTimeout(resolve, 0));
+}
+
 /** Starts loading code the component may soon need once the page is idle, unless `skip`. */
 export function useIdlePreload(load: () => Promise<unknown>, skip = false): void {
   useEffect(() => (skip ? undefined : whenIdle(() => void load().catch(() => {}))), [load, skip]);
