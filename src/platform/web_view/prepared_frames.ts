@@ -56,6 +56,8 @@ export class PreparedFrames {
     if (!this.supported || !frame.isConnected || this.indexOf(url) >= 0) return void frame.remove();
     frame.setAttribute('aria-hidden', 'true');
     frame.tabIndex = -1;
+    // The next visit starts at the top, as a freshly loaded page does.
+    frame.contentWindow?.scrollTo(0, 0);
     this.add(url, frame);
   }
 
