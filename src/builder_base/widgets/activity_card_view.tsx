@@ -1,5 +1,4 @@
 import type { ActivityCard } from './dashboard_card';
-import { ScreenWarmUp } from '../activities/screen_warm_up';
 import { useNavigator } from '../navigation/navigator_view';
 import { NavigationController } from '../services/navigation_controller';
 import { DashboardCardView } from './dashboard_card_view';
@@ -8,11 +7,5 @@ import { DashboardCardView } from './dashboard_card_view';
 export function ActivityCardView({ card }: { card: ActivityCard }) {
   const navigator = useNavigator();
   const onTap = () => void NavigationController.instance.pushActivity({ navigator }, card.model, navigator);
-  // A finger down is the first sign of a tap: the screen's content starts loading then.
-  const warm = () => ScreenWarmUp.instance.warm(card.model);
-  return (
-    <div style={{ display: 'contents' }} onPointerDown={warm}>
-      <DashboardCardView fields={{ ...card.fields, key: card.key, onTap }} />
-    </div>
-  );
+  return <DashboardCardView fields={{ ...card.fields, key: card.key, onTap }} />;
 }

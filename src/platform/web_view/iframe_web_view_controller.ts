@@ -7,9 +7,8 @@ import {
   type WebViewController,
 } from './web_view_controller';
 
-import { appFrameSandbox } from './prepared_frames';
-
-export { appFrameSandbox };
+/** Our own pages: scripts and forms, no popups, no top-level navigation, no outside schemes. */
+export const appFrameSandbox = 'allow-scripts allow-same-origin allow-forms';
 /**
  * Outside pages: without allow-same-origin they get an opaque origin and cannot reach the app's storage.
  * Their links cannot be steered from here: target="_blank" opens a normal browser window (not a
@@ -73,14 +72,14 @@ export class IframeWebViewController implements WebViewController {
     this.history.push(first);
   }
 
-  /** `prepared`: the frame was loaded ahead with `initialSrc` and may be parsed or loaded already. */
-  attach(frame: HTMLIFrameElement, prepared = false): void {
+  /** `kept`: the frame already shows `initialSrc` (loaded for an earlier screen), or is loading it. */
+  attach(frame: HTMLIFrameElement, kept = false): void {
     this.frame = frame;
     frame.addEventListener('load', this.onFrameLoad);
     this.callbacks().onWebViewCreated?.(this);
     const first = this.history.current;
     if (first === undefined) return;
-    if (!prepared) return this.show(first, true);
+    if (!kept) return this.show(first, true);
     const doc = this.accessibleDocument();
     const pending = this.startPending(first, null);
     // After the commit that attached the frame, so the screen's own holds and listeners are in.

@@ -7,7 +7,7 @@ import {
   outsideFrameSandbox,
   pullThreshold,
 } from './iframe_web_view_controller';
-import { PreparedFrames } from './prepared_frames';
+import { KeptFrames } from './kept_frames';
 import type { PullToRefreshController } from './pull_to_refresh_controller';
 import type { WebViewCallbacks } from './web_view_controller';
 
@@ -69,17 +69,17 @@ export function WebView({ initial, title, callbacks, pullToRefreshController, ou
 const frameStyle = { border: 0, display: 'block', width: '100%', height: '100%', background: '#fff' } as const;
 
 /**
- * Our own pages may come in a frame prepared ahead, and leave theirs ready for the next visit:
- * the frame is placed by hand, since React would make a new one and load the page again.
+ * Our own pages leave their frame ready for the next visit, and may take over one left so: the
+ * frame is placed by hand, since React would make a new one and load the page again.
  */
 function OwnPageFrame({ controller, title }: { controller: IframeWebViewController; title: string }) {
   const slotRef = useCallback(
     (slot: HTMLDivElement | null) => {
       if (!slot) return;
-      const frames = PreparedFrames.instance;
+      const frames = KeptFrames.instance;
       const url = controller.initialSrc;
       let frame = frames.take(url);
-      const prepared = frame !== undefined;
+      const kept = frame !== undefined;
       if (frame) {
         frames.place(frame, slot);
       } else {
@@ -90,7 +90,7 @@ function OwnPageFrame({ controller, title }: { controller: IframeWebViewControll
       }
       frame.title = title;
       Object.assign(frame.style, frameStyle);
-      controller.attach(frame, prepared);
+      controller.attach(frame, kept);
       // Read once laid out, so the measuring forces no layout of its own.
       const sizes =
         typeof ResizeObserver === 'function'
