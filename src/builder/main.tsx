@@ -11,6 +11,7 @@ import { installTestHooks } from './test_hooks';
 import { UpdateSnackbar } from './update_snackbar';
 import type { LaunchScreenTaps } from './launch_screen_taps';
 import { preloadLazyScreens } from '../builder_base/activities/lazy_screen';
+import { ScreenWarmUp } from '../builder_base/activities/screen_warm_up';
 import { installCodeLoadRecovery } from '../builder_base/activities/resilient_import';
 import { BrowserServiceWorker } from '../platform/service_worker/service_worker';
 import { installAdsPlatform } from './install_ads_platform';
@@ -39,6 +40,8 @@ export async function main(container: HTMLElement, launchTaps: LaunchScreenTaps)
             launchTaps.replay();
             document.documentElement.dataset.appReady = 'true';
             whenIdle(() => void preloadLazyScreens());
+            // Late and in slices, so the launch's own work is long done.
+            setTimeout(() => whenIdle(() => void ScreenWarmUp.instance.warmWhileIdle(appModel)), quietAfterLaunchMs);
           }}
         />
         <UpdateSnackbar serviceWorker={serviceWorker} />
@@ -61,6 +64,8 @@ export async function main(container: HTMLElement, launchTaps: LaunchScreenTaps)
     startFlurry(appModel);
   });
 }
+
+const quietAfterLaunchMs = 2000;
 
 function whenIdle(work: () => void): void {
   if ('requestIdleCallback' in window) window.requestIdleCallback(work, { timeout: 2000 });

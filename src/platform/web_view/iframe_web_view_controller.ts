@@ -7,8 +7,7 @@ import {
   type WebViewController,
 } from './web_view_controller';
 
-/** Our own pages: scripts and forms, no popups, no top-level navigation, no outside schemes. */
-export const appFrameSandbox = 'allow-scripts allow-same-origin allow-forms';
+export { appFrameSandbox } from './app_frame_sandbox';
 /**
  * Outside pages: without allow-same-origin they get an opaque origin and cannot reach the app's storage.
  * Their links cannot be steered from here: target="_blank" opens a normal browser window (not a

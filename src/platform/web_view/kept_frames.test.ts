@@ -81,6 +81,21 @@ describe('KeptFrames', () => {
     expect(frame.isConnected).toBe(false);
   });
 
+  it('starts a page in a sandboxed hidden frame for the screen about to open, once per page', () => {
+    frames.prepare('/4.html');
+    frames.prepare('http://localhost:3000/4.html');
+    expect(kept()).toEqual(['http://localhost:3000/4.html']);
+    const frame = frames.take('http://localhost:3000/4.html')!;
+    expect(frame.getAttribute('sandbox')).toBe('allow-scripts allow-same-origin allow-forms');
+    expect(frame.tabIndex).toBe(-1);
+  });
+
+  it('starts no page where taking the frame over would load it again', () => {
+    delete proto.moveBefore;
+    frames.prepare('/4.html');
+    expect(document.querySelector('iframe')).toBeNull();
+  });
+
   it('lays kept pages out where screens show theirs', () => {
     frames.keep('http://localhost:3000/1.html', shown('/1.html'));
     const host = document.querySelector<HTMLElement>('[aria-hidden="true"]')!;

@@ -1,6 +1,9 @@
+import { appFrameSandbox } from './app_frame_sandbox';
+
 /**
- * Frames of closed screens, kept hidden with their page loaded, parsed and laid out: the next screen
- * for the same page takes one over by a move that keeps its document, instead of loading it again.
+ * Frames of closed screens, kept hidden with their page loaded, parsed and laid out, and frames
+ * whose page started loading as the navigation to its screen began: the screen for the page takes
+ * one over by a move that keeps its document, instead of loading it again.
  */
 export class KeptFrames {
   private static shared: KeptFrames | undefined;
@@ -24,6 +27,20 @@ export class KeptFrames {
     return this.doc !== undefined && typeof (this.doc.body as Partial<MovableParent> | null)?.moveBefore === 'function';
   }
 
+  /** Starts loading one of our own pages into a hidden frame for the screen about to show it, unless one holds it already. */
+  prepare(address: string): void {
+    if (!this.supported) return;
+    const url = new URL(address, this.doc!.baseURI).href;
+    if (this.frames.some((f) => f.url === url)) return;
+    const frame = this.doc!.createElement('iframe');
+    frame.setAttribute('sandbox', appFrameSandbox);
+    frame.tabIndex = -1;
+    frame.style.cssText = 'border:0;display:block;width:100%;height:100%;background:#fff';
+    frame.src = url;
+    this.ensureHost().append(frame);
+    this.add(url, frame);
+  }
+
   /** Takes the frame kept for `url`, if any; the caller places it with `place`. */
   take(url: string): HTMLIFrameElement | undefined {
     const i = this.frames.findIndex((f) => f.url === url);
@@ -44,6 +61,10 @@ export class KeptFrames {
     // The next visit starts at the top, as a freshly loaded page does.
     frame.contentWindow?.scrollTo(0, 0);
     (this.ensureHost() as unknown as MovableParent).moveBefore(frame, null);
+    this.add(url, frame);
+  }
+
+  private add(url: string, frame: HTMLIFrameElement): void {
     this.frames.push({ url, frame });
     while (this.frames.length > this.budget) this.frames.shift()!.frame.remove();
   }
