@@ -15,6 +15,9 @@ const months = [
   ['DECEMBRIE', 'htmlarchive_1704630692_188069e623/file_1730112477783.jpg'],
 ];
 
+/** The months' card titles, in the grid's order. */
+export const monthTitles = months.map(([title]) => title);
+
 export function monthCards() {
   return months
     .map(

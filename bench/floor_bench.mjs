@@ -2,6 +2,7 @@
 // Floors measured in the same run as the app: a plain link navigation from the static floor page to
 // a packaged month page, and bare pdf.js drawing page 1 of the reader's file, both at 4x CPU.
 import { join } from 'node:path';
+import { monthTitles } from './baseline_cards.mjs';
 
 const month = 'IANUARIE';
 export const pdfFile = '/downloaded_assets/pdfreader_1620500527_47442eb4cc/file_1730112260532.pdf';
@@ -41,17 +42,18 @@ async function throttle(page, rate) {
 const afterPaint = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
 
 /**
- * Tap on the month's link on the static floor page to the month page's content painted.
- * @param {import('playwright-core').Browser} browser @param {string} floorUrl @param {number} runs
+ * Tap on a month's link on the static floor page to the month page's content painted, once per
+ * title given, each from a fresh load of the floor page.
+ * @param {import('playwright-core').Browser} browser @param {string} floorUrl @param {string[]} titles
  */
-export async function navigationFloor(browser, floorUrl, runs) {
+async function linkTaps(browser, floorUrl, titles) {
   const { context, page } = await phonePage(browser);
   const times = [];
   try {
-    for (let i = 0; i < runs; i++) {
+    for (const title of titles) {
       await page.goto(floorUrl, { waitUntil: 'load' });
       await throttle(page, 4);
-      await page.getByRole('link', { name: month }).tap();
+      await page.getByRole('link', { name: title, exact: true }).tap();
       await page.waitForURL(/\/downloaded_assets\/htmlarchive_/);
       await page.waitForFunction(() => (document.body?.innerText.length ?? 0) > 0);
       times.push(
@@ -66,6 +68,24 @@ export async function navigationFloor(browser, floorUrl, runs) {
   }
   return times;
 }
+
+/** The same month's link tapped `runs` times: its page is in the HTTP cache from the second tap on. */
+export const navigationFloor = (
+  /** @type {import('playwright-core').Browser} */ browser,
+  /** @type {string} */ floorUrl,
+  /** @type {number} */ runs,
+) =>
+  linkTaps(
+    browser,
+    floorUrl,
+    Array.from({ length: runs }, () => month),
+  );
+
+/** Each month's link tapped once: a first visit of every page. */
+export const firstVisitFloor = (
+  /** @type {import('playwright-core').Browser} */ browser,
+  /** @type {string} */ floorUrl,
+) => linkTaps(browser, floorUrl, monthTitles);
 
 /**
  * Bare pdf.js: navigation start to page 1 drawn, each run in a fresh context (nothing cached).

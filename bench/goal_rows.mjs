@@ -1,7 +1,7 @@
 // @ts-check
 // The launch, screen-change, PDF and size goals, each against a floor measured in the same run.
 import { addGoalRow, addMeasure, median, need, ratio } from './registry.mjs';
-import { navigationFloor, pdfFloor } from './floor_bench.mjs';
+import { firstVisitFloor, navigationFloor, pdfFloor } from './floor_bench.mjs';
 
 const lighthouseRuns = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 5);
 const navRuns = Number(process.env.BENCH_NAV_RUNS ?? 12);
@@ -79,9 +79,12 @@ addMeasure('lighthouse', async ({ appUrl, floorUrl, chromePath }) => {
 });
 
 addMeasure('floors', async ({ browser, floorUrl }) => {
+  const first = await firstVisitFloor(browser, floorUrl);
   const nav = await navigationFloor(browser, floorUrl, navRuns);
   const pdf = await pdfFloor(browser, floorUrl, pdfRuns);
   return {
+    floorFirstVisitMedianMs: Math.round(median(first) * 10) / 10,
+    floorFirstVisitRunsMs: first.map(Math.round),
     floorNavigationMedianMs: Math.round(median(nav) * 10) / 10,
     floorNavigationRunsMs: nav.map(Math.round),
     floorPdfFirstPageMedianMs: Math.round(median(pdf) * 10) / 10,
@@ -125,17 +128,19 @@ addGoalRow({
 });
 
 addGoalRow({
-  measure: 'card tap to month page painted, 4x CPU (median)',
-  floor: 'plain link from the static page',
+  measure: 'card tap to month page painted, first visit of each month, 4x CPU (median)',
+  floor: 'plain link from the static page, each month once',
   goal: '<= 1.0x, no frame without the app bar',
   evaluate: (results) => {
-    const r = need(results, 'navigationMedianMs', 'floorNavigationMedianMs');
-    const x = ratio(r.navigationMedianMs, r.floorNavigationMedianMs);
+    const r = need(results, 'firstVisitMedianMs', 'floorFirstVisitMedianMs', 'navigationFramesWithoutAppBar');
+    const x = ratio(r.firstVisitMedianMs, r.floorFirstVisitMedianMs);
+    const without = r.firstVisitFramesWithoutAppBar + r.navigationFramesWithoutAppBar;
+    const recorded = r.firstVisitFramesRecorded + r.navigationFramesRecorded;
     return {
-      value: `${ms(r.navigationMedianMs)} of ${r.navigationRuns}; ${r.navigationFramesWithoutAppBar} of ${r.navigationFramesRecorded} frames without app bar`,
-      floor: ms(r.floorNavigationMedianMs),
+      value: `${ms(r.firstVisitMedianMs)} of ${r.firstVisitRuns}; ${without} of ${recorded} frames without app bar`,
+      floor: ms(r.floorFirstVisitMedianMs),
       ratio: `${x}x`,
-      meets: x <= 1 && r.navigationFramesWithoutAppBar === 0,
+      meets: x <= 1 && without === 0,
     };
   },
 });

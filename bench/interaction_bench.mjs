@@ -1,5 +1,7 @@
 // @ts-check
 // Navigation, PDF and memory figures, measured in the page at 4x CPU slowdown where stated.
+import { monthTitles } from './baseline_cards.mjs';
+
 const home = '/dashboard_1620496211_15452b5418';
 const second = '/dashboard_1620498653_231f732bb1';
 // Interstitials stay off for these measures.
@@ -58,7 +60,56 @@ function recordAppBarFrames() {
   requestAnimationFrame(snap);
 }
 
-/** Time from a tap on the January card to the page's content painted, and back to the grid painted. */
+/** Resolves once a visible frame shows text; answers the time from the tap to the next paint. */
+async function untilPagePainted(/** @type {import('playwright-core').Page} */ page) {
+  await page.locator('iframe').last().waitFor({ state: 'attached' });
+  await page.waitForFunction(() => {
+    const frames = [...document.querySelectorAll('iframe')];
+    return frames.some((f) => f.checkVisibility() && (f.contentDocument?.body?.innerText.length ?? 0) > 0);
+  });
+  return page.evaluate(async (paint) => (await eval(paint)()) - /** @type {any} */ (window).__t0, `(${afterPaint})`);
+}
+
+// A user looks at the grid for a moment before the first tap.
+const lookAtGridMs = 3000;
+
+/**
+ * Each month card tapped once, each in a fresh load of the app: a first visit of the page, with
+ * nothing of the page screen used before in that page session.
+ */
+async function firstVisit(browser, base) {
+  const { context, page } = await newPage(browser);
+  const times = [];
+  let framesWithoutAppBar = 0;
+  let framesRecorded = 0;
+  for (const title of monthTitles) {
+    await page.goto(new URL(home + noAds, base).toString());
+    await appReady(page);
+    await page.waitForTimeout(lookAtGridMs);
+    const cdp = await slowDown(page, 4);
+    await page.evaluate(() => /** @type {any} */ (window.__t0 = undefined));
+    await page.evaluate(recordAppBarFrames);
+    await page.getByRole('button', { name: title, exact: true }).tap();
+    times.push(await untilPagePainted(page));
+    const frames = await page.evaluate(() => /** @type {boolean[]} */ (/** @type {any} */ (window).__appBarFrames));
+    framesRecorded += frames.length;
+    framesWithoutAppBar += frames.filter((shown) => !shown).length;
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  }
+  await context.close();
+  return {
+    firstVisitMedianMs: median(times),
+    firstVisitRunsMs: times.map(Math.round),
+    firstVisitRuns: times.length,
+    firstVisitFramesRecorded: framesRecorded,
+    firstVisitFramesWithoutAppBar: framesWithoutAppBar,
+  };
+}
+
+/**
+ * The January card tapped `runs` times with back in between: from the second tap on it re-opens a
+ * page seen before. Also times back to the grid painted.
+ */
 async function navigation(browser, base, runs) {
   const { context, page } = await newPage(browser);
   await page.goto(new URL(home + noAds, base).toString());
@@ -73,15 +124,7 @@ async function navigation(browser, base, runs) {
     await page.evaluate(() => /** @type {any} */ (window.__t0 = undefined));
     await page.evaluate(recordAppBarFrames);
     await page.getByRole('button', { name: 'IANUARIE' }).tap();
-    const frame = page.locator('iframe').last();
-    await frame.waitFor({ state: 'attached' });
-    await page.waitForFunction(() => {
-      const frames = [...document.querySelectorAll('iframe')];
-      return frames.some((f) => f.checkVisibility() && (f.contentDocument?.body?.innerText.length ?? 0) > 0);
-    });
-    forward.push(
-      await page.evaluate(async (paint) => (await eval(paint)()) - /** @type {any} */ (window).__t0, `(${afterPaint})`),
-    );
+    forward.push(await untilPagePainted(page));
     const frames = await page.evaluate(() => /** @type {boolean[]} */ (/** @type {any} */ (window).__appBarFrames));
     framesRecorded += frames.length;
     framesWithoutAppBar += frames.filter((shown) => !shown).length;
@@ -171,6 +214,7 @@ export async function interactionBench(browser, base, runs) {
   /** @type {Record<string, unknown>} */
   const out = {};
   for (const [name, measure] of /** @type {const} */ ([
+    ['firstVisit', () => firstVisit(browser, base)],
     ['navigation', () => navigation(browser, base, runs)],
     ['pdf', () => pdf(browser, base)],
     ['memory', () => memory(browser, base)],

@@ -1,4 +1,5 @@
 // @ts-check
+import { ratio } from './registry.mjs';
 import { searchRows } from './search_bench.mjs';
 
 /** Columns padded to their widest cell. @param {string[][]} rows */
@@ -59,8 +60,16 @@ function otherFigures(r) {
   row('LCP ms, median (app / floor, ratio)', `${Math.round(a.lcpMs)} / ${Math.round(b.lcpMs)} (${r.ratios?.lcp}x)`);
   row('TBT ms (app / floor)', `${Math.round(a.tbtMs)} / ${Math.round(b.tbtMs)}`);
   row('CLS (app / floor)', `${a.cls} / ${b.cls}`);
-  row('card tap to page painted, 4x CPU, runs (ms)', r.navigationRunsMs?.join(', ') ?? r.navigationError);
-  row('plain link to the same page, 4x CPU, runs (ms)', r.floorNavigationRunsMs?.join(', '));
+  row('card tap, first visit of each month, 4x CPU, runs (ms)', r.firstVisitRunsMs?.join(', ') ?? r.firstVisitError);
+  row('plain link, each month once, 4x CPU, runs (ms)', r.floorFirstVisitRunsMs?.join(', '));
+  row(
+    'card tap, same page re-opened, 4x CPU, median ms (app / floor, ratio)',
+    r.navigationMedianMs === undefined
+      ? r.navigationError
+      : `${r.navigationMedianMs} / ${r.floorNavigationMedianMs} (${ratio(r.navigationMedianMs, r.floorNavigationMedianMs)}x)`,
+  );
+  row('card tap, same page re-opened, 4x CPU, runs (ms)', r.navigationRunsMs?.join(', ') ?? r.navigationError);
+  row('plain link to the same page again, 4x CPU, runs (ms)', r.floorNavigationRunsMs?.join(', '));
   row('back to grid painted, 4x CPU (median ms)', r.backMedianMs);
   row('PDF card tap to first page, 4x CPU, runs (ms)', r.pdfFirstPageRunsMs?.join(', ') ?? r.pdfError);
   row('bare pdf.js to first page, 4x CPU, runs (ms)', r.floorPdfFirstPageRunsMs?.join(', '));

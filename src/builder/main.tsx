@@ -11,6 +11,7 @@ import { installTestHooks } from './test_hooks';
 import { UpdateSnackbar } from './update_snackbar';
 import type { LaunchScreenTaps } from './launch_screen_taps';
 import { preloadLazyScreens } from '../builder_base/activities/lazy_screen';
+import { ScreenWarmUp } from '../builder_base/activities/screen_warm_up';
 import { installCodeLoadRecovery, resilientImport } from '../builder_base/activities/resilient_import';
 import { BrowserServiceWorker } from '../platform/service_worker/service_worker';
 import { CrashReporting } from '../builder_base/services/crash_reporting/crash_reporting';
@@ -46,6 +47,11 @@ export async function main(container: HTMLElement, launchTaps: LaunchScreenTaps)
             document.documentElement.dataset.appReady = 'true';
             whenIdle(() => void preloadLazyScreens(), 2000);
             void startAfterLaunch(appModel, adsSearch);
+            // Late and in slices, so the launch's own work is long done.
+            setTimeout(
+              () => whenIdle(() => void ScreenWarmUp.instance.warmWhileIdle(appModel), 2000),
+              quietAfterLaunchMs,
+            );
           }}
         />
         <UpdateSnackbar serviceWorker={serviceWorker} />
@@ -68,6 +74,8 @@ export async function main(container: HTMLElement, launchTaps: LaunchScreenTaps)
     startFlurry(appModel);
   });
 }
+
+const quietAfterLaunchMs = 2000;
 
 /**
  * The ads and Firebase come after the first screen: their code is no part of what the launch waits for.

@@ -1,6 +1,9 @@
 import type { ReactNode } from 'react';
 import { BaseActivity } from '../builder_base/activities/base_activity';
 import type { BaseActivityModel } from '../builder_base/activities/base_activity_model';
+import { ScreenWarmUp } from '../builder_base/activities/screen_warm_up';
+import { assetBundle } from '../platform/assets/asset_bundle';
+import { KeptFrames } from '../platform/web_view/kept_frames';
 import { WebViewModel } from './web_view_model';
 import { lazyScreen } from '../builder_base/activities/lazy_screen';
 
@@ -8,6 +11,16 @@ import { lazyScreen } from '../builder_base/activities/lazy_screen';
 const WebViewActivityWidget = lazyScreen(() =>
   import('./web_view_activity_widget').then((m) => m.WebViewActivityWidget),
 );
+
+ScreenWarmUp.instance.register((model) => {
+  if (model instanceof WebViewModel) KeptFrames.instance.prepare(assetBundle().url(model.initialUrl));
+});
+ScreenWarmUp.instance.registerIdle(async (appModel) => {
+  const page = appModel.activityList.map((a) => a.model).find((m) => m instanceof WebViewModel);
+  if (!page) return;
+  const { warmUpWebViewFrame } = await import('./web_view_frame_warm_up');
+  await warmUpWebViewFrame(appModel, page);
+});
 
 export class WebViewActivity extends BaseActivity<WebViewModel> {
   protected isOwnKind(model: BaseActivityModel): model is WebViewModel {

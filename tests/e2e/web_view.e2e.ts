@@ -155,6 +155,56 @@ describe('web-view pages', () => {
     expect(page.context().pages()).toHaveLength(1);
     expect(await pageCount(page)).toBe(2);
   });
+
+  describe('opened again', () => {
+    /** Marks January's document and scrolls it, leaves it (after `before` ran on it), and opens it again. */
+    async function reopen(before: (page: Page) => Promise<void>): Promise<{ page: Page; frame: Frame }> {
+      const page = await openJanuary();
+      await (
+        await topFrame(page)
+      ).evaluate(() => {
+        (window as unknown as { visit: number }).visit = 1;
+        document.body.style.minHeight = '4000px';
+        scrollTo(0, 600);
+      });
+      await before(page);
+      await page.goBack();
+      await page.getByRole('heading', { name: 'PELMORA' }).waitFor();
+      await page.getByRole('button', { name: 'IANUARIE' }).click();
+      const frame = await waitForTopFrame(page, `${monthDir}index.html`);
+      await frame.getByRole('heading', { name: 'Ianuarie 2025' }).waitFor();
+      return { page, frame };
+    }
+
+    const visitMark = (frame: Frame) => frame.evaluate(() => (window as unknown as { visit?: number }).visit);
+
+    it('shows the kept document from its top, and its links act once, for this screen', async () => {
+      const { page, frame } = await reopen(async () => {});
+      expect(await visitMark(frame)).toBe(1);
+      expect(await frame.evaluate(() => scrollY)).toBe(0);
+      expect(await pageCount(page)).toBe(2);
+
+      const before = await navigations(page);
+      await frame.locator('#sub').click();
+      await waitForTopFrame(page, `${monthDir}zi.html`);
+      expect(await pageCount(page)).toBe(3);
+      expect(await navigations(page)).toBe(before);
+      await page.goBack();
+      await expect.poll(() => pageCount(page)).toBe(2);
+      await (await topFrame(page)).locator('#tel').click();
+      await expect.poll(() => launches(page)).toEqual(['TEL:+40211234567']);
+    });
+
+    it('loads the page anew when the view had moved to another page', async () => {
+      const { frame } = await reopen(async (page) => {
+        await (await topFrame(page)).locator('#blank').click();
+        await waitForTopFrame(page, `${monthDir}zi.html`);
+        await page.goBack();
+        await waitForTopFrame(page, `${monthDir}index.html`);
+      });
+      expect(await visitMark(frame)).toBeUndefined();
+    });
+  });
 });
 
 describe('About', () => {

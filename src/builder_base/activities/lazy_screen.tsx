@@ -1,4 +1,4 @@
-import { Suspense, lazy, type ComponentType } from 'react';
+import { Suspense, lazy, useState, type ComponentType } from 'react';
 import { Box, CircularProgress } from '@mui/material';
 import { useRevealHold } from '../navigation/reveal_gate';
 import { resilientImport } from './resilient_import';
@@ -13,19 +13,31 @@ const preloaders: (() => Promise<unknown>)[] = [];
 /** A screen whose code loads when it is first opened (or preloaded when the app is idle), with progress meanwhile. */
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
   let loading: Promise<ComponentType<P>> | undefined;
+  let loaded: ComponentType<P> | undefined;
   // A failed preload is forgotten, so that opening the screen tries again.
   const once = () =>
-    (loading ??= load().catch((error: unknown) => {
-      loading = undefined;
-      throw error;
-    }));
+    (loading ??= load().then(
+      (screen) => (loaded = screen),
+      (error: unknown) => {
+        loading = undefined;
+        throw error;
+      },
+    ));
   // Opening the screen waits for its code however long that takes, with the loading state meanwhile.
   const Screen = lazy(async () => ({ default: await resilientImport(once) }));
-  const LazyScreenView = (props: P) => (
-    <Suspense fallback={<LoadingScreen />}>
-      <Screen {...props} />
-    </Suspense>
-  );
+  const LazyScreenView = (props: P) => {
+    // Code already in renders at once: a lazy component suspends on its first render even then,
+    // and the held-back reveal of a suspended screen costs a few hundred milliseconds. Chosen once
+    // per screen, so a screen that mounted suspended is not mounted again when its code arrives.
+    const [Ready] = useState(() => loaded);
+    return Ready ? (
+      <Ready {...props} />
+    ) : (
+      <Suspense fallback={<LoadingScreen />}>
+        <Screen {...props} />
+      </Suspense>
+    );
+  };
   preloaders.push(once);
   return Object.assign(LazyScreenView, { preload: once });
 }

@@ -1,5 +1,6 @@
 import type { BaseActivityModel } from '../activities/base_activity_model';
 import type { BuildContext } from '../activities/build_context';
+import { ScreenWarmUp } from '../activities/screen_warm_up';
 import type { Navigator } from '../navigation/navigator';
 import { EventLog } from './analytics/event_log';
 import { CrashReporting } from './crash_reporting/crash_reporting';
@@ -45,6 +46,8 @@ export class NavigationController {
   }
 
   pushActivity(_context: BuildContext, model: BaseActivityModel, navigator: Navigator): Promise<void> {
+    // The new screen's content (a page's document) loads while the listeners answer and the screen is built.
+    ScreenWarmUp.instance.warm(model);
     return this.navigate(model, () => void navigator.pushNamed(model.route));
   }
 }

@@ -7,8 +7,7 @@ import {
   type WebViewController,
 } from './web_view_controller';
 
-/** Our own pages: scripts and forms, no popups, no top-level navigation, no outside schemes. */
-export const appFrameSandbox = 'allow-scripts allow-same-origin allow-forms';
+export { appFrameSandbox } from './app_frame_sandbox';
 /**
  * Outside pages: without allow-same-origin they get an opaque origin and cannot reach the app's storage.
  * Their links cannot be steered from here: target="_blank" opens a normal browser window (not a
@@ -55,6 +54,10 @@ export class IframeWebViewController implements WebViewController {
   private token = 0;
   private timer: ReturnType<typeof setTimeout> | undefined;
   private ownNavigation: string | undefined;
+  /** Ends the listeners this view put on its pages, so a frame can outlive it. */
+  private hooks = new AbortController();
+  private readonly restores: (() => void)[] = [];
+  private settledOnce = false;
   /** The address the frame element starts with. */
   readonly initialSrc: string;
   /** Told how far the page is pulled down (0 when let go). */
@@ -68,12 +71,21 @@ export class IframeWebViewController implements WebViewController {
     this.history.push(first);
   }
 
-  attach(frame: HTMLIFrameElement): void {
+  /** `kept`: the frame already shows `initialSrc` (loaded for an earlier screen), or is loading it. */
+  attach(frame: HTMLIFrameElement, kept = false): void {
     this.frame = frame;
     frame.addEventListener('load', this.onFrameLoad);
     this.callbacks().onWebViewCreated?.(this);
     const first = this.history.current;
-    if (first !== undefined) this.show(first, true);
+    if (first === undefined) return;
+    if (!kept) return this.show(first, true);
+    const doc = this.accessibleDocument();
+    const pending = this.startPending(first, null);
+    // After the commit that attached the frame, so the screen's own holds and listeners are in.
+    if (doc?.readyState === 'complete' && doc.URL !== 'about:blank')
+      queueMicrotask(() => {
+        if (this.pending === pending) this.onFrameLoad();
+      });
   }
 
   detach(): void {
@@ -82,6 +94,18 @@ export class IframeWebViewController implements WebViewController {
     this.pending = undefined;
     this.token++;
     this.clearTimer();
+    this.hooks.abort();
+    this.hooks = new AbortController();
+    for (const restore of this.restores.splice(0)) restore();
+  }
+
+  /** The address the frame can be kept ready for: still on its first page, loaded, as it came. */
+  get reusableUrl(): string | undefined {
+    const doc = this.accessibleDocument();
+    const url = this.history.current;
+    if (this.options.outside || this.pending || !this.settledOnce || this.history.length !== 1) return undefined;
+    if (!doc || doc.URL !== url || doc.readyState !== 'complete' || url !== this.initialSrc) return undefined;
+    return url;
   }
 
   loadFile(assetKey: string): void {
@@ -149,12 +173,13 @@ export class IframeWebViewController implements WebViewController {
     if (before !== undefined && isFragmentMove(before, url) && this.pending === pending) this.settle(pending);
   }
 
-  private startPending(url: string): PendingLoad {
+  /** `before`: the document that is not yet the new page (null: whatever the frame shows is). */
+  private startPending(url: string, before: Document | null | undefined = this.accessibleDocument()): PendingLoad {
     const token = ++this.token;
     this.clearTimer();
     const pending: PendingLoad = { url, token, probe: this.isSameOrigin(url) ? undefined : this.probe(url) };
     this.pending = pending;
-    if (!pending.probe) this.watchContent(pending, this.accessibleDocument());
+    if (!pending.probe) this.watchContent(pending, before);
     this.callbacks().onProgressChanged?.(10);
     // A page that never finishes (for example one that moves to an outside scheme while parsing) must not hang.
     this.timer = setTimeout(() => {
@@ -163,13 +188,13 @@ export class IframeWebViewController implements WebViewController {
     return pending;
   }
 
-  /** Tells when the new document has been parsed, well before its pictures have loaded. */
-  private watchContent(pending: PendingLoad, before: Document | undefined): void {
+  /** Tells when the new document has content to paint: its first part parsed, well before its pictures. */
+  private watchContent(pending: PendingLoad, before: Document | null | undefined): void {
     if (typeof requestAnimationFrame !== 'function') return;
     const tick = () => {
       if (this.pending !== pending) return;
       const doc = this.accessibleDocument();
-      if (doc && doc !== before && doc.URL !== 'about:blank' && doc.readyState !== 'loading') {
+      if (doc && doc !== before && doc.URL !== 'about:blank' && hasContent(doc)) {
         this.callbacks().onContentReady?.(doc.URL);
         return;
       }
@@ -218,6 +243,7 @@ export class IframeWebViewController implements WebViewController {
 
   private settle(pending: PendingLoad): void {
     this.pending = undefined;
+    this.settledOnce = true;
     this.clearTimer();
     const doc = this.accessibleDocument();
     if (doc && doc.URL !== 'about:blank' && doc.URL !== this.history.current) this.history.replaceCurrent(doc.URL);
@@ -251,16 +277,21 @@ export class IframeWebViewController implements WebViewController {
     const win = doc.defaultView;
     if (!win) return;
     this.hooked.add(doc);
-    doc.addEventListener('click', (e) => this.onClick(e, doc), true);
+    const { signal } = this.hooks;
+    doc.addEventListener('click', (e) => this.onClick(e, doc), { capture: true, signal });
     // Older engines have no Navigation API; link clicks are still taken above.
     const navigation = (win as Partial<Pick<Window, 'navigation'>>).navigation;
-    navigation?.addEventListener('navigate', (e) => this.onNavigate(e as unknown as NavigateEventLike));
+    navigation?.addEventListener('navigate', (e) => this.onNavigate(e as unknown as NavigateEventLike), { signal });
     // Multiple windows are off: a page's window.open goes through the decision and loads here.
+    const open = win.open.bind(win);
     win.open = ((url?: string | URL) => {
       if (url !== undefined && String(url) !== '') void this.request(decisionUrl(String(url), doc.baseURI));
       return null;
     }) as typeof win.open;
-    this.hookPull(doc, win);
+    this.restores.push(() => {
+      win.open = open;
+    });
+    this.hookPull(doc, win, signal);
   }
 
   /** Links are taken at the click: target="_blank" links never reach the Navigation API, and the raw href keeps a custom scheme's spelling. */
@@ -306,7 +337,7 @@ export class IframeWebViewController implements WebViewController {
     if (policy === NavigationActionPolicy.allow && this.frame) this.loadUrl(url);
   }
 
-  private hookPull(doc: Document, win: Window): void {
+  private hookPull(doc: Document, win: Window, signal: AbortSignal): void {
     const controller = this.options.pullToRefresh;
     if (!controller?.enabled) return;
     let startY: number | undefined;
@@ -326,7 +357,7 @@ export class IframeWebViewController implements WebViewController {
         startY = win.scrollY <= 0 && e.touches.length === 1 && touch ? touch.clientY : undefined;
         distance = 0;
       },
-      { passive: true },
+      { passive: true, signal },
     );
     doc.addEventListener(
       'touchmove',
@@ -336,10 +367,10 @@ export class IframeWebViewController implements WebViewController {
         distance = Math.max(0, touch.clientY - startY);
         this.onPull(distance);
       },
-      { passive: true },
+      { passive: true, signal },
     );
-    doc.addEventListener('touchend', () => end(true), { passive: true });
-    doc.addEventListener('touchcancel', () => end(false), { passive: true });
+    doc.addEventListener('touchend', () => end(true), { passive: true, signal });
+    doc.addEventListener('touchcancel', () => end(false), { passive: true, signal });
   }
 
   private resolve(url: string): string {
@@ -366,6 +397,10 @@ function isLoadable(url: string): boolean {
   } catch {
     return false;
   }
+}
+
+function hasContent(doc: Document): boolean {
+  return doc.readyState !== 'loading' || (doc.body?.textContent?.trim().length ?? 0) > 0;
 }
 
 function isFragmentMove(from: string, to: string): boolean {

@@ -7,6 +7,7 @@ import {
   outsideFrameSandbox,
   pullThreshold,
 } from './iframe_web_view_controller';
+import { KeptFrames } from './kept_frames';
 import type { PullToRefreshController } from './pull_to_refresh_controller';
 import type { WebViewCallbacks } from './web_view_controller';
 
@@ -48,17 +49,68 @@ export function WebView({ initial, title, callbacks, pullToRefreshController, ou
   );
   return (
     <div style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
-      <iframe
-        ref={frameRef}
-        title={title}
-        src={controller.initialSrc}
-        sandbox={outside ? outsideFrameSandbox : appFrameSandbox}
-        referrerPolicy={outside ? 'no-referrer' : undefined}
-        style={{ border: 0, display: 'block', width: '100%', height: '100%', background: '#fff' }}
-      />
+      {outside ? (
+        <iframe
+          ref={frameRef}
+          title={title}
+          src={controller.initialSrc}
+          sandbox={outsideFrameSandbox}
+          referrerPolicy="no-referrer"
+          style={frameStyle}
+        />
+      ) : (
+        <OwnPageFrame controller={controller} title={title} />
+      )}
       {pullToRefreshController && <PullIndicator controller={pullToRefreshController} pull={pull} />}
     </div>
   );
+}
+
+const frameStyle = { border: 0, display: 'block', width: '100%', height: '100%', background: '#fff' } as const;
+
+/**
+ * Our own pages leave their frame ready for the next visit, and may take over one left so: the
+ * frame is placed by hand, since React would make a new one and load the page again.
+ */
+function OwnPageFrame({ controller, title }: { controller: IframeWebViewController; title: string }) {
+  const slotRef = useCallback(
+    (slot: HTMLDivElement | null) => {
+      if (!slot) return;
+      const frames = KeptFrames.instance;
+      const url = controller.initialSrc;
+      let frame = frames.take(url);
+      const kept = frame !== undefined;
+      if (frame) {
+        frames.place(frame, slot);
+      } else {
+        frame = slot.ownerDocument.createElement('iframe');
+        frame.setAttribute('sandbox', appFrameSandbox);
+        frame.src = url;
+        slot.append(frame);
+      }
+      frame.title = title;
+      Object.assign(frame.style, frameStyle);
+      controller.attach(frame, kept);
+      // Read once laid out, so the measuring forces no layout of its own.
+      const sizes =
+        typeof ResizeObserver === 'function'
+          ? new ResizeObserver(() => frames.fitTo(slot.getBoundingClientRect()))
+          : undefined;
+      sizes?.observe(slot);
+      return () => {
+        sizes?.disconnect();
+        // Read before detaching: the controller forgets its page then.
+        const reusable = controller.reusableUrl;
+        controller.detach();
+        if (reusable) frames.keep(reusable, frame);
+        else frame.remove();
+      };
+    },
+    // The title is set once with the frame; a screen keeps its title.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [controller],
+  );
+  return <div ref={slotRef} style={{ width: '100%', height: '100%' }} />;
 }
 
 function PullIndicator({ controller, pull }: { controller: PullToRefreshController; pull: number }) {
