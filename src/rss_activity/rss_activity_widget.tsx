@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { CircularProgress, Snackbar, SnackbarContent } from '@mui/material';
 import { BaseActivityWidget } from '../builder_base/activities/base_activity_widget';
 import { ContentFailureDialog } from '../builder_base/activities/content_failure_dialog';
@@ -52,6 +52,7 @@ function RssScreen({ model, cubit }: { model: RssModel; cubit: RssCubit }) {
 function RssBody({ model, cubit }: { model: RssModel; cubit: RssCubit }) {
   const state = useCubit(cubit);
   const [snack, setSnack] = useState<{ message: string; serial: number } | null>(null);
+  const closeSnack = useCallback(() => setSnack(null), []);
   useCubitListener(cubit, (next) => {
     if (next instanceof RssRefreshError) setSnack((s) => ({ message: next.message, serial: (s?.serial ?? 0) + 1 }));
   });
@@ -81,17 +82,30 @@ function RssBody({ model, cubit }: { model: RssModel; cubit: RssCubit }) {
   return (
     <>
       {body}
-      <Snackbar key={snack?.serial} open={snack !== null} autoHideDuration={4000} onClose={() => setSnack(null)}>
-        <SnackbarContent
-          message={snack?.message}
-          sx={(theme) => ({
-            ...theme.typography.subtitle1,
-            fontWeight: 500,
-            bgcolor: 'error.main',
-            color: 'error.contrastText',
-          })}
-        />
-      </Snackbar>
+      <RssSnackbar snack={snack} onClose={closeSnack} />
     </>
   );
 }
+
+/** Memoised: the screen's body renders again with each state, and a snackbar costs a render even while closed. */
+const RssSnackbar = memo(function RssSnackbar({
+  snack,
+  onClose,
+}: {
+  snack: { message: string; serial: number } | null;
+  onClose: () => void;
+}) {
+  return (
+    <Snackbar key={snack?.serial} open={snack !== null} autoHideDuration={4000} onClose={onClose}>
+      <SnackbarContent
+        message={snack?.message}
+        sx={(theme) => ({
+          ...theme.typography.subtitle1,
+          fontWeight: 500,
+          bgcolor: 'error.main',
+          color: 'error.contrastText',
+        })}
+      />
+    </Snackbar>
+  );
+});

@@ -17,12 +17,12 @@ export interface CardListTileProps {
   readonly label?: string;
 }
 
-// The same for every card, so each card's styles are one class made once; the background, which differs
-// from card to card, goes inline rather than into a class of its own per colour.
-const cardSx = { height: 100, transition: 'background-color 300ms' } as const;
-const actionAreaSx = {
+// Inline rather than `sx`: the theme-aware `sx` styles are worked out again on every render of every card,
+// a cost the list's first paint on a slow phone feels.
+const cardStyle = { height: 100, transition: 'background-color 300ms' } as const;
+const actionAreaStyle = {
   height: '100%',
-  p: '8px',
+  padding: 8,
   display: 'flex',
   alignItems: 'stretch',
   justifyContent: 'flex-start',
@@ -39,8 +39,8 @@ export function CardListTile({
   label,
 }: CardListTileProps) {
   return (
-    <Card elevation={5} sx={cardSx} style={{ backgroundColor }}>
-      <CardActionArea onClick={onTap} aria-label={label} sx={actionAreaSx}>
+    <Card elevation={5} style={{ ...cardStyle, backgroundColor }}>
+      <CardActionArea onClick={onTap} aria-label={label} style={actionAreaStyle}>
         {image !== undefined && (
           <PictureSlot
             image={image}
