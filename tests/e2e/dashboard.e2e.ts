@@ -151,4 +151,29 @@ describe('dashboards', () => {
     expect(await scrollerOf(page).evaluate((el) => el.scrollTop)).toBe(offset);
     expect(errors).toEqual([]);
   });
+
+  it('shows ink under a held finger, drops it when the touch turns into a scroll, and a tap still opens the page', async () => {
+    const { page, errors } = await browser.open(home);
+    await page.waitForFunction(() => document.documentElement.dataset.appReady === 'true');
+    const card = page.getByRole('button', { name: 'MARTIE', exact: true });
+    const box = (await card.boundingBox())!;
+    const cdp = await page.context().newCDPSession(page);
+    const touchPoints = [{ x: box.x + box.width / 3, y: box.y + box.height / 3 }];
+    const ink = card.locator('[data-part="ink"]');
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints });
+    await ink.waitFor();
+    // Drawn in the card's text colour, beneath the title band.
+    const look = await ink.evaluate((el) => ({
+      opacity: getComputedStyle(el).opacity,
+      colour: getComputedStyle(el.firstElementChild!).backgroundColor,
+    }));
+    expect(Number(look.opacity)).toBeGreaterThan(0);
+    expect(look.colour).not.toBe('rgba(0, 0, 0, 0)');
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchCancel', touchPoints: [] });
+    await expect.poll(() => ink.count()).toBe(0);
+
+    await card.tap();
+    await page.getByRole('heading', { name: 'MARTIE' }).waitFor();
+    expect(errors).toEqual([]);
+  });
 });

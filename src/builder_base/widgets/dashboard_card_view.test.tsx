@@ -8,6 +8,7 @@ import { Navigator } from '../navigation/navigator';
 import { NavigatorView } from '../navigation/navigator_view';
 import { PageRoute } from '../navigation/route';
 import { activityList } from '../../builder/app_definition';
+import { inkCircle } from './ink_layer';
 
 const fields = (changes: Partial<DashboardCardFields> = {}): DashboardCardFields => ({
   crossAxisCellCount: 2,
@@ -79,6 +80,58 @@ describe('DashboardCard', () => {
     expect(onTap).toHaveBeenCalledTimes(1);
     drawCard(new DashboardCard(fields({ title: 'Inert' })));
     expect(screen.getByRole('button', { name: 'Inert' })).toHaveProperty('disabled', true);
+  });
+});
+
+describe('DashboardCard ink', () => {
+  const press = (button: HTMLElement, type: string, pointerType: string) =>
+    fireEvent(button, new PointerEvent(type, { bubbles: true, clientX: 10, clientY: 20, pointerType }));
+  const inks = (container: HTMLElement) => container.querySelectorAll('[data-part="ink-layer"] > [data-part="ink"]');
+
+  it('spreads from a mouse press at once, from a touch only after a moment, and fades on lift', () => {
+    vi.useFakeTimers();
+    try {
+      const { container } = drawCard(new DashboardCard(fields({ onTap: vi.fn() })));
+      const button = screen.getByRole('button', { name: 'MARTIE' });
+      press(button, 'pointerdown', 'mouse');
+      expect(inks(container)).toHaveLength(1);
+      press(button, 'pointerup', 'mouse');
+      expect(inks(container)[0]!.querySelector<HTMLElement>('span')!.style.opacity).toBe('0');
+
+      const { container: touched } = drawCard(new DashboardCard(fields({ title: 'T', onTap: vi.fn() })));
+      const card = screen.getByRole('button', { name: 'T' });
+      press(card, 'pointerdown', 'touch');
+      expect(inks(touched)).toHaveLength(0);
+      // A touch that becomes a scroll leaves no ink.
+      press(card, 'pointercancel', 'touch');
+      vi.advanceTimersByTime(200);
+      expect(inks(touched)).toHaveLength(0);
+      // A held finger shows it after the moment; a quick tap still shows one.
+      press(card, 'pointerdown', 'touch');
+      vi.advanceTimersByTime(100);
+      expect(inks(touched)).toHaveLength(1);
+      press(card, 'pointerup', 'touch');
+      press(card, 'pointerdown', 'touch');
+      press(card, 'pointerup', 'touch');
+      expect(inks(touched).length).toBeGreaterThan(0);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('draws no ink on a card without an action', () => {
+    const { container } = drawCard(new DashboardCard(fields({ title: 'Inert' })));
+    press(screen.getByRole('button', { name: 'Inert' }), 'pointerdown', 'mouse');
+    expect(inks(container)).toHaveLength(0);
+  });
+
+  it.each([
+    ['the centre', 50, 25, 2 * Math.hypot(51, 26)],
+    ['a corner', 0, 0, Math.hypot(202, 102)],
+  ])('grows a circle from %s to cover the whole host', (_, x, y, size) => {
+    const circle = inkCircle({ width: 100, height: 50 }, x, y);
+    expect(circle.size).toBeCloseTo(size);
+    expect([circle.left + circle.size / 2, circle.top + circle.size / 2]).toEqual([x, y]);
   });
 });
 

@@ -6,6 +6,7 @@ import { textStyleCss } from '../theme/text_style_css';
 import { assetBundle } from '../../platform/assets/asset_bundle';
 import { FontAwesomeIcon } from './font_awesome_icon';
 import { pictureLoadingProps, usePicturePriority } from './picture_priority';
+import { InkLayer } from './ink_layer';
 
 const titleBandMinHeight = 67;
 const defaultIconSize = 30;
@@ -69,6 +70,8 @@ export function DashboardCardView({ fields }: { fields: DashboardCardFields }) {
       <CardActionArea
         onClick={fields.onTap}
         disabled={!fields.onTap}
+        // The ink is drawn outside React so a tap renders nothing before its click.
+        disableRipple
         sx={{
           height: '100%',
           display: 'flex',
@@ -130,6 +133,7 @@ export function DashboardCardView({ fields }: { fields: DashboardCardFields }) {
           <span style={{ ...textStyleCss(fields.titleStyle), lineHeight: 'normal' }}>{fields.title}</span>
           <span style={{ height: 2.5 }} />
         </span>
+        <InkLayer />
       </CardActionArea>
     </Card>
   );
