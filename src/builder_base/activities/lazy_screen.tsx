@@ -50,7 +50,17 @@ function LoadingScreen() {
   );
 }
 
-/** Loads every lazy screen's code (once; failures wait for the screen's opening); start-up calls it when the app is idle. */
-export function preloadLazyScreens(): Promise<unknown> {
+/**
+ * Fetches every lazy screen's code without running it, when the build lists it in the page; else loads it
+ * (once; failures wait for the screen's opening). Start-up calls it when the app is idle: running the
+ * screens' modules then would only add long tasks, and a screen runs its code when it is first opened.
+ */
+export function preloadLazyScreens(doc: Document = document): Promise<unknown> {
+  const listed = doc.getElementById('lazy-screen-code');
+  if (listed instanceof HTMLTemplateElement) {
+    // The template stays, empty once its links are in: a later call adds nothing.
+    doc.head.append(listed.content);
+    return Promise.resolve();
+  }
   return Promise.allSettled(preloaders.map((p) => p()));
 }
