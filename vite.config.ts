@@ -91,6 +91,39 @@ function lateHeadLinks(): Plugin {
   };
 }
 
+// The screens' own code that the app fetches while idle: each screen's widget, and the PDF renderer.
+const lazyScreenModule = /\/src\/(?:[a-z_]+\/[a-z_]+_activity_widget\.tsx|platform\/pdf\/pdf_renderer\.ts)$/;
+
+/**
+ * Lists the lazy screens' chunks with their imports in a template of modulepreload links: the app adds
+ * them once idle, so the code is fetched (and kept for a screen opened offline) without being run.
+ */
+function lazyScreenCode(): Plugin {
+  return {
+    name: 'pelmora-lazy-screen-code',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html, context) => {
+        const bundle = context.bundle ?? {};
+        const files = new Set<string>();
+        const add = (file: string) => {
+          const chunk = bundle[file];
+          if (files.has(file) || chunk?.type !== 'chunk') return;
+          files.add(file);
+          chunk.imports.forEach(add);
+        };
+        for (const chunk of Object.values(bundle))
+          if (chunk.type === 'chunk' && chunk.isDynamicEntry && lazyScreenModule.test(chunk.facadeModuleId ?? ''))
+            add(chunk.fileName);
+        if (files.size === 0) return html;
+        const links = [...files].map((f) => `<link rel="modulepreload" href="/${f}">`).join('');
+        return html.replace('</head>', `<template id="lazy-screen-code">${links}</template></head>`);
+      },
+    },
+  };
+}
+
 /**
  * Source maps hold the full sources: they are written beside the build ("dist" → "dist-sourcemaps")
  * for upload to crash reporting, and the built files do not point at them.
@@ -115,7 +148,7 @@ function sourceMapsOutOfBuild(): Plugin {
 export default defineConfig(({ isSsrBuild }) => ({
   plugins: [
     react(),
-    ...(isSsrBuild ? [] : [prerenderedHome(), launchScreen(), sourceMapsOutOfBuild()]),
+    ...(isSsrBuild ? [] : [prerenderedHome(), launchScreen(), lazyScreenCode(), sourceMapsOutOfBuild()]),
     VitePWA({
       disable: Boolean(isSsrBuild),
       registerType: 'prompt',

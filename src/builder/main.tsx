@@ -10,7 +10,7 @@ import { createAppointmentRepository } from '../builder_base/services/minor/appo
 import { installTestHooks } from './test_hooks';
 import { UpdateSnackbar } from './update_snackbar';
 import type { LaunchScreenTaps } from './launch_screen_taps';
-import { preloadLazyScreens } from '../builder_base/activities/lazy_screen';
+import { preloadLazyScreens, runLazyScreensInTurn } from '../builder_base/activities/lazy_screen';
 import { ScreenWarmUp } from '../builder_base/activities/screen_warm_up';
 import { installCodeLoadRecovery, resilientImport } from '../builder_base/activities/resilient_import';
 import { BrowserServiceWorker } from '../platform/service_worker/service_worker';
@@ -49,7 +49,7 @@ export async function main(container: HTMLElement, launchTaps: LaunchScreenTaps)
             void startAfterLaunch(appModel, adsSearch);
             // Late and in slices, so the launch's own work is long done.
             setTimeout(
-              () => whenIdle(() => void ScreenWarmUp.instance.warmWhileIdle(appModel), 2000),
+              () => whenIdle(() => void ScreenWarmUp.instance.warmWhileIdle(appModel).then(runLazyScreensInTurn), 2000),
               quietAfterLaunchMs,
             );
           }}

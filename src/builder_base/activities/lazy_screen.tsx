@@ -2,6 +2,7 @@ import { Suspense, lazy, useState, type ComponentType } from 'react';
 import { Box, CircularProgress } from '@mui/material';
 import { useRevealHold } from '../navigation/reveal_gate';
 import { resilientImport } from './resilient_import';
+import { nextTask } from '../../platform/scheduling/idle';
 
 export type LazyScreen<P extends object> = ComponentType<P> & {
   /** Starts loading the screen's code ahead of its first use. */
@@ -62,7 +63,28 @@ function LoadingScreen() {
   );
 }
 
-/** Loads every lazy screen's code (once; failures wait for the screen's opening); start-up calls it when the app is idle. */
-export function preloadLazyScreens(): Promise<unknown> {
+/**
+ * Fetches every lazy screen's code without running it, when the build lists it in the page; else loads it
+ * (once; failures wait for the screen's opening). Start-up calls it when the app is idle: running the
+ * screens' modules then would only add long tasks, and a screen runs its code when it is first opened.
+ */
+export function preloadLazyScreens(doc: Document = document): Promise<unknown> {
+  const listed = doc.getElementById('lazy-screen-code');
+  if (listed instanceof HTMLTemplateElement) {
+    // The template stays, empty once its links are in: a later call adds nothing.
+    doc.head.append(listed.content);
+    return Promise.resolve();
+  }
   return Promise.allSettled(preloaders.map((p) => p()));
+}
+
+/**
+ * Runs the screens' code, one screen per task so that no task is long; start-up calls it once the
+ * launch is quiet. A screen whose code has run renders in the tap's own task on its first opening.
+ */
+export async function runLazyScreensInTurn(): Promise<void> {
+  for (const preload of preloaders) {
+    await nextTask();
+    await preload().catch(() => {});
+  }
 }

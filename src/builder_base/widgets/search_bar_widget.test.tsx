@@ -126,4 +126,15 @@ describe('SearchBarWidget', () => {
     expect(await act(() => navigator.maybePop())).toBe(true);
     expect(navigator.routes).toHaveLength(1);
   });
+
+  it('mounts the field with a later bar once its code is in', async () => {
+    const first = searchableHeader();
+    await first.open();
+    first.unmount();
+    // A later screen's field comes with its bar, with no suspended render revealed after a delay.
+    searchableHeader();
+    const bar = (await screen.findAllByTestId('search-bar')).at(-1)!;
+    // Closed, the bar is inert and hidden, out of the accessibility tree.
+    expect(bar.querySelector('input[aria-label="Search"]')).not.toBeNull();
+  });
 });

@@ -1,4 +1,4 @@
-import { Suspense, lazy, useCallback, useEffect, useState, type ReactNode } from 'react';
+import { Suspense, lazy, startTransition, useCallback, useEffect, useState, type ReactNode } from 'react';
 import { useCubit } from '../state/cubit_hooks';
 import { useBackGuard } from '../navigation/navigator_view';
 import { CloseSearchBarEvent, SearchBarClosedState, SearchBarOpenState } from '../services/search/search_bar_bloc';
@@ -8,14 +8,17 @@ import { whenIdle } from '../../platform/scheduling/idle';
 
 // The text field's code is not part of the first screen: it loads once the screen is up, and the
 // field is mounted as soon as it is in, so a tap on search focuses it at once.
-let textField: Promise<{ default: typeof import('./search_text_field').SearchTextField }> | undefined;
-let textFieldLoaded = false;
+type TextField = typeof import('./search_text_field').SearchTextField;
+let textField: Promise<{ default: TextField }> | undefined;
+// Once loaded the field is rendered as it is: through `lazy` it would suspend on its first render, and
+// React reveals a suspended part only after a delay, in a commit of its own.
+let loadedTextField: TextField | undefined;
 const loadTextField = () =>
   (textField ??= import('./search_text_field').then((m) => {
-    textFieldLoaded = true;
+    loadedTextField = m.SearchTextField;
     return { default: m.SearchTextField };
   }));
-const SearchTextField = lazy(loadTextField);
+const LazySearchTextField = lazy(loadTextField);
 
 export const searchBarSlideMs = 400;
 
@@ -36,7 +39,7 @@ export function SearchBarWidget({ onSearch, height, colorScheme }: SearchBarWidg
   }, [bloc]);
   // While open, back closes the bar and the screen stays, on the first route too (the bar holds an entry).
   useBackGuard(guard, state instanceof SearchBarOpenState, true);
-  const [fieldWanted, setFieldWanted] = useState(open || textFieldLoaded);
+  const [fieldWanted, setFieldWanted] = useState(open || loadedTextField !== undefined);
   if (open && !fieldWanted) setFieldWanted(true);
   useEffect(() => {
     if (fieldWanted) return;
@@ -45,7 +48,8 @@ export function SearchBarWidget({ onSearch, height, colorScheme }: SearchBarWidg
     const cancel = whenIdle(
       () =>
         void loadTextField().then(
-          () => live && setFieldWanted(true),
+          // As a transition the field's first render yields to input rather than holding a task.
+          () => live && startTransition(() => setFieldWanted(true)),
           (error: unknown) => console.warn('The search field could not load', error),
         ),
     );
@@ -67,13 +71,21 @@ export function SearchBarWidget({ onSearch, height, colorScheme }: SearchBarWidg
           alignItems: 'center',
         }}
       >
-        {fieldWanted ? (
-          <Suspense fallback={null}>
-            <SearchTextField bloc={bloc} onSearch={onSearch} colorScheme={colorScheme} />
-          </Suspense>
-        ) : null}
+        {fieldWanted ? <TextFieldSlot bloc={bloc} onSearch={onSearch} colorScheme={colorScheme} /> : null}
       </div>
     </SearchBarSizeTransition>
+  );
+}
+
+/** The field, at once when its code is in, else once it has loaded (opened before the idle load). */
+function TextFieldSlot(props: Parameters<TextField>[0]) {
+  // Chosen once: switching paths later would mount the field anew and lose its text and focus.
+  const [Field] = useState(() => loadedTextField);
+  if (Field) return <Field {...props} />;
+  return (
+    <Suspense fallback={null}>
+      <LazySearchTextField {...props} />
+    </Suspense>
   );
 }
 
