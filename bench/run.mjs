@@ -45,7 +45,8 @@ const kb = (/** @type {number} */ n) => Math.round((n / 1024) * 10) / 10;
 
 // Sizes of what the home route loads: the entry script, its static imports and the CSS.
 function sizes() {
-  const html = readFileSync('dist/index.html', 'utf8');
+  // A <template>'s links are inert: the app adds them once it is live and idle.
+  const html = readFileSync('dist/index.html', 'utf8').replace(/<template[\s\S]*?<\/template>/g, '');
   const refs = [...html.matchAll(/(?:src|href)="\/(assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1]);
   const seen = new Set();
   const queue = [...refs];
