@@ -1,4 +1,4 @@
-import { Suspense, lazy, useState, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { Box, CircularProgress } from '@mui/material';
 import { useRevealHold } from '../navigation/reveal_gate';
 import { resilientImport } from './resilient_import';
@@ -24,20 +24,26 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
         throw error;
       },
     ));
-  // Opening the screen waits for its code however long that takes, with the loading state meanwhile.
-  const Screen = lazy(async () => ({ default: await resilientImport(once) }));
   const LazyScreenView = (props: P) => {
-    // Code already in renders at once: a lazy component suspends on its first render even then,
-    // and the held-back reveal of a suspended screen costs a few hundred milliseconds. Chosen once
-    // per screen, so a screen that mounted suspended is not mounted again when its code arrives.
-    const [Ready] = useState(() => loaded);
-    return Ready ? (
-      <Ready {...props} />
-    ) : (
-      <Suspense fallback={<LoadingScreen />}>
-        <Screen {...props} />
-      </Suspense>
-    );
+    // Code already in renders at once. Otherwise the loading state shows until the code is in, then the
+    // screen, mounted once. Not through Suspense: it holds back the reveal of a resolved screen for a few
+    // hundred milliseconds, which a first tap soon after launch would feel.
+    const [Ready, setReady] = useState<ComponentType<P> | undefined>(() => loaded);
+    const [failure, setFailure] = useState<{ error: unknown }>();
+    useEffect(() => {
+      if (Ready) return;
+      let live = true;
+      // Opening the screen waits for its code however long that takes.
+      resilientImport(once).then(
+        (screen) => live && setReady(() => screen),
+        (error: unknown) => live && setFailure({ error }),
+      );
+      return () => {
+        live = false;
+      };
+    }, [Ready]);
+    if (failure) throw failure.error;
+    return Ready ? <Ready {...props} /> : <LoadingScreen />;
   };
   preloaders.push(once);
   return Object.assign(LazyScreenView, { preload: once });
