@@ -1,12 +1,13 @@
 import type { ReactNode } from 'react';
 import { PageRoute, type NavigatorObserver, type Route } from './route';
+import { ChangeListeners } from '../../platform/events/change_listeners';
 
 export type RouteBuilder = () => ReactNode;
 
 /** Keeps the stack of routes; the view renders it and the history binding mirrors it. */
 export class Navigator {
   private stack: Route[] = [];
-  private readonly listeners = new Set<() => void>();
+  private readonly changes = new ChangeListeners();
   /** Called when the first route is popped: the app is left. */
   onExit: () => void = () => {};
   /** Called when a frame on screen may have added entries of its own to the session history. */
@@ -71,7 +72,7 @@ export class Navigator {
     const previous = this.top;
     this.adopt(route as Route);
     this.stack = [...this.stack, route as Route];
-    this.changed();
+    this.changes.notify();
     for (const o of this.observers) o.didPush?.(route as Route, previous);
     return route.popped;
   }
@@ -82,7 +83,7 @@ export class Navigator {
     this.adopt(route as Route);
     this.stack = [...this.stack.slice(0, -1), route as Route];
     old.complete(undefined);
-    this.changed();
+    this.changes.notify();
     for (const o of this.observers) o.didReplace?.(route as Route, old);
     return route.popped;
   }
@@ -101,7 +102,7 @@ export class Navigator {
     }
     this.stack = this.stack.slice(0, -1);
     route.complete(result);
-    this.changed();
+    this.changes.notify();
     for (const o of this.observers) o.didPop?.(route, this.top);
   }
 
@@ -115,7 +116,7 @@ export class Navigator {
     }
     this.stack = this.stack.filter((r) => r !== route);
     route.complete(undefined);
-    this.changed();
+    this.changes.notify();
     for (const o of this.observers) o.didRemove?.(route, this.stack[i - 1]);
   }
 
@@ -130,19 +131,12 @@ export class Navigator {
   }
 
   subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
+    return this.changes.subscribe(listener);
   }
 
   private adopt(route: Route): void {
     route.onHoldsChanged = () => {
-      if (this.stack.includes(route)) this.changed();
+      if (this.stack.includes(route)) this.changes.notify();
     };
-  }
-
-  private changed(): void {
-    for (const l of [...this.listeners]) l();
   }
 }

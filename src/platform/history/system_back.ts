@@ -1,3 +1,5 @@
+import { ChangeListeners } from '../events/change_listeners';
+
 /**
  * Full-screen surfaces of platform SDKs (an interstitial ad) that take the system back
  * themselves, as their own activity does on a phone. The newest one is asked first.
@@ -5,7 +7,7 @@
 export class SystemBack {
   private static current: SystemBack | undefined;
   private readonly handlers: (() => void)[] = [];
-  private readonly listeners = new Set<() => void>();
+  private readonly changes = new ChangeListeners();
 
   static get instance(): SystemBack {
     return (SystemBack.current ??= new SystemBack());
@@ -22,14 +24,14 @@ export class SystemBack {
   /** Takes the next back until the remover is called. */
   hold(onBack: () => void): () => void {
     this.handlers.push(onBack);
-    this.changed();
+    this.changes.notify();
     let held = true;
     return () => {
       if (!held) return;
       held = false;
       const i = this.handlers.lastIndexOf(onBack);
       if (i >= 0) this.handlers.splice(i, 1);
-      this.changed();
+      this.changes.notify();
     };
   }
 
@@ -42,13 +44,6 @@ export class SystemBack {
   }
 
   subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  }
-
-  private changed(): void {
-    for (const l of [...this.listeners]) l();
+    return this.changes.subscribe(listener);
   }
 }

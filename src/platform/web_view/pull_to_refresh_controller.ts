@@ -1,7 +1,9 @@
+import { ChangeListeners } from '../events/change_listeners';
+
 /** The pull-to-refresh indicator of a web view: a pull past the threshold starts a refresh, the owner ends it. */
 export class PullToRefreshController {
   private refreshing = false;
-  private readonly listeners = new Set<() => void>();
+  private readonly changes = new ChangeListeners();
 
   constructor(
     readonly enabled: boolean,
@@ -15,24 +17,17 @@ export class PullToRefreshController {
   beginRefreshing(): void {
     if (!this.enabled || this.refreshing) return;
     this.refreshing = true;
-    this.changed();
+    this.changes.notify();
     this.onRefresh();
   }
 
   endRefreshing(): void {
     if (!this.refreshing) return;
     this.refreshing = false;
-    this.changed();
+    this.changes.notify();
   }
 
   subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  }
-
-  private changed(): void {
-    for (const l of [...this.listeners]) l();
+    return this.changes.subscribe(listener);
   }
 }

@@ -3,13 +3,14 @@ import type { BaseActivityModel } from '../../activities/base_activity_model';
 import { EventLog } from '../analytics/event_log';
 import type { NavigationListener } from '../navigation_listener';
 import { AdmobBanner, type BannerController, type BannerListener } from './banner_controller';
+import { ChangeListeners } from '../../../platform/events/change_listeners';
 
 /** Hands out banner views to screens and records banner impressions; never takes a navigation over. */
 export class BannerManager implements NavigationListener, BannerListener {
   private static current: BannerManager | undefined;
   readonly controllers: BannerController[] = [];
   private started = false;
-  private readonly startListeners = new Set<() => void>();
+  private readonly startListeners = new ChangeListeners();
 
   static get instance(): BannerManager {
     return (BannerManager.current ??= new BannerManager());
@@ -28,14 +29,11 @@ export class BannerManager implements NavigationListener, BannerListener {
   markStarted(): void {
     if (this.started) return;
     this.started = true;
-    for (const listener of [...this.startListeners]) listener();
+    this.startListeners.notify();
   }
 
   /** Calls `listener` when the ads start-up finishes; answers the unsubscribe. */
-  onStarted = (listener: () => void): (() => void) => {
-    this.startListeners.add(listener);
-    return () => void this.startListeners.delete(listener);
-  };
+  onStarted = (listener: () => void): (() => void) => this.startListeners.subscribe(listener);
 
   /** A banner view for the activity, or null when none of its networks has a controller. */
   bannerFor(model: BaseActivityModel): ReactNode | null {
