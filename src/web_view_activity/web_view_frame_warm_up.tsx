@@ -1,7 +1,6 @@
 import { startTransition, useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
-import { frameActions } from '../builder_base/activities/base_activity_widget';
-import { appBarElevation } from '../builder_base/activities/app_bar_helpers';
+import { FrameAppBar } from '../builder_base/activities/base_activity_widget';
 import type { AppModel } from '../builder_base/models/app_model';
 import { AppModelContext } from '../builder_base/models/app_model_scope';
 import { Navigator } from '../builder_base/navigation/navigator';
@@ -10,10 +9,7 @@ import { SearchQueryCubitScope } from '../builder_base/services/search/search_sc
 import { MuiThemeProvider } from '../builder_base/theme/mui_theme_provider';
 import { muiThemeOf } from '../builder_base/theme/mui_theme';
 import { drawerFor } from '../builder_base/widgets/app_bar_leading';
-import { AppBarWithSearchBar } from '../builder_base/widgets/app_bar_with_search_bar';
 import type { WebViewModel } from './web_view_model';
-
-const ignoreSearch = () => {};
 
 function Drawn({ onDrawn }: { onDrawn: () => void }) {
   useEffect(() => void onDrawn(), [onDrawn]);
@@ -47,14 +43,10 @@ export function warmUpWebViewFrame(appModel: AppModel, model: WebViewModel): Pro
           <AppModelContext.Provider value={appModel}>
             <MuiThemeProvider theme={muiThemeOf(theme)}>
               <SearchQueryCubitScope>
-                <AppBarWithSearchBar
+                <FrameAppBar
+                  model={model}
                   theme={theme}
-                  actions={frameActions(model)}
-                  showLeading={model.appBarLeadingType !== 'none'}
                   drawer={drawerFor(model.appBarLeadingType, appModel.appDrawer)}
-                  elevation={appBarElevation(theme)}
-                  title={model.title}
-                  onSearch={ignoreSearch}
                 />
               </SearchQueryCubitScope>
               <Drawn onDrawn={finish} />

@@ -37,6 +37,29 @@ export function backgroundStyle(theme: AppTheme, backgroundImage: string | undef
 
 const ignoreSearch = () => {};
 
+/** The frame's app bar for `model`, drawn with `theme`; also drawn ahead, unseen, to warm page screens up. */
+export function FrameAppBar({
+  model,
+  theme,
+  drawer,
+}: {
+  model: BaseActivityModel;
+  theme: AppTheme;
+  drawer: ReturnType<typeof drawerFor>;
+}) {
+  return (
+    <AppBarWithSearchBar
+      theme={theme}
+      actions={frameActions(model)}
+      showLeading={model.appBarLeadingType !== 'none'}
+      drawer={drawer}
+      elevation={appBarElevation(theme)}
+      title={model.title}
+      onSearch={ignoreSearch}
+    />
+  );
+}
+
 /** The common frame of every screen but the dashboards: app bar, content, banner slot, drawer. */
 export function BaseActivityWidget({ model, children }: { model: BaseActivityModel; children: ReactNode }) {
   const appModel = useAppModel();
@@ -62,15 +85,7 @@ export function BaseActivityWidget({ model, children }: { model: BaseActivityMod
       >
         <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
           <SearchQueryCubitScope>
-            <AppBarWithSearchBar
-              theme={theme}
-              actions={frameActions(model)}
-              showLeading={model.appBarLeadingType !== 'none'}
-              drawer={drawer}
-              elevation={appBarElevation(theme)}
-              title={model.title}
-              onSearch={ignoreSearch}
-            />
+            <FrameAppBar model={model} theme={theme} drawer={drawer} />
             <SearchCrossFade
               content={
                 // The content fails alone: the app bar above it keeps back, the drawer and About.
