@@ -84,6 +84,43 @@ describe('dashboards', () => {
     expect(head).toEqual({ manifest: '/manifest.webmanifest', icons: ['/icons/icon-192.png'] });
   });
 
+  it('fetches only the page, its pictures and the entry script until the largest picture is on screen, and keeps that picture', async () => {
+    // The launch screen reaches the screen well after the page has loaded, as it sometimes does when
+    // the compositor is slow: frames drawn and pictures decoded say nothing about what the user sees.
+    const { page, errors } = await browser.open(home, {
+      init: `const late = new CSSStyleSheet();
+        late.replaceSync('#root { display: none }');
+        document.adoptedStyleSheets = [late];
+        setTimeout(() => late.replaceSync(''), 400);`,
+    });
+    await page.waitForFunction(() => document.documentElement.dataset.appReady === 'true');
+    const launch = await page.evaluate(async () => {
+      const paints = await new Promise<LargestContentfulPaint[]>((resolve) =>
+        new PerformanceObserver((list) => resolve(list.getEntries() as LargestContentfulPaint[])).observe({
+          type: 'largest-contentful-paint',
+          buffered: true,
+        }),
+      );
+      const largest = paints[paints.length - 1];
+      const entry = document.querySelector<HTMLScriptElement>('script[type="module"]')!.src;
+      return {
+        pictures: paints.filter((p) => p.element?.tagName === 'IMG').length,
+        largest: largest.element?.tagName,
+        kept: largest.element?.isConnected && largest.element.closest('.dashboard-card') !== null,
+        early: performance
+          .getEntriesByType('resource')
+          .filter((r) => r.startTime <= largest.startTime)
+          .map((r) => (r.name === entry ? 'entry script' : new URL(r.name).pathname))
+          .filter((path) => !/^\/downloaded_assets\/.+\.(?:jpg|png)$/.test(path)),
+      };
+    });
+    // One picture reported, the prerendered node the live app took over: the app never adds a later,
+    // larger paint, and its code, fonts and manifest all start after the picture is shown.
+
+    expect(launch).toEqual({ pictures: 1, largest: 'IMG', kept: true, early: ['entry script'] });
+    expect(errors).toEqual([]);
+  });
+
   it('shows the months in two columns, opens the second dashboard from the drawer, a card opens its page, back keeps the offset', async () => {
     const { page, errors } = await browser.open(home);
     await page.getByRole('button', { name: 'IANUARIE' }).waitFor();
