@@ -221,6 +221,7 @@ export default defineConfig(({ isSsrBuild }) => ({
       'content/**/*.test.ts',
       'server/**/*.test.ts',
       'tools/*.test.mjs',
+      'bench/*.test.mjs',
       'docs/*.test.ts',
     ],
     environment: 'happy-dom',

@@ -8,6 +8,23 @@ const navRuns = Number(process.env.BENCH_NAV_RUNS ?? 12);
 const pdfRuns = Number(process.env.BENCH_PDF_RUNS ?? 5);
 const home = '/dashboard_1620496211_15452b5418';
 
+/**
+ * Why a Lighthouse result cannot be judged (its own error, or a metric or score it could not
+ * compute), or undefined when it can. A missing score must never count as 0, nor a metric as NaN.
+ * @param {any} lhr
+ */
+export function lighthouseFailure(lhr) {
+  if (lhr.runtimeError) return `${lhr.runtimeError.code}: ${lhr.runtimeError.message}`;
+  for (const id of ['first-contentful-paint', 'largest-contentful-paint', 'total-blocking-time']) {
+    const audit = lhr.audits?.[id];
+    if (!Number.isFinite(audit?.numericValue))
+      return `no ${id}${audit?.errorMessage ? ` (${audit.errorMessage.split('\n')[0]})` : ''}`;
+  }
+  for (const id of ['performance', 'accessibility', 'best-practices'])
+    if (typeof lhr.categories?.[id]?.score !== 'number') return `no ${id} score`;
+  return undefined;
+}
+
 /** One Lighthouse mobile run (default simulated throttling) in a fresh Chromium. @param {string} url @param {string} chromePath */
 export async function lighthouseRun(url, chromePath) {
   const { default: lh } = await import('lighthouse');
@@ -32,6 +49,8 @@ export async function lighthouseRun(url, chromePath) {
       onlyCategories: ['performance', 'accessibility', 'best-practices'],
     });
     const lhr = /** @type {any} */ (r).lhr; // Lighthouse's result type is not exported for plain JS.
+    const failure = lighthouseFailure(lhr);
+    if (failure) throw new Error(failure);
     return {
       performance: lhr.categories.performance.score * 100,
       accessibility: lhr.categories.accessibility.score * 100,
@@ -46,8 +65,33 @@ export async function lighthouseRun(url, chromePath) {
   }
 }
 
-/** Medians of every figure, with each run's LCP, performance and TBT kept. @param {Record<string, number>[]} runs */
-function summary(runs) {
+const attemptsPerRun = 3;
+
+/**
+ * A run that fails is tried again, up to three attempts; a run that fails every time is kept as its
+ * reasons, so the rows it belongs to say "not measured" rather than judge the runs left.
+ * @param {() => Promise<Record<string, number>>} run
+ * @returns {Promise<{ figures: Record<string, number> } | { failure: string }>}
+ */
+export async function retried(run, attempts = attemptsPerRun) {
+  const reasons = [];
+  for (let i = 0; i < attempts; i++) {
+    try {
+      return { figures: await run() };
+    } catch (error) {
+      reasons.push(String(error instanceof Error ? error.message : error).split('\n')[0]);
+    }
+  }
+  return { failure: reasons.join('; ') };
+}
+
+/**
+ * Medians of every figure over the runs that gave figures, with each run's LCP, performance and TBT
+ * kept, and the failed runs' reasons.
+ * @param {({ figures: Record<string, number> } | { failure: string })[]} attempts
+ */
+export function summary(attempts) {
+  const runs = attempts.flatMap((a) => ('figures' in a ? [a.figures] : []));
   /** @type {Record<string, unknown>} */
   const out = {};
   for (const key of Object.keys(runs[0] ?? {}))
@@ -57,6 +101,7 @@ function summary(runs) {
     lcpRunsMs: runs.map((r) => Math.round(r.lcpMs ?? NaN)),
     performanceRuns: runs.map((r) => r.performance),
     tbtRunsMs: runs.map((r) => Math.round(r.tbtMs ?? NaN)),
+    failedRuns: attempts.flatMap((a, i) => ('failure' in a ? [`run ${i + 1}: ${a.failure}`] : [])),
   };
 }
 
@@ -65,8 +110,8 @@ addMeasure('lighthouse', async ({ appUrl, floorUrl, chromePath }) => {
   const floor = [];
   // Alternating keeps a busy spell of the machine from falling on one side only.
   for (let i = 0; i < lighthouseRuns; i++) {
-    app.push(await lighthouseRun(new URL(home, appUrl).toString(), chromePath));
-    floor.push(await lighthouseRun(floorUrl, chromePath));
+    app.push(await retried(() => lighthouseRun(new URL(home, appUrl).toString(), chromePath)));
+    floor.push(await retried(() => lighthouseRun(floorUrl, chromePath)));
   }
   const lighthouse = { app: summary(app), baseline: summary(floor) };
   return {
@@ -77,6 +122,17 @@ addMeasure('lighthouse', async ({ appUrl, floorUrl, chromePath }) => {
     },
   };
 });
+
+/** The Lighthouse figures when every run of both sides gave them; else a throw that marks the row not measured. @param {Record<string, any>} results */
+function everyLighthouseRun(results) {
+  const { lighthouse } = need(results, 'lighthouse');
+  const failed = [
+    ...(lighthouse.app.failedRuns ?? []).map((/** @type {string} */ f) => `app ${f}`),
+    ...(lighthouse.baseline.failedRuns ?? []).map((/** @type {string} */ f) => `floor ${f}`),
+  ];
+  if (failed.length) throw new Error(`failed after ${attemptsPerRun} attempts: ${failed.join(', ')}`);
+  return lighthouse;
+}
 
 addMeasure('floors', async ({ browser, floorUrl }) => {
   const first = await firstVisitFloor(browser, floorUrl);
@@ -99,7 +155,7 @@ addGoalRow({
   floor: 'static page of the home grid',
   goal: 'each run <= 1.2x, median <= 1.1x',
   evaluate: (r) => {
-    const { lighthouse } = need(r, 'lighthouse');
+    const lighthouse = everyLighthouseRun(r);
     const floorLcp = lighthouse.baseline.lcpMs;
     const perRun = lighthouse.app.lcpRunsMs.map((/** @type {number} */ v) => ratio(v, floorLcp));
     const medianRatio = ratio(lighthouse.app.lcpMs, floorLcp);
@@ -117,7 +173,7 @@ addGoalRow({
   floor: 'static page of the home grid',
   goal: '>= 98 every run / <= 100 ms',
   evaluate: (r) => {
-    const { lighthouse } = need(r, 'lighthouse');
+    const lighthouse = everyLighthouseRun(r);
     const { performanceRuns, tbtRunsMs } = lighthouse.app;
     return {
       value: `${performanceRuns.join(', ')} / TBT ${tbtRunsMs.join(', ')} ms`,
