@@ -7,6 +7,7 @@ import {
   type FeedReadRequest,
   type InTurn,
 } from './feed_reader';
+import { warmUpFeedReading } from './feed_read_warm_up';
 
 // The project's types are the window's; a worker's global is narrower.
 const scope = self as unknown as {
@@ -22,6 +23,8 @@ const inTurn: InTurn = (work) => {
   return turn;
 };
 
+let warmed = false;
+
 // Downloads run side by side; only their cache work waits its turn.
 scope.onmessage = (event) => {
   void answerFeedRead(
@@ -31,4 +34,10 @@ scope.onmessage = (event) => {
     (answer) => scope.postMessage(answer),
     { inTurn },
   );
+  // The download and the cache's read are under way: the parsers' first, cold run fits in the wait, in a
+  // task of its own so that those requests go out first.
+  if (event.data.kind === 'fetch' && !warmed) {
+    warmed = true;
+    setTimeout(() => warmUpFeedReading(reader), 0);
+  }
 };
