@@ -1,4 +1,5 @@
 import { browserBoxStore } from '../platform/box_store/box_store';
+import { FetchHttpClient, type HttpClient } from '../platform/http/http_client';
 import { FeedCache } from './feed_cache';
 import {
   answerFeedRead,
@@ -23,7 +24,29 @@ const inTurn: InTurn = (work) => {
   return turn;
 };
 
-let warmed = false;
+const fetchClient = new FetchHttpClient();
+let downloads = 0;
+const http: HttpClient = {
+  async get(url, options) {
+    downloads++;
+    try {
+      return await fetchClient.get(url, options);
+    } finally {
+      downloads--;
+    }
+  },
+};
+
+// A fresh worker's first reads of a feed run the parsers' code cold, far slower than later ones. Small reads
+// while a download is in flight take that cost, each in a task of its own so that an answer waits for one
+// at most; they stop when the downloads end.
+let warmUpRounds = 8;
+const warmUpWhileDownloading = () => {
+  if (downloads === 0 || warmUpRounds === 0) return;
+  warmUpRounds--;
+  warmUpFeedReading(reader);
+  setTimeout(warmUpWhileDownloading, 0);
+};
 
 // Downloads run side by side; only their cache work waits its turn.
 scope.onmessage = (event) => {
@@ -32,12 +55,8 @@ scope.onmessage = (event) => {
     reader,
     () => (cache ??= new FeedCache(browserBoxStore())),
     (answer) => scope.postMessage(answer),
-    { inTurn },
+    { inTurn, http },
   );
-  // The download and the cache's read are under way: the parsers' first, cold run fits in the wait, in a
-  // task of its own so that those requests go out first.
-  if (event.data.kind === 'fetch' && !warmed) {
-    warmed = true;
-    setTimeout(() => warmUpFeedReading(reader), 0);
-  }
+  // In a task of its own: the download and the cache's read go out first.
+  if (event.data.kind === 'fetch') setTimeout(warmUpWhileDownloading, 0);
 };
