@@ -7,7 +7,7 @@ describe('the feed reading warm-up', () => {
     const items = domFreeItemReader().readRss(warmUpFeed, 'https://warm-up.invalid/feed/');
     expect(items).toHaveLength(12);
     for (const item of items) {
-      expect(item.title).toMatch(/^Episode \d+ & more$/);
+      expect(item.title).toMatch(/^Episode \d+ (&|and) more$/);
       expect(item.description).toContain('A bold word, été – escaped');
       expect(item.content).toMatch(/<p>First<\/p><p>Second/);
       expect(item.link).toMatch(/^https:\/\/warm-up\.invalid\/episodes\/\d+\/$/);

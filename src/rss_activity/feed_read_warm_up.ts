@@ -5,7 +5,7 @@ import { toRecord } from './feed_reader';
 
 const warmUpItem = (day: number) => `
     <item>
-      <title>Episode ${day} &amp; <![CDATA[<b>more</b>]]></title>
+      <title>${day % 2 ? `Episode ${day} &amp; <![CDATA[<b>more</b>]]>` : `Episode ${day} and more`}</title>
       <link>https://warm-up.invalid/episodes/${day}/</link>
       <guid isPermaLink="false"><![CDATA[warm-up-${day}]]></guid>
       <pubDate>${String(day).padStart(2, '0')} Jun 2020 06:00:00 +0000</pubDate>
@@ -25,8 +25,8 @@ const warmUpItem = (day: number) => `
     </item>`;
 
 /**
- * A small feed whose items take the paths real items take: markup, references and CDATA in texts, each
- * picture source, relative addresses, blank runs in the content.
+ * A small feed whose items take the paths real items take: plain texts and texts with markup, references and
+ * CDATA, each picture source, relative addresses, blank runs in the content.
  */
 export const warmUpFeed = `<?xml version="1.0" encoding="UTF-8"?>
 <rss version="2.0" xmlns:itunes="http://www.itunes.com/dtds/podcast-1.0.dtd"
