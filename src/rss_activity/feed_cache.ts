@@ -4,9 +4,18 @@ import { ItemModelAdapter } from './item_model_adapter';
 
 export const rssCacheBox = 'rss_cache';
 
+/** A read of one feed's entry started ahead of its use; see `FeedCache.readAhead`. */
+export interface CacheReadAhead {
+  readonly key: string;
+  readonly read: Promise<ItemModel[] | undefined>;
+  readonly writes: number;
+}
+
 /** Every item ever seen of each feed, kept in the box store for offline use; nothing is removed. */
 export class FeedCache {
   private opening?: Promise<LazyBox<ItemModel[]>>;
+  /** Writes started per key, so that a read started before one of them is known to be stale. */
+  private readonly writes = new Map<string, number>();
 
   constructor(private readonly store: BoxStore) {}
 
@@ -32,36 +41,51 @@ export class FeedCache {
     return [...added.reverse(), ...cached];
   }
 
-  async cached(feedUrl: string): Promise<ItemModel[]> {
-    return (await (await this.open()).get(FeedCache.key(feedUrl))) ?? [];
+  /** The feed's cached items; `ahead` is a read started earlier for it, used when nothing was written since. */
+  async cached(feedUrl: string, ahead?: CacheReadAhead): Promise<ItemModel[]> {
+    const key = FeedCache.key(feedUrl);
+    return (await (this.readStarted(key, ahead) ?? (await this.open()).get(key))) ?? [];
   }
 
   /**
    * The fresh items merged into the cached ones, written back; the merged list. `fresh` may be a reading of
-   * the feed: the cached entry is asked for first, so the store reads it while the feed is read. `onWriting`
-   * sees the merged list once its write is under way.
+   * the feed: the cached entry is asked for first (or was, through `ahead`), so the store reads it while the
+   * feed is read. `onMerged` sees the merged list before its write starts, so the write is no part of its wait.
    */
   async mergeIn(
     feedUrl: string,
     fresh: readonly ItemModel[] | (() => readonly ItemModel[]),
-    onWriting?: (merged: ItemModel[]) => void,
+    onMerged?: (merged: ItemModel[]) => void,
+    ahead?: CacheReadAhead,
   ): Promise<ItemModel[]> {
     const box = await this.open();
     const key = FeedCache.key(feedUrl);
-    const cached = box.get(key);
+    const cached = this.readStarted(key, ahead) ?? box.get(key);
     // A reading that fails leaves this unawaited.
     cached.catch(() => {});
     const items = typeof fresh === 'function' ? fresh() : fresh;
     const merged = FeedCache.merge(items, (await cached) ?? []);
-    const writing = box.put(key, merged);
-    onWriting?.(merged);
-    await writing;
+    onMerged?.(merged);
+    this.writes.set(key, (this.writes.get(key) ?? 0) + 1);
+    await box.put(key, merged);
     return merged;
   }
 
-  /** Opens the box ahead of its first use; a failure here shows again at that use. */
-  prepare(): void {
-    this.open().catch(() => {});
+  /**
+   * Opens the box and starts reading the feed's entry ahead of its use (while the feed downloads, say); a
+   * failure here shows again at that use. A write of the entry in between makes the read stale, and the use
+   * reads again.
+   */
+  readAhead(feedUrl: string): CacheReadAhead {
+    const key = FeedCache.key(feedUrl);
+    const read = this.open().then((box) => box.get(key));
+    read.catch(() => {});
+    return { key, read, writes: this.writes.get(key) ?? 0 };
+  }
+
+  private readStarted(key: string, ahead: CacheReadAhead | undefined): Promise<ItemModel[] | undefined> | undefined {
+    if (!ahead || ahead.key !== key || ahead.writes !== (this.writes.get(key) ?? 0)) return undefined;
+    return ahead.read;
   }
 
   private open(): Promise<LazyBox<ItemModel[]>> {

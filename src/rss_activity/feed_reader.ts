@@ -2,7 +2,7 @@ import { DateTime } from '../platform/feed/date_time';
 import { decodeFeedBody } from '../platform/feed/feed_body_decoder';
 import { FeedRelayClient } from '../platform/feed/feed_relay_client';
 import { FetchHttpClient, SocketError, TimeoutError, type HttpClient } from '../platform/http/http_client';
-import type { FeedCache } from './feed_cache';
+import type { CacheReadAhead, FeedCache } from './feed_cache';
 import { XmlFeedParser } from '../platform/feed/feed_parser';
 import { Parse5HtmlTextParser } from '../platform/feed/parse5_html_text_parser';
 import { SaxXmlDocumentParser } from '../platform/feed/sax_xml_document_parser';
@@ -73,7 +73,7 @@ export type FeedReadAnswer =
       readonly id: number;
       readonly items: readonly ItemRecord[];
       readonly dateLabels: readonly (string | undefined)[];
-      /** The items go out while the cache write still runs; `written` or `error` follows. */
+      /** The items go out before the cache write ends; `written` or `error` follows. */
       readonly writing?: true;
     }
   | { readonly id: number; readonly written: true }
@@ -108,8 +108,8 @@ export async function answerFeedRead(
       ...(writing && { writing }),
     });
   };
-  // The cache's items go out as soon as the write is under way; the screen's thread unpacks them meanwhile.
-  const readAndMerge = (body: Uint8Array, contentType: string | null) =>
+  // The merged items go out before the write starts; the screen's thread unpacks them meanwhile.
+  const readAndMerge = (body: Uint8Array, contentType: string | null, ahead?: CacheReadAhead) =>
     inTurn(() =>
       cache().mergeIn(
         feedUrl,
@@ -127,6 +127,7 @@ export async function answerFeedRead(
           }
         },
         (merged) => answer(merged, true),
+        ahead,
       ),
     );
   try {
@@ -139,8 +140,8 @@ export async function answerFeedRead(
         await readAndMerge(request.body, request.contentType);
         break;
       case 'fetch': {
-        // The box opens while the feed downloads.
-        cache().prepare();
+        // The box opens and the cached entry is read while the feed downloads.
+        const ahead = cache().readAhead(feedUrl);
         let response;
         try {
           response = await new FeedRelayClient(http, request.relay).get(feedUrl, {
@@ -148,14 +149,14 @@ export async function answerFeedRead(
           });
         } catch (error) {
           if (error instanceof SocketError || error instanceof TimeoutError) {
-            answer(await inTurn(() => cache().cached(feedUrl)));
+            answer(await inTurn(() => cache().cached(feedUrl, ahead)));
             return;
           }
           // As on the screen's thread: a failed request leaves an empty body, which no reader takes.
           reader.readAtom('', feedUrl);
           throw error;
         }
-        await readAndMerge(response.body, response.headers.get('content-type'));
+        await readAndMerge(response.body, response.headers.get('content-type'), ahead);
         break;
       }
     }

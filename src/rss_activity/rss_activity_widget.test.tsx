@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { DateTime } from '../platform/feed/date_time';
 import { FakePaletteExtractor } from '../platform/palette/palette_extractor';
 import { InternalWebView, type InternalWebViewProps } from '../internal_web_view/internal_web_view';
@@ -55,6 +55,21 @@ describe('RssActivityWidget', () => {
       `News of 1 May${formatItemDate(new Date(Date.UTC(2024, 4, 1, 12)))}`,
       'Undated',
     ]);
+  });
+
+  it('lets the first card be painted before the next ones render', async () => {
+    const frames: FrameRequestCallback[] = [];
+    const held = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => frames.push(callback));
+    try {
+      renderRss([[dated(3), dated(2), dated(1)]]);
+      expect(await cards()).toHaveLength(1);
+      await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+      expect(await cards()).toHaveLength(1);
+      act(() => frames.splice(0).forEach((callback) => callback(0)));
+      await waitFor(async () => expect(await cards()).toHaveLength(3));
+    } finally {
+      held.mockRestore();
+    }
   });
 
   it('shows feed text as text, never as markup', async () => {

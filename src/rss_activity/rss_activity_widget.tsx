@@ -62,7 +62,7 @@ function RssBody({ model, cubit }: { model: RssModel; cubit: RssCubit }) {
     body = (
       <div style={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center' }}>
         <CircularProgress aria-label="Loading news" />
-        <RssCardWarmUp model={model} />
+        <RssCardWarmUp model={model} cubit={cubit} />
       </div>
     );
   } else if (state instanceof RssFirstPageFailure || (state instanceof RssRefreshError && state.items.length === 0)) {

@@ -37,14 +37,28 @@ export function RssItemList({
   const wanted = Math.min(items.length, Math.ceil((view.top + view.height) / rssListItemHeight) + overscan);
   const [filled, setFilled] = useState(slice);
   const last = Math.min(wanted, first + filled);
+  // The first card is painted before the next one renders: a task queued at once would run ahead of that paint.
+  const painted = useRef(false);
   useEffect(() => {
     if (filled === Infinity) return;
     if (first + filled >= wanted) {
       setFilled(Infinity);
       return;
     }
-    const timer = setTimeout(() => setFilled((n) => n + slice), 0);
-    return () => clearTimeout(timer);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const fill = () => (timer = setTimeout(() => setFilled((n) => n + slice), 0));
+    if (painted.current || typeof requestAnimationFrame === 'undefined') {
+      fill();
+      return () => clearTimeout(timer);
+    }
+    const frame = requestAnimationFrame(() => {
+      painted.current = true;
+      fill();
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
   }, [filled, first, wanted]);
   return (
     <PullToRefresh onRefresh={() => cubit.refreshItems()} scroller={scroller}>

@@ -3,7 +3,8 @@ import { useAppModel } from '../builder_base/models/app_model_scope';
 import { useNavigator } from '../builder_base/navigation/navigator_view';
 import { cssColor } from '../builder_base/theme/app_theme';
 import { CardListTile } from '../builder_base/widgets/card_list_tile';
-import type { ItemModel } from './item_model';
+import { DateTime } from '../platform/feed/date_time';
+import { ItemModel } from './item_model';
 import type { RssCubit } from './rss_cubit';
 import type { RssModel } from './rss_model';
 import { useRssServices } from './rss_services';
@@ -139,14 +140,17 @@ const warmUpMs = 300;
 const warmUpPicture = 'data:image/gif;base64,R0lGODlhAQABAAAAACH5BAEKAAEALAAAAAABAAEAAAICTAEAOw==';
 
 /**
- * A card nobody sees, drawn while the feed loads: the first real card then finds the card's styles made and
- * its fonts loaded, instead of making and loading them in the task that shows the list.
+ * Cards nobody sees, drawn while the feed loads: a news card (its code's first, slowest run) and a tile
+ * with a picture (its styles, fonts and placeholder). The first real card then renders warm, instead of
+ * paying for all that in the task that shows the list.
  */
-export function RssCardWarmUp({ model }: { model: RssModel }) {
+export function RssCardWarmUp({ model, cubit }: { model: RssModel; cubit: RssCubit }) {
   const appModel = useAppModel();
   const { palette } = useRssServices();
   const theme = model.theme ?? appModel.globalTheme;
   const [done, setDone] = useState(false);
+  // Without a picture: no colour is looked up for an item that is not the feed's.
+  const [item] = useState(() => new ItemModel({ title: 'Ăă Șș Țț', date: new DateTime(Date.now(), true) }));
   // The cards' colour code, too, loads now rather than right after the first card.
   useEffect(() => palette.warm?.(), [palette]);
   // Gone again while the spinner still turns: taking it down in the task that shows the list costs that task.
@@ -173,6 +177,7 @@ export function RssCardWarmUp({ model }: { model: RssModel }) {
           color={cssColor(theme.colorScheme.onSurface)}
         />
       </CardListTile>
+      <RssListItem model={model} item={item} cubit={cubit} />
     </div>
   );
 }

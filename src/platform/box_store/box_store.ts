@@ -60,8 +60,9 @@ class RecordCodec {
   }
 
   encodeList(values: readonly unknown[]): StoredRecord[] {
+    const adapters = [...this.adapters.values()];
     return values.map((value) => {
-      const adapter = [...this.adapters.values()].find((a) => a.handles(value));
+      const adapter = adapters.find((a) => a.handles(value));
       if (!adapter) throw new Error('No adapter registered for this value');
       const stored: StoredValue[] = [];
       adapter.write({ write: (v) => stored.push(encodeValue(v)) }, value);
