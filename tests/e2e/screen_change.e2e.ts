@@ -96,10 +96,11 @@ describe('pages warmed while the app is idle', () => {
   it("keeps the first screen's pages loaded out of sight and shows one of them on a tap, its links and back working", async () => {
     const { page, errors } = await browser.open(home);
     const warmed = page.locator('[aria-hidden="true"][inert] > iframe');
-    await expect.poll(() => warmed.count(), { timeout: 15_000 }).toBe(8);
+    // Every month card of the home grid.
+    await expect.poll(() => warmed.count(), { timeout: 15_000 }).toBe(12);
     await expect
       .poll(() => warmed.evaluateAll((fs) => fs.map((f) => (f as HTMLIFrameElement).contentDocument?.readyState)))
-      .toEqual(Array(8).fill('complete'));
+      .toEqual(Array(12).fill('complete'));
     // Out of sight and out of reach: never painted, never focused, never hit.
     const reach = await warmed.evaluateAll((fs) =>
       fs.map((f) => {
@@ -109,7 +110,7 @@ describe('pages warmed while the app is idle', () => {
         return f.checkVisibility({ visibilityProperty: true }) || f.tabIndex !== -1 || hit === f;
       }),
     );
-    expect(reach).toEqual(Array(8).fill(false));
+    expect(reach).toEqual(Array(12).fill(false));
 
     const shownFrame = () =>
       page.locator('.nav-page:not([aria-hidden="true"]) iframe').evaluate((f) => ({

@@ -139,5 +139,15 @@ describe('KeptFrames', () => {
       warmed.prepare('/6.html');
       expect(kept()).toEqual(['http://localhost:3000/5.html', 'http://localhost:3000/6.html', '/2.html']);
     });
+
+    it('takes a warmed page back among the warmed ones when its screen closes, keeping the other pages', () => {
+      void warmed.warm('/5.html');
+      warmed.keep('http://localhost:3000/1.html', shown('/1.html'));
+      const frame = warmed.take('http://localhost:3000/5.html')!;
+      warmed.place(frame, document.body.appendChild(document.createElement('div')));
+      warmed.keep('http://localhost:3000/5.html', frame);
+      expect(kept()).toEqual(['/1.html', 'http://localhost:3000/5.html']);
+      expect(warmed.take('http://localhost:3000/5.html')).toBe(frame);
+    });
   });
 });

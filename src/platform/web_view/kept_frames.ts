@@ -16,6 +16,7 @@ export class KeptFrames {
   private readonly frames: { readonly url: string; readonly frame: HTMLIFrameElement }[] = [];
   /** Pages warmed ahead of any tap, in their own budget: closing screens never push them out. */
   private readonly warmed: { readonly url: string; readonly frame: HTMLIFrameElement }[] = [];
+  private readonly warmUrls = new Set<string>();
   private host: HTMLDivElement | undefined;
   private area: { top: number; height: number } | undefined;
   private cancelResize: (() => void) | undefined;
@@ -26,12 +27,12 @@ export class KeptFrames {
 
   /**
    * `budget`: how many pages are kept at most; each is a whole document in memory (about 2 MB for a
-   * month page). `warmBudget`: how many pages may be warmed ahead, about a phone screen of cards.
+   * month page). `warmBudget`: how many pages may be warmed ahead: a home grid of month cards.
    */
   constructor(
     private readonly doc: Document | undefined,
     private readonly budget = 2,
-    private readonly warmBudget = 8,
+    private readonly warmBudget = 12,
   ) {}
 
   /** Only a move that keeps the frame's document makes a kept frame worth anything. */
@@ -57,6 +58,7 @@ export class KeptFrames {
     if (this.holds(url) || this.warmed.length >= this.warmBudget) return Promise.resolve(false);
     const frame = this.load(url);
     this.warmed.push({ url, frame });
+    this.warmUrls.add(url);
     return new Promise((resolve) => {
       const done = () => {
         clearTimeout(timer);
@@ -89,7 +91,9 @@ export class KeptFrames {
     // The next visit starts at the top, as a freshly loaded page does.
     frame.contentWindow?.scrollTo(0, 0);
     (this.ensureHost() as unknown as MovableParent).moveBefore(frame, null);
-    this.add(url, frame);
+    // A warmed page goes back to the warmed ones: visiting it does not push other pages out.
+    if (this.warmUrls.has(url) && this.warmed.length < this.warmBudget) this.warmed.push({ url, frame });
+    else this.add(url, frame);
   }
 
   private holds(url: string): boolean {
@@ -128,6 +132,7 @@ export class KeptFrames {
   clear(): void {
     this.cancelResize?.();
     this.cancelResize = undefined;
+    this.warmUrls.clear();
     for (const { frame } of [...this.frames.splice(0), ...this.warmed.splice(0)]) frame.remove();
   }
 
