@@ -3,6 +3,8 @@ import { whenIdle } from '../scheduling/idle';
 
 /** A warmed page that never reports its load (a page stuck on a slow request) stops holding the queue. */
 const warmLoadTimeoutMs = 10_000;
+/** How long a screen that reported its area is left alone before the hidden pages follow it. */
+const resizeDelayMs = 2000;
 
 /**
  * Frames of closed screens, kept hidden with their page loaded, parsed and laid out, frames whose
@@ -120,12 +122,19 @@ export class KeptFrames {
     if (rect.height <= 0 || (rect.top === this.area?.top && rect.height === this.area.height)) return;
     this.area = { top: rect.top, height: rect.height };
     // Reported as a screen is laid out: resizing the hidden pages then would lay every one of them
-    // out again before that screen's first paint.
+    // out again in that screen's first moments, while it paints and the user starts to scroll.
     this.cancelResize?.();
-    this.cancelResize = whenIdle(() => {
-      this.cancelResize = undefined;
-      if (this.host) Object.assign(this.host.style, this.areaStyle());
-    }, 1000);
+    let cancelIdle: (() => void) | undefined;
+    const timer = setTimeout(() => {
+      cancelIdle = whenIdle(() => {
+        this.cancelResize = undefined;
+        if (this.host) Object.assign(this.host.style, this.areaStyle());
+      }, 1000);
+    }, resizeDelayMs);
+    this.cancelResize = () => {
+      clearTimeout(timer);
+      cancelIdle?.();
+    };
   }
 
   /** Drops every kept and warmed page. */
