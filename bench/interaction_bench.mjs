@@ -65,7 +65,12 @@ async function untilPagePainted(/** @type {import('playwright-core').Page} */ pa
   await page.locator('iframe').last().waitFor({ state: 'attached' });
   await page.waitForFunction(() => {
     const frames = [...document.querySelectorAll('iframe')];
-    return frames.some((f) => f.checkVisibility() && (f.contentDocument?.body?.innerText.length ?? 0) > 0);
+    // Pages warmed ahead wait in hidden frames: only a frame in view counts.
+    return frames.some(
+      (f) =>
+        f.checkVisibility({ visibilityProperty: true, opacityProperty: true }) &&
+        (f.contentDocument?.body?.innerText.length ?? 0) > 0,
+    );
   });
   return page.evaluate(async (paint) => (await eval(paint)()) - /** @type {any} */ (window).__t0, `(${afterPaint})`);
 }

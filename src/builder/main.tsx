@@ -49,7 +49,15 @@ export async function main(container: HTMLElement, launchTaps: LaunchScreenTaps)
             void startAfterLaunch(appModel, adsSearch);
             // Late and in slices, so the launch's own work is long done.
             setTimeout(
-              () => whenIdle(() => void ScreenWarmUp.instance.warmWhileIdle(appModel).then(runLazyScreensInTurn), 2000),
+              () =>
+                whenIdle(
+                  () =>
+                    void ScreenWarmUp.instance
+                      .warmWhileIdle(appModel)
+                      .then(runLazyScreensInTurn)
+                      .then(() => ScreenWarmUp.instance.warmAheadWhileIdle(appModel)),
+                  2000,
+                ),
               quietAfterLaunchMs,
             );
           }}

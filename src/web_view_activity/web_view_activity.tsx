@@ -15,6 +15,10 @@ const WebViewActivityWidget = lazyScreen(() =>
 ScreenWarmUp.instance.register((model) => {
   if (model instanceof WebViewModel) KeptFrames.instance.prepare(assetBundle().url(model.initialUrl));
 });
+// Pages the user may open next are loaded while idle, so their first opening shows a loaded page.
+ScreenWarmUp.instance.registerAhead((model) =>
+  model instanceof WebViewModel ? KeptFrames.instance.warm(assetBundle().url(model.initialUrl)) : undefined,
+);
 ScreenWarmUp.instance.registerIdle(async (appModel) => {
   const page = appModel.activityList.map((a) => a.model).find((m) => m instanceof WebViewModel);
   if (!page) return;

@@ -89,3 +89,56 @@ describe('screen changes', () => {
     expect(errors).toEqual([]);
   });
 });
+
+describe('pages warmed while the app is idle', () => {
+  const browser = useBrowser();
+
+  it("keeps the first screen's pages loaded out of sight and shows one of them on a tap, its links and back working", async () => {
+    const { page, errors } = await browser.open(home);
+    const warmed = page.locator('[aria-hidden="true"][inert] > iframe');
+    // Every month card of the home grid.
+    await expect.poll(() => warmed.count(), { timeout: 15_000 }).toBe(12);
+    await expect
+      .poll(() => warmed.evaluateAll((fs) => fs.map((f) => (f as HTMLIFrameElement).contentDocument?.readyState)))
+      .toEqual(Array(12).fill('complete'));
+    // Out of sight and out of reach: never painted, never focused, never hit.
+    const reach = await warmed.evaluateAll((fs) =>
+      fs.map((f) => {
+        (f as unknown as { warm: boolean }).warm = true;
+        const box = f.getBoundingClientRect();
+        const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+        return f.checkVisibility({ visibilityProperty: true }) || f.tabIndex !== -1 || hit === f;
+      }),
+    );
+    expect(reach).toEqual(Array(12).fill(false));
+
+    const shownFrame = () =>
+      page.locator('.nav-page:not([aria-hidden="true"]) iframe').evaluate((f) => ({
+        warm: (f as unknown as { warm?: boolean }).warm === true,
+        title: (f as HTMLIFrameElement).contentDocument?.title,
+      }));
+    await recordFrames(page);
+    await page.getByRole('button', { name: 'IANUARIE' }).tap();
+    await monthShown(page);
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    await expectFrames(page, ['PELMORA / grid', 'IANUARIE / month']);
+    expect(await shownFrame()).toEqual({ warm: true, title: 'Ianuarie 2025' });
+
+    // A link in the page opens the next month, also from its warmed frame.
+    await page
+      .locator('.nav-page:not([aria-hidden="true"]) iframe')
+      .contentFrame()
+      .getByRole('link', { name: 'Februarie ›' })
+      .click();
+    await page.getByRole('heading', { name: 'FEBRUARIE' }).waitFor();
+    await expect.poll(shownFrame).toEqual({ warm: true, title: 'Februarie 2025' });
+
+    await page.goBack();
+    await page.getByRole('heading', { name: 'IANUARIE' }).waitFor();
+    await expect.poll(shownFrame).toEqual({ warm: true, title: 'Ianuarie 2025' });
+    await page.goBack();
+    await page.getByRole('heading', { name: 'PELMORA' }).waitFor();
+    expect(new URL(page.url()).pathname).toBe(home.split('?')[0]);
+    expect(errors).toEqual([]);
+  });
+});

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { buildAppModel } from '../../builder/app_definition';
 import { ScreenWarmUp } from './screen_warm_up';
+import type { BaseActivityModel } from './base_activity_model';
 
 describe('ScreenWarmUp', () => {
   it('runs every warm-up even when one fails', async () => {
@@ -19,5 +20,61 @@ describe('ScreenWarmUp', () => {
     expect(ran).toEqual(['tap', 'idle']);
     expect(warn).toHaveBeenCalledTimes(2);
     warn.mockRestore();
+  });
+
+  describe('the next screens, ahead of any tap', () => {
+    const appModel = buildAppModel();
+    const [a, b, c] = appModel.activityList.map((x) => x.model);
+    const idle = () => Promise.resolve();
+
+    /** A warm-up whose runs finish only when the test says so. */
+    function controlledWarmer() {
+      const started: BaseActivityModel[] = [];
+      const finish: (() => void)[] = [];
+      const warmer = (model: BaseActivityModel) => {
+        started.push(model);
+        return new Promise<void>((resolve) => finish.push(resolve));
+      };
+      return { started, finish, warmer };
+    }
+    const settle = () => new Promise((r) => setTimeout(r));
+
+    it('warms them in order, one at a time, past a failing source or warm-up', async () => {
+      const warmUp = new ScreenWarmUp();
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+      const { started, finish, warmer } = controlledWarmer();
+      warmUp.registerNextScreens(() => {
+        throw new Error('no grid');
+      });
+      warmUp.registerNextScreens(() => [a!, b!, c!]);
+      warmUp.registerAhead((model) => (model === b ? Promise.reject(new Error('no page')) : undefined));
+      warmUp.registerAhead(warmer);
+      const done = warmUp.warmAheadWhileIdle(appModel, idle);
+      await settle();
+      expect(started).toEqual([a]);
+      finish[0]!();
+      await settle();
+      expect(started).toEqual([a, b]);
+      finish[1]!();
+      await settle();
+      finish[2]!();
+      await done;
+      expect(started).toEqual([a, b, c]);
+      expect(warn).toHaveBeenCalledTimes(2);
+      warn.mockRestore();
+    });
+
+    it('starts nothing more once the user has navigated', async () => {
+      const warmUp = new ScreenWarmUp();
+      const { started, finish, warmer } = controlledWarmer();
+      warmUp.registerNextScreens(() => [a!, b!]);
+      warmUp.registerAhead(warmer);
+      const done = warmUp.warmAheadWhileIdle(appModel, idle);
+      await settle();
+      warmUp.warm(c!);
+      finish[0]!();
+      await done;
+      expect(started).toEqual([a]);
+    });
   });
 });

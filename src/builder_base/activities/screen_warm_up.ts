@@ -1,11 +1,17 @@
 import type { AppModel } from '../models/app_model';
 import type { BaseActivityModel } from './base_activity_model';
+import { whenIdle } from '../../platform/scheduling/idle';
+
+const nextIdle = () => new Promise<void>((resolve) => whenIdle(() => resolve(), 1000));
 
 /** Gets a screen's content going once the navigation to it has begun, before the screen is built. */
 export class ScreenWarmUp {
   private static shared: ScreenWarmUp | undefined;
   private readonly warmers: ((model: BaseActivityModel) => void)[] = [];
   private readonly idleWarmers: ((appModel: AppModel) => Promise<void>)[] = [];
+  private readonly aheadWarmers: ((model: BaseActivityModel) => Promise<unknown> | undefined)[] = [];
+  private readonly nextScreenSources: ((appModel: AppModel) => readonly BaseActivityModel[])[] = [];
+  private navigated = false;
 
   static get instance(): ScreenWarmUp {
     return (ScreenWarmUp.shared ??= new ScreenWarmUp());
@@ -21,6 +27,45 @@ export class ScreenWarmUp {
     this.idleWarmers.push(warmer);
   }
 
+  /**
+   * An activity kind's warm-up of a screen the user may open next (its content made ready while the
+   * app is idle); it answers once done, or undefined for models of other kinds.
+   */
+  registerAhead(warmer: (model: BaseActivityModel) => Promise<unknown> | undefined): void {
+    this.aheadWarmers.push(warmer);
+  }
+
+  /** Which screens the user may open next from the launch screen, the likeliest first. */
+  registerNextScreens(source: (appModel: AppModel) => readonly BaseActivityModel[]): void {
+    this.nextScreenSources.push(source);
+  }
+
+  /**
+   * Warms the next screens one at a time, each at an idle moment. It ends at the first navigation:
+   * from then on the screens the user opens have the device to themselves.
+   */
+  async warmAheadWhileIdle(appModel: AppModel, idle: () => Promise<void> = nextIdle): Promise<void> {
+    const models = this.nextScreenSources.flatMap((source) => {
+      try {
+        return source(appModel);
+      } catch (error) {
+        console.warn('Warm-up failed', error);
+        return [];
+      }
+    });
+    for (const model of models) {
+      await idle();
+      for (const warmer of this.aheadWarmers) {
+        if (this.navigated) return;
+        try {
+          await warmer(model);
+        } catch (error) {
+          console.warn('Warm-up failed', error);
+        }
+      }
+    }
+  }
+
   /** Runs the idle warm-ups one after the other; a failing one only costs the next tap its first use. */
   async warmWhileIdle(appModel: AppModel): Promise<void> {
     for (const warmer of this.idleWarmers) {
@@ -34,6 +79,7 @@ export class ScreenWarmUp {
 
   /** A hint only: a failing warm-up leaves the screen to load as usual. */
   warm(model: BaseActivityModel): void {
+    this.navigated = true;
     for (const warmer of this.warmers) {
       try {
         warmer(model);

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { renderInApp } from '../../test_support/render_in_app';
 import { globalTheme } from '../../builder/app_definition';
 import {
@@ -127,14 +127,22 @@ describe('SearchBarWidget', () => {
     expect(navigator.routes).toHaveLength(1);
   });
 
-  it('mounts the field with a later bar once its code is in', async () => {
+  it("mounts a later closed bar's field after the screen's first render, and an opened one's at once", async () => {
     const first = searchableHeader();
     await first.open();
     first.unmount();
-    // A later screen's field comes with its bar, with no suspended render revealed after a delay.
-    searchableHeader();
+    // The closed bar is invisible: its field waits until the screen is idle, so it costs the screen's
+    // first paint nothing.
+    const later = searchableHeader();
     const bar = (await screen.findAllByTestId('search-bar')).at(-1)!;
+    const input = () => bar.querySelector('input[aria-label="Search"]');
+    expect(input()).toBeNull();
     // Closed, the bar is inert and hidden, out of the accessibility tree.
-    expect(bar.querySelector('input[aria-label="Search"]')).not.toBeNull();
+    await waitFor(() => expect(input()).not.toBeNull());
+    later.unmount();
+
+    const opened = searchableHeader();
+    act(() => opened.bloc().add(new OpenSearchBarEvent()));
+    expect(opened.field()).toBeDefined();
   });
 });

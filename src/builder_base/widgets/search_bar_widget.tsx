@@ -39,7 +39,8 @@ export function SearchBarWidget({ onSearch, height, colorScheme }: SearchBarWidg
   }, [bloc]);
   // While open, back closes the bar and the screen stays, on the first route too (the bar holds an entry).
   useBackGuard(guard, state instanceof SearchBarOpenState, true);
-  const [fieldWanted, setFieldWanted] = useState(open || loadedTextField !== undefined);
+  // A closed bar is invisible: its field comes after the screen's first paint, which need not wait for it.
+  const [fieldWanted, setFieldWanted] = useState(open);
   if (open && !fieldWanted) setFieldWanted(true);
   useEffect(() => {
     if (fieldWanted) return;

@@ -1,5 +1,5 @@
 // @vitest-environment-options { "settings": { "disableIframePageLoading": true } }
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KeptFrames } from './kept_frames';
 
 type Movable = { moveBefore?: (node: Node, child: Node | null) => void };
@@ -96,10 +96,58 @@ describe('KeptFrames', () => {
     expect(document.querySelector('iframe')).toBeNull();
   });
 
-  it('lays kept pages out where screens show theirs', () => {
+  it('lays kept pages out where screens show theirs, once the screen reporting it is idle', async () => {
+    vi.useFakeTimers();
     frames.keep('http://localhost:3000/1.html', shown('/1.html'));
     const host = document.querySelector<HTMLElement>('[aria-hidden="true"]')!;
     frames.fitTo({ top: 80, height: 700 });
-    expect([host.style.top, host.style.height]).toEqual(['80px', '700px']);
+    frames.fitTo({ top: 56, height: 780 });
+    // Resizing now would lay every hidden page out again ahead of the reporting screen's first paint.
+    expect(host.style.height).toBe('');
+    await vi.runAllTimersAsync();
+    expect([host.style.top, host.style.height]).toEqual(['56px', '780px']);
+    vi.useRealTimers();
+  });
+
+  describe('warming pages ahead', () => {
+    const warmed = new KeptFrames(document, 1, 2);
+    const loaded = (frame: Element | null | undefined) => frame?.dispatchEvent(new Event('load'));
+    const frameOf = (src: string) => document.querySelector(`iframe[src="${src}"]`);
+    afterEach(() => warmed.clear());
+
+    it('loads a page into a hidden sandboxed frame and answers once it has loaded', async () => {
+      let done = false;
+      const warming = warmed.warm('/5.html').then((started) => (done = started));
+      const frame = frameOf('http://localhost:3000/5.html')!;
+      expect(frame.closest('[aria-hidden="true"]')).not.toBeNull();
+      expect(frame.getAttribute('sandbox')).toBe('allow-scripts allow-same-origin allow-forms');
+      await Promise.resolve();
+      expect(done).toBe(false);
+      loaded(frame);
+      await warming;
+      expect(done).toBe(true);
+      expect(warmed.take('http://localhost:3000/5.html')).toBe(frame);
+    });
+
+    it('warms each page once and no more pages than its own budget, which closing screens do not spend', async () => {
+      void warmed.warm('/5.html');
+      expect(await warmed.warm('http://localhost:3000/5.html')).toBe(false);
+      void warmed.warm('/6.html');
+      expect(await warmed.warm('/7.html')).toBe(false);
+      warmed.keep('http://localhost:3000/1.html', shown('/1.html'));
+      warmed.keep('http://localhost:3000/2.html', shown('/2.html'));
+      warmed.prepare('/6.html');
+      expect(kept()).toEqual(['http://localhost:3000/5.html', 'http://localhost:3000/6.html', '/2.html']);
+    });
+
+    it('takes a warmed page back among the warmed ones when its screen closes, keeping the other pages', () => {
+      void warmed.warm('/5.html');
+      warmed.keep('http://localhost:3000/1.html', shown('/1.html'));
+      const frame = warmed.take('http://localhost:3000/5.html')!;
+      warmed.place(frame, document.body.appendChild(document.createElement('div')));
+      warmed.keep('http://localhost:3000/5.html', frame);
+      expect(kept()).toEqual(['/1.html', 'http://localhost:3000/5.html']);
+      expect(warmed.take('http://localhost:3000/5.html')).toBe(frame);
+    });
   });
 });
