@@ -1,6 +1,6 @@
 // @vitest-environment-options { "settings": { "disableIframePageLoading": true } }
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { KeptFrames } from './kept_frames';
+import { KeptFrames, warmBudgetFor } from './kept_frames';
 
 type Movable = { moveBefore?: (node: Node, child: Node | null) => void };
 const proto = Element.prototype as unknown as Movable;
@@ -107,6 +107,17 @@ describe('KeptFrames', () => {
     await vi.runAllTimersAsync();
     expect([host.style.top, host.style.height]).toEqual(['56px', '780px']);
     vi.useRealTimers();
+  });
+
+  it.each([
+    [undefined, 12],
+    [8, 12],
+    [4, 12],
+    [2, 4],
+    [1, 0],
+    [0.5, 0],
+  ])('warms ahead on a device of %s GB at most %i pages', (memoryGb, pages) => {
+    expect(warmBudgetFor(memoryGb)).toBe(pages);
   });
 
   describe('warming pages ahead', () => {

@@ -7,6 +7,16 @@ const warmLoadTimeoutMs = 10_000;
 const resizeDelayMs = 2000;
 
 /**
+ * How many pages to warm ahead on a device with `memoryGb` of memory (the browser's rounded figure,
+ * absent where it gives none): a whole home grid of month pages costs about 25 MB, which a
+ * low-memory phone pays for with its other apps.
+ */
+export function warmBudgetFor(memoryGb: number | undefined): number {
+  if (memoryGb === undefined || memoryGb >= 4) return 12;
+  return memoryGb >= 2 ? 4 : 0;
+}
+
+/**
  * Frames of closed screens, kept hidden with their page loaded, parsed and laid out, frames whose
  * page started loading as the navigation to its screen began, and frames of pages warmed while the
  * app was idle: the screen for the page takes one over by a move that keeps its document, instead
@@ -24,7 +34,8 @@ export class KeptFrames {
   private cancelResize: (() => void) | undefined;
 
   static get instance(): KeptFrames {
-    return (KeptFrames.shared ??= new KeptFrames(globalThis.document));
+    const memoryGb = (globalThis.navigator as { deviceMemory?: number } | undefined)?.deviceMemory;
+    return (KeptFrames.shared ??= new KeptFrames(globalThis.document, 2, warmBudgetFor(memoryGb)));
   }
 
   /**
