@@ -2,7 +2,7 @@ import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { CircularProgress } from '@mui/material';
 import { BaseActivity } from '../builder_base/activities/base_activity';
 import type { BaseActivityModel } from '../builder_base/activities/base_activity_model';
-import { lazyScreen } from '../builder_base/activities/lazy_screen';
+import { lazyScreen, runAtFirstIdle } from '../builder_base/activities/lazy_screen';
 import { useRevealHold } from '../builder_base/navigation/reveal_gate';
 import { PdfReaderModel } from './pdf_reader_model';
 import { loadPdfRendererModule, warmUpPdfReader } from './pdf_warm_up_navigator_observer';
@@ -16,9 +16,10 @@ function loadListScreen(): Promise<ListScreen> {
   );
 }
 
-// Registered with the other screens so that its code is fetched when the app is idle (the renderer's module
-// with it, so that a tap can start pdf.js at once).
+// Registered with the other screens so that its code is fetched when the app is idle.
 lazyScreen(loadListScreen);
+// The renderer's own module is small: in by the first idle moment, a tap starts pdf.js within its own task.
+runAtFirstIdle(loadPdfRendererModule);
 
 /**
  * Loads the list screen's code when first opened, the renderer alongside it. Not through Suspense:
