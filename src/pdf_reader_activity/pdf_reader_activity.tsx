@@ -18,8 +18,9 @@ function loadListScreen(): Promise<ListScreen> {
 
 // Registered with the other screens so that its code is fetched when the app is idle.
 lazyScreen(loadListScreen);
-// The renderer's own module is small: in by the first idle moment, a tap starts pdf.js within its own task.
-runAtFirstIdle(loadPdfRendererModule);
+// Run at the first idle moment rather than with the other screens seconds later: a tap then starts pdf.js
+// within its own task (the renderer's module is in), and the list's code does not run while pdf.js starts.
+runAtFirstIdle(loadListScreen);
 
 /**
  * Loads the list screen's code when first opened, the renderer alongside it. Not through Suspense:
