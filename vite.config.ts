@@ -91,8 +91,10 @@ function lateHeadLinks(): Plugin {
   };
 }
 
-// The screens' own code that the app fetches while idle: each screen's widget, and the PDF renderer.
-const lazyScreenModule = /\/src\/(?:[a-z_]+\/[a-z_]+_activity_widget\.tsx|platform\/pdf\/pdf_renderer\.ts)$/;
+// The screens' own code that the app fetches while idle: each screen's widget, and the PDF renderer with
+// pdf.js (fetched and parsed ahead, so a tap on a PDF card only runs it; its worker starts at the tap).
+const lazyScreenModule =
+  /\/(?:src\/(?:[a-z_]+\/[a-z_]+_activity_widget\.tsx|platform\/pdf\/pdf_renderer\.ts)|node_modules\/pdfjs-dist\/build\/pdf\.mjs)$/;
 
 /**
  * Lists the lazy screens' chunks with their imports in a template of modulepreload links: the app adds

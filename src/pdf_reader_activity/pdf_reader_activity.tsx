@@ -2,7 +2,7 @@ import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { CircularProgress } from '@mui/material';
 import { BaseActivity } from '../builder_base/activities/base_activity';
 import type { BaseActivityModel } from '../builder_base/activities/base_activity_model';
-import { lazyScreen } from '../builder_base/activities/lazy_screen';
+import { lazyScreen, runAtFirstIdle } from '../builder_base/activities/lazy_screen';
 import { useRevealHold } from '../builder_base/navigation/reveal_gate';
 import { PdfReaderModel } from './pdf_reader_model';
 import { loadPdfRendererModule, warmUpPdfReader } from './pdf_warm_up_navigator_observer';
@@ -16,9 +16,11 @@ function loadListScreen(): Promise<ListScreen> {
   );
 }
 
-// Registered with the other screens so that its code is fetched when the app is idle (the renderer's module
-// with it, so that a tap can start pdf.js at once).
+// Registered with the other screens so that its code is fetched when the app is idle.
 lazyScreen(loadListScreen);
+// Run at the first idle moment rather than with the other screens seconds later: a tap then starts pdf.js
+// within its own task (the renderer's module is in), and the list's code does not run while pdf.js starts.
+runAtFirstIdle(loadListScreen);
 
 /**
  * Loads the list screen's code when first opened, the renderer alongside it. Not through Suspense:

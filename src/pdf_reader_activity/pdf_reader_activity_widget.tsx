@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useMemo, useState } from 'react';
 import { CircularProgress } from '@mui/material';
 import { ThemeProvider, alpha, type Theme } from '@mui/material/styles';
 import { BaseActivityWidget } from '../builder_base/activities/base_activity_widget';
@@ -45,6 +45,8 @@ export function PdfReaderActivityWidget({ model, document }: { model: PdfReaderM
 function PdfReaderBody() {
   const cubit = useScoped(PdfReaderCubitContext);
   const state = useCubit(cubit);
+  // The page bar joins once the first page is up: its render would otherwise hold up that drawing.
+  const [firstPageSettled, setFirstPageSettled] = useState(false);
   if (!(state instanceof VerticalModePageRenderedState)) {
     return (
       <div style={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center' }}>
@@ -58,8 +60,9 @@ function PdfReaderBody() {
         document={cubit.document}
         controller={cubit.pdfController.viewerController}
         bottomInset={bottomNavigationHeight}
+        onFirstPageSettled={() => setFirstPageSettled(true)}
       />
-      <BottomNavigation cubit={cubit} />
+      {firstPageSettled && <BottomNavigation cubit={cubit} />}
     </div>
   );
 }

@@ -14,7 +14,7 @@ const pageCount = (await PDFDocument.load(readFileSync(`public/${pdfAsset}`))).g
  */
 async function servePdf(page: Page, answer?: { status: number; body: string }) {
   await page.route(`**/${pdfAsset}`, async (route) => {
-    await new Promise((resolve) => setTimeout(resolve, 400));
+    await new Promise((resolve) => setTimeout(resolve, 1000));
     if (answer) await route.fulfill({ status: answer.status, body: answer.body, contentType: 'application/pdf' });
     else await route.continue();
   });

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { lazyScreen, preloadLazyScreens, runLazyScreensInTurn } from './lazy_screen';
+import { lazyScreen, preloadLazyScreens, runAtFirstIdle, runLazyScreensInTurn } from './lazy_screen';
 
 function Page({ text }: { text: string }) {
   return <p>{text}</p>;
@@ -49,6 +49,22 @@ describe('preloadLazyScreens', () => {
     const hrefs = [...document.head.querySelectorAll('link[rel="modulepreload"]')].map((l) => l.getAttribute('href'));
     expect(hrefs).toEqual(['/assets/a.js', '/assets/b.js']);
     expect(load).not.toHaveBeenCalled();
+  });
+
+  it('runs the modules asked for at the first idle moment once, beside the listed code, a failing one quietly', async () => {
+    const small = vi.fn(() => Promise.resolve());
+    const failing = vi.fn(() => Promise.reject(new Error('offline')));
+    runAtFirstIdle(failing);
+    runAtFirstIdle(small);
+    const template = document.createElement('template');
+    template.id = 'lazy-screen-code';
+    document.head.append(template);
+
+    await preloadLazyScreens();
+    await preloadLazyScreens();
+
+    expect(failing).toHaveBeenCalledTimes(1);
+    expect(small).toHaveBeenCalledTimes(1);
   });
 
   it('loads the screens where the page lists no code (a development build), forgetting a failure', async () => {

@@ -10,6 +10,15 @@ export type LazyScreen<P extends object> = ComponentType<P> & {
 };
 
 const preloaders: (() => Promise<unknown>)[] = [];
+const firstIdleModules: (() => Promise<unknown>)[] = [];
+
+/**
+ * A small module (not a screen) that a tap needs running at once, run with the screens' code fetch at the
+ * first idle moment rather than with the screens' code, which runs seconds later.
+ */
+export function runAtFirstIdle(load: () => Promise<unknown>): void {
+  firstIdleModules.push(load);
+}
 
 /** A screen whose code loads when it is first opened (or preloaded when the app is idle), with progress meanwhile. */
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
@@ -73,8 +82,10 @@ function LoadingScreen() {
  * Fetches every lazy screen's code without running it, when the build lists it in the page; else loads it
  * (once; failures wait for the screen's opening). Start-up calls it when the app is idle: running the
  * screens' modules then would only add long tasks, and a screen runs its code when it is first opened.
+ * The modules given to `runAtFirstIdle` run now, once.
  */
 export function preloadLazyScreens(doc: Document = document): Promise<unknown> {
+  for (const load of firstIdleModules.splice(0)) void load().catch(() => {});
   const listed = doc.getElementById('lazy-screen-code');
   if (listed instanceof HTMLTemplateElement) {
     // The template stays, empty once its links are in: a later call adds nothing.

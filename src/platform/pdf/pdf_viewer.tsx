@@ -28,12 +28,14 @@ export interface PdfViewerProps {
   readonly controller: PdfViewerController;
   /** Space kept free below the last page (for a bar drawn over the viewer). */
   readonly bottomInset?: number;
+  /** Told once, when the first drawing has ended (drawn or not), or at once when there is no page to draw. */
+  readonly onFirstPageSettled?: () => void;
 }
 
 const clampZoom = (z: number) => Math.min(maxZoom, Math.max(minZoom, z));
 
 /** The document's pages stacked vertically; only pages near the view are drawn, at the current zoom and screen density. */
-export function PdfViewer({ document, controller, bottomInset = 0 }: PdfViewerProps) {
+export function PdfViewer({ document, controller, bottomInset = 0, onFirstPageSettled }: PdfViewerProps) {
   const scrollRef = useRef<HTMLDivElement>(null);
   const contentRef = useRef<HTMLDivElement>(null);
   const [viewSize, setViewSize] = useState<{ width: number; height: number } | null>(null);
@@ -51,6 +53,16 @@ export function PdfViewer({ document, controller, bottomInset = 0 }: PdfViewerPr
   );
   const layoutRef = useRef<ViewerLayout | null>(null);
   layoutRef.current = layout;
+
+  const firstSettledListener = useRef(onFirstPageSettled);
+  firstSettledListener.current = onFirstPageSettled;
+  useEffect(() => {
+    let live = true;
+    void firstSettled.promise.then(() => live && firstSettledListener.current?.());
+    return () => {
+      live = false;
+    };
+  }, [firstSettled]);
 
   useLayoutEffect(() => {
     const element = scrollRef.current;
@@ -141,6 +153,11 @@ export function PdfViewer({ document, controller, bottomInset = 0 }: PdfViewerPr
       ? pagesNear(layout, { left: 0, top: scrollTop, width: viewSize.width, height: viewSize.height })
       : [];
   const dpr = typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1;
+  // No page, or no room to show one: there is no first drawing to wait for.
+  const nothingToDraw = layout !== null && near.length === 0;
+  useEffect(() => {
+    if (nothingToDraw) firstSettled.resolve();
+  }, [nothingToDraw, firstSettled]);
 
   return (
     <div

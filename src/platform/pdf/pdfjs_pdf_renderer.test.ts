@@ -1,4 +1,4 @@
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { AssetNotFoundError, MemoryAssetBundle } from '../assets/asset_bundle';
 import { SocketError } from '../http/http_client';
 import { makeTestPdf } from '../../test_support/make_test_pdf';
@@ -58,9 +58,10 @@ describe('PdfJsRenderer', () => {
     await expect(offline.open('a.pdf')).rejects.toBeInstanceOf(SocketError);
   });
 
-  it('opens a warmed-up file from its early read, and reads again when that read failed', async () => {
+  it('opens a warmed-up file ahead of its opening, once, and opens it again when that failed', async () => {
     const pdf = await makeTestPdf(2);
     const reads: string[] = [];
+    let parsed = 0;
     let failNext = false;
     const assets = {
       url: (k: string) => k,
@@ -74,14 +75,27 @@ describe('PdfJsRenderer', () => {
         return pdf;
       },
     };
-    const renderer = new PdfJsRenderer(() => assets, loadNodePdfJs);
+    const counting = async (): Promise<LoadedPdfJs> => {
+      const loaded = await loadNodePdfJs();
+      const getDocument = loaded.lib.getDocument;
+      const lib = {
+        ...loaded.lib,
+        getDocument: (...args: Parameters<typeof getDocument>) => (parsed++, getDocument(...args)),
+      };
+      return { ...loaded, lib: lib as typeof loaded.lib };
+    };
+    const renderer = new PdfJsRenderer(() => assets, counting);
     renderer.warmUp(['a.pdf']);
+    // The worker gets the file before anyone asks to open it.
+    await vi.waitFor(() => expect(parsed).toBe(1));
     expect(reads).toEqual(['a.pdf']);
-    expect((await renderer.open('a.pdf')).pageCount).toBe(2);
-    expect(reads).toEqual(['a.pdf']);
-    // Used once: a later opening reads the file again.
-    await renderer.open('a.pdf');
-    expect(reads).toEqual(['a.pdf', 'a.pdf']);
+    const first = await renderer.open('a.pdf');
+    expect(first.pageCount).toBe(2);
+    expect(first.firstPageSize).toEqual({ width: 595, height: 842 });
+    expect([reads, parsed]).toEqual([['a.pdf'], 1]);
+    // Used once: a later opening reads and parses the file again.
+    expect(await renderer.open('a.pdf')).not.toBe(first);
+    expect([reads, parsed]).toEqual([['a.pdf', 'a.pdf'], 2]);
 
     failNext = true;
     renderer.warmUp(['b.pdf']);

@@ -53,20 +53,32 @@ export class PdfJsRenderer implements PdfRenderer {
     private readonly loadPdfJs: () => Promise<LoadedPdfJs> = loadBrowserPdfJs,
   ) {}
 
-  /** Files fetched ahead of their opening; each is used once. */
-  private readonly early = new Map<string, Promise<Uint8Array>>();
+  /** Documents opened ahead of their opening; each is used once. */
+  private readonly early = new Map<string, Promise<PdfDocumentHandle>>();
 
   warmUp(assetKeys: readonly string[] = []): void {
     this.loadPdfJs().catch(() => {});
     for (const key of assetKeys) {
       if (this.early.has(key)) continue;
-      const bytes = this.assets().loadBytes(key);
-      bytes.catch(() => {});
-      this.early.set(key, bytes);
+      // Opened, not only read: the worker parses the file while the screen that asked for it is built.
+      const opening = this.openNow(key);
+      opening.catch(() => {});
+      this.early.set(key, opening);
     }
   }
 
   async open(assetKey: string): Promise<PdfDocumentHandle> {
+    const early = this.early.get(assetKey);
+    this.early.delete(assetKey);
+    // An early opening that failed is not the answer: the file is opened again (a retry must retry).
+    if (early) {
+      const document = await early.catch(() => undefined);
+      if (document) return document;
+    }
+    return this.openNow(assetKey);
+  }
+
+  private async openNow(assetKey: string): Promise<PdfDocumentHandle> {
     const [bytes, { lib, workerFailed }] = await Promise.all([this.read(assetKey), this.loadPdfJs()]);
     // The worker takes over the buffer it is given; keep the bundle's copy intact.
     const task = lib.getDocument({ data: bytes.slice(), isEvalSupported: false, verbosity: lib.VerbosityLevel.ERRORS });
@@ -81,13 +93,6 @@ export class PdfJsRenderer implements PdfRenderer {
   }
 
   private async read(assetKey: string): Promise<Uint8Array> {
-    const early = this.early.get(assetKey);
-    this.early.delete(assetKey);
-    // An early fetch that failed is not the answer: the file is read again below (a retry must retry).
-    if (early) {
-      const bytes = await early.catch(() => undefined);
-      if (bytes) return bytes;
-    }
     try {
       return await this.assets().loadBytes(assetKey);
     } catch (error) {
