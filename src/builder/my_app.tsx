@@ -24,6 +24,7 @@ import { exposeNavigatorForTests } from './test_hooks';
 import { RootErrorBoundary } from './root_error_boundary';
 import { supportedLocales, parseLocaleTag, currentLanguageCode } from './supported_locales_helper';
 import { PdfWarmUpNavigatorObserver } from '../pdf_reader_activity/pdf_warm_up_navigator_observer';
+import { ScreenWarmUp } from '../builder_base/activities/screen_warm_up';
 
 /** Route name to screen builder; a later activity with the same route wins. */
 export function buildRouteTable(appModel: AppModel): Map<string, RouteBuilder> {
@@ -46,6 +47,7 @@ export function createAppNavigator(appModel: AppModel): Navigator {
     new InterstitialPopNavigatorObserver(NavigationController.instance, buildModelsByRoute(appModel)),
     html5GameNavigationObserver(),
     new PdfWarmUpNavigatorObserver(buildModelsByRoute(appModel)),
+    ScreenWarmUp.instance.navigatorObserver,
   ]);
 }
 

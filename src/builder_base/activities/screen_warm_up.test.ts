@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { buildAppModel } from '../../builder/app_definition';
 import { ScreenWarmUp } from './screen_warm_up';
 import type { BaseActivityModel } from './base_activity_model';
+import { PageRoute } from '../navigation/route';
 
 describe('ScreenWarmUp', () => {
   it('runs every warm-up even when one fails', async () => {
@@ -38,6 +39,7 @@ describe('ScreenWarmUp', () => {
       return { started, finish, warmer };
     }
     const settle = () => new Promise((r) => setTimeout(r));
+    const route = (name: string) => new PageRoute(() => null, name);
 
     it('warms them in order, one at a time, past a failing source or warm-up', async () => {
       const warmUp = new ScreenWarmUp();
@@ -64,14 +66,22 @@ describe('ScreenWarmUp', () => {
       warn.mockRestore();
     });
 
-    it('starts nothing more once the user has navigated', async () => {
+    it.each([
+      ['a tap', (warmUp: ScreenWarmUp) => warmUp.warm(c!)],
+      [
+        'a screen pushed on another',
+        (warmUp: ScreenWarmUp) => warmUp.navigatorObserver.didPush?.(route('/c'), route('/home')),
+      ],
+    ])('starts nothing more once the user has navigated by %s', async (_how, navigate) => {
       const warmUp = new ScreenWarmUp();
       const { started, finish, warmer } = controlledWarmer();
       warmUp.registerNextScreens(() => [a!, b!]);
       warmUp.registerAhead(warmer);
+      // The launch's own first screen is no navigation.
+      warmUp.navigatorObserver.didPush?.(route('/home'), undefined);
       const done = warmUp.warmAheadWhileIdle(appModel, idle);
       await settle();
-      warmUp.warm(c!);
+      navigate(warmUp);
       finish[0]!();
       await done;
       expect(started).toEqual([a]);

@@ -1,6 +1,7 @@
 import type { AppModel } from '../models/app_model';
 import type { BaseActivityModel } from './base_activity_model';
 import { whenIdle } from '../../platform/scheduling/idle';
+import type { NavigatorObserver } from '../navigation/route';
 
 const nextIdle = () => new Promise<void>((resolve) => whenIdle(() => resolve(), 1000));
 
@@ -12,6 +13,16 @@ export class ScreenWarmUp {
   private readonly aheadWarmers: ((model: BaseActivityModel) => Promise<unknown> | undefined)[] = [];
   private readonly nextScreenSources: ((appModel: AppModel) => readonly BaseActivityModel[])[] = [];
   private navigated = false;
+
+  /**
+   * Any screen opened on top of another also ends the warm-up ahead, whatever opened it (a link,
+   * the drawer, an address launched above the home screen), not only a card's tap.
+   */
+  readonly navigatorObserver: NavigatorObserver = {
+    didPush: (_route, previous) => {
+      if (previous) this.navigated = true;
+    },
+  };
 
   static get instance(): ScreenWarmUp {
     return (ScreenWarmUp.shared ??= new ScreenWarmUp());
