@@ -123,13 +123,16 @@ addMeasure('lighthouse', async ({ appUrl, floorUrl, chromePath }) => {
   };
 });
 
+/** The runs of either side that failed every attempt, each with its side named. @param {Record<string, any>} lighthouse */
+export const failedLighthouseRuns = (lighthouse) => [
+  ...(lighthouse.app.failedRuns ?? []).map((/** @type {string} */ f) => `app ${f}`),
+  ...(lighthouse.baseline.failedRuns ?? []).map((/** @type {string} */ f) => `floor ${f}`),
+];
+
 /** The Lighthouse figures when every run of both sides gave them; else a throw that marks the row not measured. @param {Record<string, any>} results */
 function everyLighthouseRun(results) {
   const { lighthouse } = need(results, 'lighthouse');
-  const failed = [
-    ...(lighthouse.app.failedRuns ?? []).map((/** @type {string} */ f) => `app ${f}`),
-    ...(lighthouse.baseline.failedRuns ?? []).map((/** @type {string} */ f) => `floor ${f}`),
-  ];
+  const failed = failedLighthouseRuns(lighthouse);
   if (failed.length) throw new Error(`failed after ${attemptsPerRun} attempts: ${failed.join(', ')}`);
   return lighthouse;
 }

@@ -1,6 +1,7 @@
 // @ts-check
 import { ratio } from './registry.mjs';
 import { searchRows } from './search_bench.mjs';
+import { failedLighthouseRuns } from './goal_rows.mjs';
 
 /** Columns padded to their widest cell. @param {string[][]} rows */
 function columns(rows) {
@@ -60,7 +61,7 @@ function otherFigures(r) {
   row('LCP ms, median (app / floor, ratio)', `${Math.round(a.lcpMs)} / ${Math.round(b.lcpMs)} (${r.ratios?.lcp}x)`);
   row('TBT ms (app / floor)', `${Math.round(a.tbtMs)} / ${Math.round(b.tbtMs)}`);
   row('CLS (app / floor)', `${a.cls} / ${b.cls}`);
-  const failed = [...(a.failedRuns ?? []).map((f) => `app ${f}`), ...(b.failedRuns ?? []).map((f) => `floor ${f}`)];
+  const failed = failedLighthouseRuns({ app: a, baseline: b });
   row('Lighthouse runs failed after every attempt', failed.length ? failed.join(', ') : r.lighthouse && 'none');
   row('card tap, first visit of each month, 4x CPU, runs (ms)', r.firstVisitRunsMs?.join(', ') ?? r.firstVisitError);
   row('plain link, each month once, 4x CPU, runs (ms)', r.floorFirstVisitRunsMs?.join(', '));

@@ -5,6 +5,18 @@ import type { NavigatorObserver } from '../navigation/route';
 
 const nextIdle = () => new Promise<void>((resolve) => whenIdle(() => resolve(), 1000));
 
+/**
+ * Runs one warm-up, a hint only: a failing one (thrown or rejected) is logged and leaves its screen to
+ * load as usual. A synchronous warm-up runs, and fails, within the call.
+ */
+async function attempt(warmUp: () => unknown): Promise<void> {
+  try {
+    await warmUp();
+  } catch (error) {
+    console.warn('Warm-up failed', error);
+  }
+}
+
 /** Gets a screen's content going once the navigation to it has begun, before the screen is built. */
 export class ScreenWarmUp {
   private static shared: ScreenWarmUp | undefined;
@@ -56,47 +68,25 @@ export class ScreenWarmUp {
    * from then on the screens the user opens have the device to themselves.
    */
   async warmAheadWhileIdle(appModel: AppModel, idle: () => Promise<void> = nextIdle): Promise<void> {
-    const models = this.nextScreenSources.flatMap((source) => {
-      try {
-        return source(appModel);
-      } catch (error) {
-        console.warn('Warm-up failed', error);
-        return [];
-      }
-    });
+    const models: BaseActivityModel[] = [];
+    for (const source of this.nextScreenSources) await attempt(() => models.push(...source(appModel)));
     for (const model of models) {
       await idle();
       for (const warmer of this.aheadWarmers) {
         if (this.navigated) return;
-        try {
-          await warmer(model);
-        } catch (error) {
-          console.warn('Warm-up failed', error);
-        }
+        await attempt(() => warmer(model));
       }
     }
   }
 
   /** Runs the idle warm-ups one after the other; a failing one only costs the next tap its first use. */
   async warmWhileIdle(appModel: AppModel): Promise<void> {
-    for (const warmer of this.idleWarmers) {
-      try {
-        await warmer(appModel);
-      } catch (error) {
-        console.warn('Warm-up failed', error);
-      }
-    }
+    for (const warmer of this.idleWarmers) await attempt(() => warmer(appModel));
   }
 
   /** A hint only: a failing warm-up leaves the screen to load as usual. */
   warm(model: BaseActivityModel): void {
     this.navigated = true;
-    for (const warmer of this.warmers) {
-      try {
-        warmer(model);
-      } catch (error) {
-        console.warn('Warm-up failed', error);
-      }
-    }
+    for (const warmer of this.warmers) void attempt(() => warmer(model));
   }
 }

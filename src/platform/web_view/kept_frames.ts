@@ -34,8 +34,11 @@ export class KeptFrames {
   private cancelResize: (() => void) | undefined;
 
   static get instance(): KeptFrames {
-    const memoryGb = (globalThis.navigator as { deviceMemory?: number } | undefined)?.deviceMemory;
-    return (KeptFrames.shared ??= new KeptFrames(globalThis.document, 2, warmBudgetFor(memoryGb)));
+    return (KeptFrames.shared ??= new KeptFrames(
+      globalThis.document,
+      2,
+      warmBudgetFor((globalThis.navigator as { deviceMemory?: number } | undefined)?.deviceMemory),
+    ));
   }
 
   /**
