@@ -67,20 +67,49 @@ describe('NavigationController.navigate', () => {
       exception: 'Error when navigating to WebViewModel(/htmlarchive_1704630524_951c9702c0)',
     });
   });
+});
 
-  it('runs a throwing action a second time, and a second failure reaches the caller', async () => {
+describe('NavigationController.navigate runs a navigation once, whatever throws', () => {
+  type Kind = 'pass' | 'throw' | 'takeOver' | 'takeOverThenThrow' | 'proceedThenThrow' | 'toldThrows';
+  // Listeners that take over keep proceed and call it twice later, as an ad closing twice would.
+  function listenerOf(kind: Kind, later: (() => void)[]): NavigationListener {
+    return {
+      onNavigate: async (_to, proceed) => {
+        if (kind === 'takeOver' || kind === 'takeOverThenThrow') later.push(proceed, proceed);
+        if (kind === 'proceedThenThrow') proceed();
+        if (kind === 'throw' || kind === 'takeOverThenThrow' || kind === 'proceedThenThrow') throw new Error(kind);
+        return kind === 'takeOver';
+      },
+      onNavigated: () => {
+        if (kind === 'toldThrows') throw new Error(kind);
+      },
+    };
+  }
+
+  it.each<[string, Kind[], boolean, number]>([
+    // name, listeners in order, whether the action throws, crash reports
+    ['a listener throws', ['throw'], false, 1],
+    ['a listener throws after another took over', ['takeOver', 'throw'], false, 1],
+    ['a listener throws before another takes over', ['throw', 'takeOver'], false, 1],
+    ['a listener keeps proceed, then throws', ['takeOverThenThrow', 'pass'], false, 1],
+    ['a listener proceeds at once, then throws', ['proceedThenThrow', 'takeOver'], false, 1],
+    ['two listeners take over', ['takeOver', 'takeOver'], false, 0],
+    ['a listener throws when told', ['toldThrows', 'pass'], false, 1],
+    ['the action throws', ['pass'], true, 1],
+    ['the action throws after a take-over', ['takeOver', 'throw'], true, 2],
+  ])('%s', async (_name, kinds, actionThrows, reported) => {
     const reports = recordCrashes();
-    let calls = 0;
+    const later: (() => void)[] = [];
+    for (const kind of kinds) NavigationController.instance.addListener(listenerOf(kind, later));
+    let runs = 0;
     await NavigationController.instance.navigate(to, () => {
-      if (++calls === 1) throw new Error('once');
+      runs++;
+      if (actionThrows) throw new Error('action');
     });
-    expect(calls).toBe(2);
-    await expect(
-      NavigationController.instance.navigate(to, () => {
-        throw new Error('always');
-      }),
-    ).rejects.toThrow('always');
-    expect(reports).toHaveLength(2);
+    for (const proceed of later) proceed();
+    expect(runs).toBe(1);
+    expect(EventLog.instance.recentEvents.filter((e) => e.name === 'v3-navigation')).toHaveLength(1);
+    await vi.waitFor(() => expect(reports).toHaveLength(reported));
   });
 });
 

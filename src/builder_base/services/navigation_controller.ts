@@ -25,24 +25,38 @@ export class NavigationController {
   }
 
   async navigate(to: BaseActivityModel, action: () => void): Promise<void> {
+    const report = (error: unknown) =>
+      CrashReporting.instance.captureException(error, { exception: `Error when navigating to ${to.toString()}` });
+    let proceeded = false;
+    // At most once, whoever calls it and whatever throws: a second run would push twice or show two ads.
     const proceed = () => {
+      if (proceeded) return;
+      proceeded = true;
       EventLog.instance.logEvent('v3-navigation', { to: to.className });
-      for (const listener of this.listeners) listener.onNavigated(to);
-      action();
-    };
-    try {
-      let takenOver = false;
-      // Every listener is asked, one after the other, even after one took the navigation over.
       for (const listener of this.listeners) {
-        if (await listener.onNavigate(to, proceed)) takenOver = true;
+        try {
+          listener.onNavigated(to);
+        } catch (error) {
+          void report(error);
+        }
       }
-      if (!takenOver) proceed();
-    } catch (error) {
-      await CrashReporting.instance.captureException(error, {
-        exception: `Error when navigating to ${to.toString()}`,
-      });
-      proceed();
+      try {
+        action();
+      } catch (error) {
+        void report(error);
+      }
+    };
+    let takenOver = false;
+    // Every listener is asked, one after the other, even after one took the navigation over.
+    for (const listener of this.listeners) {
+      try {
+        if (await listener.onNavigate(to, proceed)) takenOver = true;
+      } catch (error) {
+        // A listener that fails has not taken the navigation over; the others still answer.
+        await report(error);
+      }
     }
+    if (!takenOver) proceed();
   }
 
   pushActivity(_context: BuildContext, model: BaseActivityModel, navigator: Navigator): Promise<void> {
