@@ -7,12 +7,14 @@
 import { execSync } from 'node:child_process';
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { pathToFileURL } from 'node:url';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 import { chromium } from 'playwright-core';
 
 const home = '/dashboard_1620496211_15452b5418';
 const rssRoute = '/rss_1704623073_bad5e7655d';
-const feedFile = join(process.cwd(), '..', 'shared', 'fixtures', 'feeds', 'podcast-sv-nordigt-large-330-items.xml');
+const feedFile = fileURLToPath(
+  new URL('../tests/fixtures/feeds/podcast-sv-nordigt-large-330-items.xml', import.meta.url),
+);
 // Holds the feed back so the screen change is over before the measured part starts.
 const answerDelayMs = 800;
 const rate = 4;

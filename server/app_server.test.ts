@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { mkdtempSync, mkdirSync, utimesSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, mkdirSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { request, type IncomingHttpHeaders, type Server } from 'node:http';
@@ -7,7 +7,10 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { createAppServer, listen } from './app_server';
 
-const root = mkdtempSync(join(tmpdir(), 'pelmora-server-'));
+// The served root sits two folders down in this run's own folder, so the traversal cases have a secret to miss.
+const outer = mkdtempSync(join(tmpdir(), 'pelmora-server-'));
+const root = join(outer, 'site', 'root');
+mkdirSync(root, { recursive: true });
 const shell = `<!doctype html><title>Pelmora</title>${'<p>x</p>'.repeat(400)}`;
 mkdirSync(join(root, 'assets'));
 mkdirSync(join(root, 'downloaded_assets/page'), { recursive: true });
@@ -19,7 +22,8 @@ const swModified = new Date('2025-06-01T12:00:00.600Z');
 utimesSync(join(root, 'sw.js'), swModified, swModified);
 writeFileSync(join(root, 'sw.js.map'), '{"sources":["secret.ts"]}');
 writeFileSync(join(root, 'assets/index-AbCdEf12.js.map'), '{"sources":["secret.ts"]}');
-writeFileSync(join(tmpdir(), 'secret.txt'), 'secret');
+writeFileSync(join(outer, 'secret.txt'), 'secret');
+writeFileSync(join(outer, 'site', 'secret.txt'), 'secret');
 
 let server: Server;
 let base: string;
@@ -33,7 +37,10 @@ beforeAll(async () => {
   });
   base = await listen(server, '127.0.0.1', 0);
 });
-afterAll(() => new Promise<void>((r) => server.close(() => r())));
+afterAll(async () => {
+  await new Promise<void>((r) => server.close(() => r()));
+  rmSync(outer, { recursive: true, force: true });
+});
 
 const get = (path: string, headers: Record<string, string> = {}) => fetch(new URL(path, base), { headers });
 

@@ -6,9 +6,9 @@ import { FakeHttpClient } from '../platform/http/fake_http_client';
 import { RssRepository } from './rss_repository';
 import { testRssModel } from './rss_test_support';
 import { fixtureOutcomes as expected } from './rss_fixture_outcomes';
+import { feedFixturesDir } from '../test_support/feed_fixtures';
 
-// Beside the repository, shared by the project's worktrees.
-const dir = join(process.cwd(), '..', 'shared', 'fixtures', 'feeds');
+const dir = feedFixturesDir;
 
 const fetchFile = (file: string) => {
   const body = new Uint8Array(readFileSync(join(dir, file)));

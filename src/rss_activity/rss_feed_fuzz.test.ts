@@ -9,8 +9,9 @@ import { sortItems } from './rss_cubit';
 import { formatItemDate } from './rss_list_item';
 import { RssRepository, rssCacheBox } from './rss_repository';
 import { rssXml, testRssModel } from './rss_test_support';
+import { feedFixturesDir } from '../test_support/feed_fixtures';
 
-const dir = join(process.cwd(), '..', 'shared', 'fixtures', 'feeds');
+const dir = feedFixturesDir;
 const feeds = readdirSync(dir)
   .filter((f) => f.endsWith('.xml'))
   .sort()

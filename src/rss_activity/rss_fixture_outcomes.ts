@@ -1,4 +1,4 @@
-/** What the captured real feeds of ../shared/fixtures/feeds give, in unit tests and in the browser. */
+/** What the captured real feeds of tests/fixtures/feeds give, in unit tests and in the browser. */
 // Items and items with a picture that each captured real feed gives; undefined: the fetch fails.
 export const fixtureOutcomes: Readonly<Record<string, readonly [number, number] | undefined>> = {
   'atom-blogger-feedburner-alternate-html.xml': [25, 0],

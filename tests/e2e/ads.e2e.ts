@@ -1,6 +1,6 @@
 import { createServer, type Server } from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { phone, useBrowser } from './browser';
+import { phone, useBrowser, screenshotPath } from './browser';
 
 const home = '/dashboard_1620496211_15452b5418';
 const january = '/htmlarchive_1704630524_951c9702c0';
@@ -51,7 +51,7 @@ describe('test ads', () => {
     // Centred, 8 px above the bottom edge.
     expect(Math.round(box.x + box.width / 2)).toBe(phone.width / 2);
     expect(Math.round(box.y + box.height)).toBe(phone.height - 8);
-    await page.screenshot({ path: '/tmp/ads_banner_month.png' });
+    await page.screenshot({ path: screenshotPath('ads_banner_month.png') });
 
     await page.goto(browser.url('/about'));
     await page.getByRole('main', { name: 'About page' }).waitFor();
@@ -72,7 +72,7 @@ describe('test ads', () => {
     await ad.waitFor();
     expect(await ad.boundingBox()).toEqual({ x: 0, y: 0, ...phone });
     expect(await page.getByRole('main', { name: 'Web view page' }).count()).toBe(0);
-    await page.screenshot({ path: '/tmp/ads_interstitial.png' });
+    await page.screenshot({ path: screenshotPath('ads_interstitial.png') });
 
     await page.getByRole('button', { name: 'Close ad' }).click();
     await page.getByRole('main', { name: 'Web view page' }).waitFor();

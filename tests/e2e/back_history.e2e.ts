@@ -2,7 +2,7 @@ import { createServer, type Server } from 'node:http';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { listen } from '../../server/app_server';
-import { useBrowser, type AppPage } from './browser';
+import { useBrowser, type AppPage, screenshotPath } from './browser';
 import { closeServers, serveAppRelayingTo } from './local_servers';
 
 const home = '/dashboard_1620496211_15452b5418';
@@ -279,7 +279,7 @@ describe('back, history and addresses', () => {
     await tap('IANUARIE')({ page } as AppPage);
     const ad = page.getByRole('dialog', { name: 'Test Ad' });
     await ad.waitFor();
-    await page.screenshot({ path: '/tmp/h14/interstitial_home.png' });
+    await page.screenshot({ path: screenshotPath('h14/interstitial_home.png') });
     await back(page);
     await expectSeen(page, at('IANUARIE', january));
     expect(await ad.count()).toBe(0);
@@ -326,7 +326,7 @@ describe('the in-app browser and outside pages', () => {
   it('loads an inner link inside the frame', async () => {
     const { page } = await openArticle('Articol');
     await frame(page).getByRole('heading', { name: 'Articolul' }).waitFor();
-    await page.screenshot({ path: '/tmp/h14/browser_article.png' });
+    await page.screenshot({ path: screenshotPath('h14/browser_article.png') });
     await frame(page).locator('#inner').click();
     await frame(page).getByRole('heading', { name: 'Pagina interioară' }).waitFor();
     expect(await seen(page)).toBe(at(`${RSS} outside`, rss));
@@ -354,7 +354,7 @@ describe('the in-app browser and outside pages', () => {
     await expectSeen(page, at(`${RSS} outside`, rss));
     await tap('More options')({ page } as AppPage);
     await page.getByRole('menuitem', { name: 'Open in browser' }).waitFor();
-    await page.screenshot({ path: '/tmp/h14/browser_refused_menu.png' });
+    await page.screenshot({ path: screenshotPath('h14/browser_refused_menu.png') });
     await page.getByRole('menuitem', { name: 'Open in browser' }).click();
     await expect.poll(() => page.evaluate(() => window.__pelmora?.launches)).toEqual([`${publisherBase}deny.html`]);
     await back(page);
@@ -374,7 +374,7 @@ describe('the in-app browser and outside pages', () => {
     await tap('Articol')(opened);
     const panel = page.getByTestId('browser-error-page').contentFrame();
     await panel.getByRole('heading', { name: 'Pagina nu s-a încărcat' }).waitFor({ timeout: 30_000 });
-    await page.screenshot({ path: '/tmp/h14/browser_offline.png' });
+    await page.screenshot({ path: screenshotPath('h14/browser_offline.png') });
     await back(page);
     await expectSeen(page, at(RSS, rss));
   });

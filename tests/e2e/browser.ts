@@ -1,4 +1,6 @@
 import { execFileSync } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { afterAll, beforeAll, inject } from 'vitest';
 
@@ -14,6 +16,13 @@ function chromiumPath(): string {
 }
 
 export const phone = { width: 412, height: 915 };
+
+/** Where a screenshot named `name` goes: this run's own temporary folder (kept with E2E_KEEP_SCREENSHOTS=1). */
+export function screenshotPath(name: string): string {
+  const path = join(inject('screenshotDir'), name);
+  mkdirSync(dirname(path), { recursive: true });
+  return path;
+}
 
 export interface AppPage {
   readonly page: Page;

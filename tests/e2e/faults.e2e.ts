@@ -5,14 +5,13 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { recordFigures } from '../../src/test_support/reliability_figures';
-import { useBrowser } from './browser';
+import { screenshotPath, useBrowser } from './browser';
+import { feedFixturesDir } from '../../src/test_support/feed_fixtures';
 
 const home = '/dashboard_1620496211_15452b5418';
 const rss = '/rss_1704623073_bad5e7655d';
 const withInterstitials = 'testAds=interstitialLoadFail=false,interstitialLoadDelay=0';
-const feed = readFileSync(
-  join(process.cwd(), '..', 'shared', 'fixtures', 'feeds', 'podcast-ro-metope-itunes-image.xml'),
-);
+const feed = readFileSync(join(feedFixturesDir, 'podcast-ro-metope-itunes-image.xml'));
 
 /** Errors other than missing pictures, which the packaged content may not have yet. */
 function unexpected(errors: string[]): string[] {
@@ -94,7 +93,7 @@ describe('broken storage', () => {
     const items = page.getByRole('listitem');
     const failure = page.getByRole('button', { name: 'Try again' });
     await items.or(failure).first().waitFor();
-    await page.screenshot({ path: `/tmp/storage_${title.replace(/\W+/g, '_')}.png` });
+    await page.screenshot({ path: screenshotPath(`storage_${title.replace(/\W+/g, '_')}.png`) });
     if (news === 'items') expect(await items.count()).toBeGreaterThan(0);
     else {
       expect(

@@ -5,8 +5,9 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { fixtureOutcomes } from '../../src/rss_activity/rss_fixture_outcomes';
 import { useBrowser } from './browser';
+import { feedFixturesDir } from '../../src/test_support/feed_fixtures';
 
-const fixtures = join(process.cwd(), '..', 'shared', 'fixtures', 'feeds');
+const fixtures = feedFixturesDir;
 
 /** The feed reader in Chromium: the browser's own parsers are the reference for the script parser and the worker's. */
 describe('feed reading in the browser', () => {

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { ViteDevServer } from 'vite';
-import { useBrowser } from './browser';
+import { useBrowser, screenshotPath } from './browser';
 import { serveHarness } from './local_servers';
 
 const home = '/dashboard_1620496211_15452b5418';
@@ -23,7 +23,7 @@ describe('the common frame', () => {
       'Back',
       'About',
     ]);
-    await page.screenshot({ path: '/tmp/frame_web_page.png' });
+    await page.screenshot({ path: screenshotPath('frame_web_page.png') });
 
     await bar.getByRole('button', { name: 'About' }).click();
     const about = page.getByRole('main', { name: 'About page' });
@@ -48,7 +48,7 @@ describe('the common frame', () => {
     const drawer = page.getByRole('navigation', { name: 'Navigation menu' });
     await drawer.waitFor();
     await page.waitForTimeout(300);
-    await page.screenshot({ path: '/tmp/frame_drawer.png' });
+    await page.screenshot({ path: screenshotPath('frame_drawer.png') });
     const entries = await drawer.getByRole('button').allTextContents();
     expect(entries).toHaveLength(17);
     expect(entries.at(-1)).toBe('About');
@@ -113,7 +113,7 @@ describe('the overflow menu', () => {
     const menu = page.getByRole('menu');
     await menu.waitFor();
     await page.waitForTimeout(400);
-    await page.screenshot({ path: '/tmp/frame_overflow_menu.png' });
+    await page.screenshot({ path: screenshotPath('frame_overflow_menu.png') });
     expect(await menu.getByRole('menuitem').allTextContents()).toEqual(['Print', 'About']);
     const paper = (await page.locator('.MuiMenu-paper').boundingBox())!;
     expect(Math.round(paper.y - button.y)).toBe(50);

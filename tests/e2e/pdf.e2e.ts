@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { PDFDocument } from 'pdf-lib';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { useBrowser } from './browser';
+import { useBrowser, screenshotPath } from './browser';
 
 const pdfRoute = '/pdfreader_1620500527_47442eb4cc';
 const pdfAsset = 'downloaded_assets/pdfreader_1620500527_47442eb4cc/file_1730112260532.pdf';
@@ -68,7 +68,7 @@ describe('PDF calendar', () => {
     await dialog.waitFor({ state: 'detached' });
     await p.getByRole('button', { name: `page ${pageCount} of ${pageCount}` }).waitFor();
     await p.locator(`canvas[aria-label="Page ${pageCount}"]`).waitFor();
-    await p.screenshot({ path: '/tmp/pdf_reader_last_page.png' });
+    await p.screenshot({ path: screenshotPath('pdf_reader_last_page.png') });
 
     // Back closes the dialog first, then leaves the activity: the list route was replaced by the reader.
     await pageLabel(p).click();

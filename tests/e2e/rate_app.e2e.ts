@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { useBrowser } from './browser';
+import { useBrowser, screenshotPath } from './browser';
 
 const home = '/dashboard_1620496211_15452b5418';
 const dayMs = 24 * 60 * 60 * 1000;
@@ -40,7 +40,7 @@ describe('rate-app prompt', () => {
     expect(await dialog.getByRole('button').allTextContents()).toEqual(['Rate', 'No thanks', 'Maybe later']);
     // Past the dialog's fade-in, so the picture shows it as the user sees it.
     await page.waitForFunction(() => getComputedStyle(document.querySelector('.MuiDialog-container')!).opacity === '1');
-    await page.screenshot({ path: '/tmp/rate_app_dialog.png' });
+    await page.screenshot({ path: screenshotPath('rate_app_dialog.png') });
 
     await page.mouse.click(20, 20);
     await dialog.waitFor({ state: 'detached' });

@@ -6,9 +6,10 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createAppServer, listen } from '../../server/app_server';
 import { loadBuildSettings } from '../../server/build_settings';
-import { useBrowser } from './browser';
+import { useBrowser, screenshotPath } from './browser';
 import { closeServers, serveAppRelayingTo } from './local_servers';
 import { publishNextRelease } from './release';
+import { feedFixturesDir } from '../../src/test_support/feed_fixtures';
 
 const home = '/dashboard_1620496211_15452b5418';
 const rssRoute = '/rss_1704623073_bad5e7655d';
@@ -66,7 +67,7 @@ describe('a feed with dates no date can hold', () => {
     await page.goto(new URL(`${rssRoute}?testAds=interstitialLoadFail`, appBase).toString());
     await expect.poll(() => titles(page), { timeout: 15_000 }).toEqual(['Știrea 1', 'Știrea 2', 'Știrea 3']);
     expect(await cards(page).first().innerText()).toContain('2025');
-    await page.screenshot({ path: '/tmp/h15/rss_bad_dates.png' });
+    await page.screenshot({ path: screenshotPath('h15/rss_bad_dates.png') });
 
     await context.setOffline(true);
     await page.reload().catch(() => {});
@@ -87,9 +88,7 @@ describe('a feed with dates no date can hold', () => {
 
 describe('a damaged news cache', () => {
   const browser = useBrowser();
-  const feed = readFileSync(
-    join(process.cwd(), '..', 'shared', 'fixtures', 'feeds', 'podcast-ro-metope-itunes-image.xml'),
-  );
+  const feed = readFileSync(join(feedFixturesDir, 'podcast-ro-metope-itunes-image.xml'));
 
   // Written into the box before the app starts; "no store" is a database of that name without the entry store.
   const damage: [string, string][] = [
@@ -179,7 +178,7 @@ describe('screen code that cannot be fetched', () => {
     await page.getByRole('progressbar', { name: 'Loading' }).waitFor();
     await page.waitForTimeout(1500);
     expect(await page.getByRole('progressbar', { name: 'Loading' }).isVisible()).toBe(true);
-    await page.screenshot({ path: '/tmp/h15/chunk_offline.png' });
+    await page.screenshot({ path: screenshotPath('h15/chunk_offline.png') });
     blocked = false;
     await context.setOffline(false);
     await cards(page).first().waitFor({ timeout: 10_000 });
@@ -264,7 +263,7 @@ describe('a new release under a tab the worker controls', () => {
     const bar = (await page.locator('.nav-page:not([aria-hidden="true"]) header').first().boundingBox())!;
     expect(box.y).toBeGreaterThan(bar.y + bar.height);
     expect(box.y + box.height).toBeLessThanOrEqual(915 - 75);
-    await page.screenshot({ path: '/tmp/h15/update_prompt.png' });
+    await page.screenshot({ path: screenshotPath('h15/update_prompt.png') });
     await page.getByRole('button', { name: 'Dismiss' }).click();
     await prompt.waitFor({ state: 'detached' });
     // The old version's code is still in the worker's cache: its screens open.

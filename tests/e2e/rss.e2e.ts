@@ -3,7 +3,7 @@ import sharp from 'sharp';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { listen } from '../../server/app_server';
-import { useBrowser } from './browser';
+import { useBrowser, screenshotPath } from './browser';
 import { closeServers, serveAppRelayingTo } from './local_servers';
 
 const rssRoute = '/rss_1704623073_bad5e7655d';
@@ -177,7 +177,7 @@ describe('news channel', () => {
       )
       .toBe(true);
     await page.waitForTimeout(400);
-    await page.screenshot({ path: '/tmp/rss_list.png' });
+    await page.screenshot({ path: screenshotPath('rss_list.png') });
     expect(errors).toEqual([]);
   });
 
@@ -324,7 +324,7 @@ describe('news channel', () => {
     await page.getByText(errorMessage).waitFor();
     await expect.poll(() => cards(page).count()).toBe(4);
     await page.waitForTimeout(400);
-    await page.screenshot({ path: '/tmp/rss_refresh_error.png' });
+    await page.screenshot({ path: screenshotPath('rss_refresh_error.png') });
   });
 
   it('opens a tapped item in the in-app browser on its page, with Share and Refresh', async () => {

@@ -7,14 +7,13 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { recordFigures, runSize, seededRandom } from '../../src/test_support/reliability_figures';
 import { createAppServer, listen } from '../../server/app_server';
-import { useBrowser } from './browser';
+import { useBrowser, screenshotPath } from './browser';
 import { publishNextRelease } from './release';
+import { feedFixturesDir } from '../../src/test_support/feed_fixtures';
 
 const home = '/dashboard_1620496211_15452b5418';
 const withInterstitials = 'testAds=interstitialLoadFail=false,interstitialLoadDelay=0';
-const feed = readFileSync(
-  join(process.cwd(), '..', 'shared', 'fixtures', 'feeds', 'podcast-ro-metope-itunes-image.xml'),
-);
+const feed = readFileSync(join(feedFixturesDir, 'podcast-ro-metope-itunes-image.xml'));
 const seed = 300_2025;
 
 // Counts what the app keeps alive: pending timers, intervals and event listeners (a collected target drops its own).
@@ -344,7 +343,7 @@ describe('soak: random navigations with interstitials on', () => {
         blankScreens,
       };
       recordFigures('soak', figures);
-      await page.screenshot({ path: '/tmp/soak_end.png' });
+      await page.screenshot({ path: screenshotPath('soak_end.png') });
 
       expect(mismatches).toEqual([]);
       expect(blankScreens).toBe(0);

@@ -2,7 +2,7 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import type { BrowserContext, Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { useBrowser } from './browser';
+import { useBrowser, screenshotPath } from './browser';
 
 const home = '/dashboard_1620496211_15452b5418';
 const january = '/htmlarchive_1704630524_951c9702c0';
@@ -227,7 +227,7 @@ describe('About', () => {
     for (const line of ['VERSION 2.79.8 / 12.0', 'Pelmora', "DEVELOPER'S PAGE (AD)", 'Terms & Conditions']) {
       await expect.poll(() => main.getByText(line, { exact: true }).first().isVisible()).toBe(true);
     }
-    await page.screenshot({ path: '/tmp/webview_about.png' });
+    await page.screenshot({ path: screenshotPath('webview_about.png') });
 
     await page.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).click();
     await expect.poll(() => launches(page)).toEqual([developerPageUrl]);
@@ -238,7 +238,7 @@ describe('About', () => {
     expect(await frame.locator('#storage').textContent()).toBe('storage: blocked');
     const sandbox = await page.locator('.nav-page:not([aria-hidden="true"]) iframe').getAttribute('sandbox');
     expect(sandbox?.split(' ')).not.toContain('allow-same-origin');
-    await page.screenshot({ path: '/tmp/webview_terms.png' });
+    await page.screenshot({ path: screenshotPath('webview_terms.png') });
 
     await page.goBack();
     await page.getByRole('main', { name: 'About page' }).waitFor();
@@ -261,7 +261,7 @@ describe('month page look', () => {
     const { page, errors } = await browser.open(home);
     await page.getByRole('button', { name: 'IANUARIE' }).click();
     await (await waitForTopFrame(page, `${monthDir}index.html`)).locator('body').waitFor();
-    await page.screenshot({ path: '/tmp/webview_month.png' });
+    await page.screenshot({ path: screenshotPath('webview_month.png') });
     expect(errors).toEqual([]);
   });
 
