@@ -343,8 +343,10 @@ describe('the in-app browser and outside pages', () => {
   it('keeps the article when a telephone link is followed', async () => {
     const { page, errors } = await openArticle('Articol');
     await frame(page).getByRole('heading', { name: 'Articolul' }).waitFor();
+    // The browser hands the number to the telephone app: the frame's attempt ends as a failed request.
+    const handedOver = page.waitForEvent('requestfailed', (r) => r.url().startsWith('tel:'));
     await frame(page).locator('#tel').click();
-    await page.waitForTimeout(500);
+    await handedOver;
     await frame(page).getByRole('heading', { name: 'Articolul' }).waitFor();
     expect(errors.filter((e) => e.includes('sandbox'))).toEqual([]);
   });

@@ -17,6 +17,24 @@ function chromiumPath(): string {
 
 export const phone = { width: 412, height: 915 };
 
+/**
+ * Waits until the page has painted twice and no finite animation or transition is running (spinners
+ * loop for ever and do not count): a sheet has slid in, a snack bar has arrived, a fade is over.
+ */
+export async function animationsSettled(page: Page, timeout = 10_000): Promise<void> {
+  await page.evaluate(
+    () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
+  );
+  await page.waitForFunction(
+    () =>
+      document
+        .getAnimations()
+        .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+    undefined,
+    { timeout },
+  );
+}
+
 /** Where a screenshot named `name` goes: this run's own temporary folder (kept with E2E_KEEP_SCREENSHOTS=1). */
 export function screenshotPath(name: string): string {
   const path = join(inject('screenshotDir'), name);

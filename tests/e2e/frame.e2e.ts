@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { ViteDevServer } from 'vite';
-import { useBrowser, screenshotPath } from './browser';
+import { animationsSettled, screenshotPath, useBrowser } from './browser';
 import { serveHarness } from './local_servers';
 
 const home = '/dashboard_1620496211_15452b5418';
@@ -47,7 +47,7 @@ describe('the common frame', () => {
     await page.getByRole('button', { name: 'Open navigation menu' }).click();
     const drawer = page.getByRole('navigation', { name: 'Navigation menu' });
     await drawer.waitFor();
-    await page.waitForTimeout(300);
+    await animationsSettled(page);
     await page.screenshot({ path: screenshotPath('frame_drawer.png') });
     const entries = await drawer.getByRole('button').allTextContents();
     expect(entries).toHaveLength(17);
@@ -58,7 +58,10 @@ describe('the common frame', () => {
     const aboutBox = await drawer.getByRole('button', { name: 'About' }).boundingBox();
     await drawer.getByRole('button', { name: 'IANUARIE' }).hover();
     await page.mouse.wheel(0, 600);
-    await page.waitForTimeout(200);
+    // The wheel has landed once the entries' list has scrolled.
+    await expect
+      .poll(() => drawer.evaluate((nav) => [...nav.querySelectorAll('*')].some((el) => el.scrollTop > 0)))
+      .toBe(true);
     expect(await drawer.getByRole('button', { name: 'About' }).boundingBox()).toEqual(aboutBox);
     expect(aboutBox!.y + aboutBox!.height).toBeLessThanOrEqual(915);
 
@@ -112,7 +115,7 @@ describe('the overflow menu', () => {
     await more.click();
     const menu = page.getByRole('menu');
     await menu.waitFor();
-    await page.waitForTimeout(400);
+    await animationsSettled(page);
     await page.screenshot({ path: screenshotPath('frame_overflow_menu.png') });
     expect(await menu.getByRole('menuitem').allTextContents()).toEqual(['Print', 'About']);
     const paper = (await page.locator('.MuiMenu-paper').boundingBox())!;

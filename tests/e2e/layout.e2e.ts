@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { useBrowser } from './browser';
+import { animationsSettled, useBrowser } from './browser';
 
 const home = '/dashboard_1620496211_15452b5418';
 const second = '/dashboard_1620498653_231f732bb1';
@@ -120,7 +120,7 @@ describe('right-to-left device', () => {
     await page.getByRole('button', { name: 'Open navigation menu' }).click();
     const nav = page.getByRole('navigation', { name: 'Navigation menu' });
     await nav.waitFor();
-    await page.waitForTimeout(400);
+    await animationsSettled(page);
     const sheet = (await nav.boundingBox())!;
     expect(Math.round(sheet.x + sheet.width)).toBe(412);
     expect(Math.round(sheet.width)).toBe(304);
@@ -166,7 +166,7 @@ describe('drawer closing and short screens', () => {
     const { page } = await browser.open(home);
     await page.getByRole('button', { name: 'Open navigation menu' }).click();
     await page.getByRole('navigation', { name: 'Navigation menu' }).waitFor();
-    await page.waitForTimeout(400);
+    await animationsSettled(page);
     const closing = await closeAndFollow(page, 'back');
     expect(closing.xs.some((x) => x < -1 && x > -304 + 1)).toBe(true);
     expect(closing.gone).toBe(true);

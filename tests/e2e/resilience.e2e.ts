@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createAppServer, listen } from '../../server/app_server';
 import { loadBuildSettings } from '../../server/build_settings';
-import { useBrowser, screenshotPath } from './browser';
+import { animationsSettled, screenshotPath, useBrowser } from './browser';
 import { closeServers, serveAppRelayingTo } from './local_servers';
 import { publishNextRelease } from './release';
 import { feedFixturesDir } from '../../src/test_support/feed_fixtures';
@@ -174,9 +174,12 @@ describe('screen code that cannot be fetched', () => {
     await page.goto(new URL(`${home}?testAds=interstitialLoadFail`, appBase).toString());
     await appReady(page);
     await context.setOffline(true);
+    const chunkFailed = page.waitForEvent('requestfailed', (r) => r.url().includes('/rss_activity_widget-'));
     await push(page, rssRoute);
     await page.getByRole('progressbar', { name: 'Loading' }).waitFor();
-    await page.waitForTimeout(1500);
+    // The screen's code could not come: the loading state must outlast the failure.
+    await chunkFailed;
+    await animationsSettled(page);
     expect(await page.getByRole('progressbar', { name: 'Loading' }).isVisible()).toBe(true);
     await page.screenshot({ path: screenshotPath('h15/chunk_offline.png') });
     blocked = false;
@@ -230,10 +233,13 @@ describe('a new release while a tab is open', () => {
     await context.route('**/assets/rss_activity_widget-*.js', (route) =>
       newsAllowed ? route.continue() : route.abort(),
     );
+    const preloadRefused = page.waitForEvent('requestfailed', {
+      predicate: (r) => r.url().includes('/rss_activity_widget-'),
+      timeout: 20_000,
+    });
     await page.goto(new URL(`${home}?testAds=interstitialLoadFail`, copy.base).toString());
     await appReady(page);
-    await page.waitForLoadState('networkidle');
-    await page.waitForTimeout(2500);
+    await preloadRefused;
     newsAllowed = true;
     publishNextRelease(copy.root, 1);
     await push(page, rssRoute);
@@ -288,8 +294,9 @@ describe('leaving the PDF screen while its document loads', () => {
     await page.getByText('Loading pdf documents').waitFor();
     await page.getByRole('button', { name: 'About' }).first().click();
     await page.waitForFunction(() => location.pathname === '/about');
+    const pdfLoaded = page.waitForEvent('requestfinished', (r) => r.url().endsWith('.pdf'));
     release();
-    await page.waitForTimeout(1000);
+    await pdfLoaded;
     await page.goBack();
     await page.getByRole('button', { name: /^page \d+ of \d+$/ }).waitFor({ timeout: 15_000 });
     expect(await page.getByRole('progressbar').count()).toBe(0);

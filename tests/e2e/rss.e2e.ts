@@ -3,7 +3,7 @@ import sharp from 'sharp';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { listen } from '../../server/app_server';
-import { useBrowser, screenshotPath } from './browser';
+import { animationsSettled, screenshotPath, useBrowser } from './browser';
 import { closeServers, serveAppRelayingTo } from './local_servers';
 
 const rssRoute = '/rss_1704623073_bad5e7655d';
@@ -176,7 +176,7 @@ describe('news channel', () => {
         { timeout: 10_000 },
       )
       .toBe(true);
-    await page.waitForTimeout(400);
+    await animationsSettled(page);
     await page.screenshot({ path: screenshotPath('rss_list.png') });
     expect(errors).toEqual([]);
   });
@@ -323,7 +323,7 @@ describe('news channel', () => {
     await page.getByRole('button', { name: 'Refresh' }).click();
     await page.getByText(errorMessage).waitFor();
     await expect.poll(() => cards(page).count()).toBe(4);
-    await page.waitForTimeout(400);
+    await animationsSettled(page);
     await page.screenshot({ path: screenshotPath('rss_refresh_error.png') });
   });
 

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import type { ViteDevServer } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { useBrowser } from './browser';
+import { animationsSettled, useBrowser } from './browser';
 import { serveHarness } from './local_servers';
 
 const home = '/dashboard_1620496211_15452b5418';
@@ -43,7 +43,7 @@ describe('search results on a dashboard', () => {
     await page.evaluate((k) => window.setSearch(k as never), kind);
     const message = page.getByText(text);
     await message.waitFor();
-    await page.waitForTimeout(250);
+    await animationsSettled(page);
     const m = (await message.boundingBox())!;
     const area = await visibleArea(page);
     expect(Math.abs(m.y + m.height / 2 - (area.top + area.bottom) / 2)).toBeLessThan(2);

@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { recordFigures, runSize, seededRandom } from '../../src/test_support/reliability_figures';
 import { createAppServer, listen } from '../../server/app_server';
-import { useBrowser, screenshotPath } from './browser';
+import { animationsSettled, screenshotPath, useBrowser } from './browser';
 import { publishNextRelease } from './release';
 import { feedFixturesDir } from '../../src/test_support/feed_fixtures';
 
@@ -74,8 +74,15 @@ interface Snapshot {
 async function snapshot(page: Page): Promise<Snapshot> {
   const cdp = await page.context().newCDPSession(page);
   for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
-  // Let the finalisation callbacks of collected targets run.
-  await page.waitForTimeout(200);
+  // Let the finalisation callbacks of collected targets run: the count holds still over a task.
+  const count = () => page.evaluate(() => (window as unknown as { __live: { listeners: number } }).__live.listeners);
+  const afterTask = () => page.evaluate(() => new Promise((done) => setTimeout(done, 0)));
+  for (let before = await count(), i = 0; i < 50; i++) {
+    await afterTask();
+    const now = await count();
+    if (now === before) break;
+    before = now;
+  }
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
   await cdp.detach();
@@ -284,7 +291,7 @@ describe('soak: random navigations with interstitials on', () => {
         } else {
           await page.goBack();
         }
-        await page.waitForTimeout(120);
+        await animationsSettled(page).catch(() => {});
         await closeAd();
         // After a switch to a new release the app starts again first.
         await page
@@ -317,7 +324,7 @@ describe('soak: random navigations with interstitials on', () => {
       // Back to the start: every popup and page above home closed.
       for (let guard = 0; guard < 400 && (await routes()).length > 1; guard++) {
         await page.goBack();
-        await page.waitForTimeout(80);
+        await animationsSettled(page).catch(() => {});
         await closeAd();
       }
       await page.getByRole('heading', { name: 'PELMORA' }).waitFor();

@@ -2,7 +2,7 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import type { BrowserContext, Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { useBrowser, screenshotPath } from './browser';
+import { animationsSettled, screenshotPath, useBrowser } from './browser';
 
 const home = '/dashboard_1620496211_15452b5418';
 const january = '/htmlarchive_1704630524_951c9702c0';
@@ -276,8 +276,9 @@ describe('month page look', () => {
     await page.goto(browser.url(january));
     await page.getByRole('main', { name: 'Web view page' }).waitFor();
     await waitForTopFrame(page, '/assets/plume_sys_quorvel_error_page.html');
-    // Give a loop the time to show itself.
-    await page.waitForTimeout(500);
+    // A loop would keep the network busy: wait until it is quiet.
+    await page.waitForLoadState('networkidle');
+    await animationsSettled(page);
     expect(errorPageLoads).toBe(1);
   });
 });
