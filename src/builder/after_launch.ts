@@ -1,6 +1,7 @@
 import type { AppModel } from '../builder_base/models/app_model';
 import { BannerManager } from '../builder_base/services/ads/banner_manager';
-import { startFirebase } from '../builder_base/services/analytics/firebase_setup';
+import { browserFirebaseDeps, startFirebase } from '../builder_base/services/analytics/firebase_setup';
+import { buildSettings } from './build_settings';
 import { installAdsPlatform } from './install_ads_platform';
 
 /**
@@ -11,5 +12,5 @@ export async function startAfterLaunch(appModel: AppModel, search: string): Prom
   installAdsPlatform(search);
   await appModel.initializeAds();
   BannerManager.instance.markStarted();
-  await startFirebase(appModel);
+  await startFirebase(appModel, browserFirebaseDeps(buildSettings.firebase));
 }

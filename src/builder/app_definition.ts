@@ -252,6 +252,7 @@ const pdfReaderActivity = once(() => {
         'Calendar2025.pdf',
       ),
     ]),
+    probeHost: buildSettings.probeHost,
   });
   return new PdfReaderActivity(model, new Map([[secondDashboardRoute, wideCard(model, true)]]));
 });
@@ -260,6 +261,7 @@ const rssActivity = once(() => {
   const model = new RssModel({
     ...baseFields(rssRoute, 'Canal de noutati - RSS', new IconData(0xf09e, 'FontAwesome5_Solid'), activityTheme()),
     feedUrl: buildSettings.feedUrl,
+    feedRelay: buildSettings.feedRelay,
     layout: 'list',
     clickAction: 'openInInternalBrowser',
   });

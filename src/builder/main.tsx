@@ -1,6 +1,7 @@
 import { startTransition } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import { buildAppModel } from './app_definition';
+import { buildSettings } from './build_settings';
 import { MyApp } from './my_app';
 import { setDebugPrint } from '../builder_base/logging/debug_print';
 import { initCrashReporting } from '../builder_base/services/crash_reporting/crash_reporting_setup';
@@ -34,53 +35,57 @@ export async function main(container: HTMLElement, launchTaps: LaunchScreenTaps)
   const serviceWorker = new BrowserServiceWorker();
   installCodeLoadRecovery(serviceWorker);
   await nextTask();
-  await initCrashReporting(appModel, async () => {
-    const app = (
-      <>
-        <MyApp
-          appModel={appModel}
-          history={new BrowserHistory()}
-          launchRoute={window.location.pathname}
-          appointmentRepository={appointmentRepository}
-          onMounted={() => {
-            launchTaps.replay();
-            document.documentElement.dataset.appReady = 'true';
-            whenIdle(() => void preloadLazyScreens(), 2000);
-            void startAfterLaunch(appModel, adsSearch);
-            // Late and in slices, so the launch's own work is long done.
-            setTimeout(
-              () =>
-                whenIdle(
-                  () =>
-                    void ScreenWarmUp.instance
-                      .warmWhileIdle(appModel)
-                      .then(runLazyScreensInTurn)
-                      .then(() => ScreenWarmUp.instance.warmAheadWhileIdle(appModel)),
-                  2000,
-                ),
-              quietAfterLaunchMs,
-            );
-          }}
-        />
-        <UpdateSnackbar serviceWorker={serviceWorker} />
-      </>
-    );
-    // The launch screen is the home route rendered at build time: taking it over in place keeps its
-    // pixels and nodes; any other address starts from a fresh render.
-    const launchRoute = window.location.pathname;
-    if (container.firstElementChild && (launchRoute === '/' || launchRoute === appModel.initialRoute)) {
-      // As a transition the take-over yields to the browser between components, so input is never
-      // held up behind one long task; taps meanwhile are replayed once it is done.
-      startTransition(() => {
-        hydrateRoot(container, app, {
-          onRecoverableError: (error) => console.warn('The launch screen differed from the first render', error),
+  await initCrashReporting(
+    appModel,
+    async () => {
+      const app = (
+        <>
+          <MyApp
+            appModel={appModel}
+            history={new BrowserHistory()}
+            launchRoute={window.location.pathname}
+            appointmentRepository={appointmentRepository}
+            onMounted={() => {
+              launchTaps.replay();
+              document.documentElement.dataset.appReady = 'true';
+              whenIdle(() => void preloadLazyScreens(), 2000);
+              void startAfterLaunch(appModel, adsSearch);
+              // Late and in slices, so the launch's own work is long done.
+              setTimeout(
+                () =>
+                  whenIdle(
+                    () =>
+                      void ScreenWarmUp.instance
+                        .warmWhileIdle(appModel)
+                        .then(runLazyScreensInTurn)
+                        .then(() => ScreenWarmUp.instance.warmAheadWhileIdle(appModel)),
+                    2000,
+                  ),
+                quietAfterLaunchMs,
+              );
+            }}
+          />
+          <UpdateSnackbar serviceWorker={serviceWorker} />
+        </>
+      );
+      // The launch screen is the home route rendered at build time: taking it over in place keeps its
+      // pixels and nodes; any other address starts from a fresh render.
+      const launchRoute = window.location.pathname;
+      if (container.firstElementChild && (launchRoute === '/' || launchRoute === appModel.initialRoute)) {
+        // As a transition the take-over yields to the browser between components, so input is never
+        // held up behind one long task; taps meanwhile are replayed once it is done.
+        startTransition(() => {
+          hydrateRoot(container, app, {
+            onRecoverableError: (error) => console.warn('The launch screen differed from the first render', error),
+          });
         });
-      });
-    } else {
-      createRoot(container).render(app);
-    }
-    startFlurry(appModel);
-  });
+      } else {
+        createRoot(container).render(app);
+      }
+      startFlurry(appModel);
+    },
+    buildSettings.sentrySampleRate,
+  );
 }
 
 const quietAfterLaunchMs = 2000;

@@ -1,6 +1,5 @@
 import { Cubit } from '../builder_base/state/cubit';
 import { CrashReporting, type CrashReporter } from '../builder_base/services/crash_reporting/crash_reporting';
-import { buildSettings } from '../builder/build_settings';
 import { PageTokenPaginationConfig } from '../content_source/content_source';
 import {
   BrowserConnectivity,
@@ -74,7 +73,7 @@ export class PdfCubit extends Cubit<PdfState> {
     super(new PdfInitial());
     this.connectivity = services.connectivity ?? new BrowserConnectivity();
     this.hostLookup = services.hostLookup ?? new ProbeRequestLookup();
-    this.probeHost = services.probeHost ?? buildSettings.probeHost;
+    this.probeHost = services.probeHost ?? '';
     this.crashReporter = services.crashReporter ?? (() => CrashReporting.instance);
     this.log = services.log ?? ((line) => console.debug(line));
     this.drawFirstPageAhead = services.drawFirstPageAhead ?? ((document) => drawFirstPageAhead(document));

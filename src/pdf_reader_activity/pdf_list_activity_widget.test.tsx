@@ -29,6 +29,7 @@ function modelWith(fileCount: number, failing: ReadonlySet<number> = new Set()) 
     ...pdf,
     appBarActions: pdf.appBarActions,
     contentSource: new AssetsListContentSource(files),
+    probeHost: pdf.probeHost,
   });
   return { appModel, model };
 }

@@ -51,7 +51,7 @@ export function PdfListActivityWidget({ model }: { model: PdfReaderModel }) {
       <CubitScope
         key={sourceKey(model.contentSource)}
         context={PdfCubitContext}
-        create={() => new PdfCubit(new PdfAssetsRepository(model.contentSource))}
+        create={() => new PdfCubit(new PdfAssetsRepository(model.contentSource), { probeHost: model.probeHost })}
       >
         <PdfListBody model={model} />
       </CubitScope>

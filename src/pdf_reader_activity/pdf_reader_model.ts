@@ -4,14 +4,18 @@ import type { AssetsListContentSource } from '../content_source/content_source';
 
 export interface PdfReaderModelFields extends BaseModelFields {
   readonly contentSource: AssetsListContentSource;
+  /** The host probed to tell whether the network is back (a build setting). */
+  readonly probeHost: string;
 }
 
 export class PdfReaderModel extends BaseActivityModel {
   readonly contentSource: AssetsListContentSource;
+  readonly probeHost: string;
 
   constructor(fields: PdfReaderModelFields) {
     super(fields);
     this.contentSource = fields.contentSource;
+    this.probeHost = fields.probeHost;
   }
 
   get className(): string {
@@ -26,12 +30,13 @@ export class PdfReaderModel extends BaseActivityModel {
     return new PdfReaderModel({
       ...this.baseFields,
       contentSource: this.contentSource,
+      probeHost: this.probeHost,
       appBarActions: changes.appBarActions ?? this.appBarActions,
       appBarLeadingType: changes.appBarLeadingType ?? this.appBarLeadingType,
     });
   }
 
   override get props(): readonly unknown[] {
-    return [...super.props, this.contentSource];
+    return [...super.props, this.contentSource, this.probeHost];
   }
 }

@@ -3,18 +3,22 @@ import { BaseActivityModel, type BaseModelFields } from '../builder_base/activit
 
 export interface RssModelFields extends BaseModelFields {
   readonly feedUrl: string;
+  /** The app's own relay the feed is fetched through (a build setting). */
+  readonly feedRelay: string;
   readonly layout: string;
   readonly clickAction: string;
 }
 
 export class RssModel extends BaseActivityModel {
   readonly feedUrl: string;
+  readonly feedRelay: string;
   readonly layout: string;
   readonly clickAction: string;
 
   constructor(fields: RssModelFields) {
     super(fields);
     this.feedUrl = fields.feedUrl;
+    this.feedRelay = fields.feedRelay;
     this.layout = fields.layout;
     this.clickAction = fields.clickAction;
   }
@@ -31,6 +35,7 @@ export class RssModel extends BaseActivityModel {
     return new RssModel({
       ...this.baseFields,
       feedUrl: this.feedUrl,
+      feedRelay: this.feedRelay,
       layout: this.layout,
       clickAction: this.clickAction,
       appBarActions: changes.appBarActions ?? this.appBarActions,
@@ -39,6 +44,6 @@ export class RssModel extends BaseActivityModel {
   }
 
   override get props(): readonly unknown[] {
-    return [...super.props, this.feedUrl, this.layout, this.clickAction];
+    return [...super.props, this.feedUrl, this.feedRelay, this.layout, this.clickAction];
   }
 }

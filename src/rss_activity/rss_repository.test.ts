@@ -9,7 +9,6 @@ import { InThreadFeedReader, type FeedReader } from './feed_reader';
 import { ItemModel } from './item_model';
 import { maxFeedBytes, RssRepository } from './rss_repository';
 import { atomXml, rssXml, testRssModel } from './rss_test_support';
-import { buildSettings } from '../builder/build_settings';
 
 const feedUrl = 'https://news.test/feed/';
 const repositoryWith = (answers: FakeAnswer[], store: BoxStore = new MemoryBoxStore()) =>
@@ -289,7 +288,7 @@ describe('where the feed is downloaded', () => {
   it("leaves the download to the reader when client and store are the app's own", async () => {
     const reader = downloadingReader(downloaded);
     expect(await new RssRepository(testRssModel(feedUrl), { reader }).fetchItems()).toBe(downloaded);
-    expect(reader.fetchIntoCache).toHaveBeenCalledWith(feedUrl, buildSettings.feedRelay, maxFeedBytes);
+    expect(reader.fetchIntoCache).toHaveBeenCalledWith(feedUrl, '/feed-relay', maxFeedBytes);
   });
 
   it('downloads itself when given a client or a store, or when the reader cannot', async () => {

@@ -1,4 +1,3 @@
-import { buildSettings } from '../builder/build_settings';
 import { browserBoxStore, type BoxStore } from '../platform/box_store/box_store';
 import { decodeFeedBody } from '../platform/feed/feed_body_decoder';
 import { XmlFeedParser, type FeedParser } from '../platform/feed/feed_parser';
@@ -39,7 +38,7 @@ export class RssRepository {
     readonly model: RssModel,
     deps: RssRepositoryDeps = {},
   ) {
-    this.client = deps.client ?? new FeedRelayClient(new FetchHttpClient(), buildSettings.feedRelay);
+    this.client = deps.client ?? new FeedRelayClient(new FetchHttpClient(), model.feedRelay);
     this.cache = new FeedCache(deps.store ?? browserBoxStore());
     this.readerOwnsCache = deps.store === undefined;
     this.readerMayFetch = this.readerOwnsCache && deps.client === undefined;
@@ -56,7 +55,7 @@ export class RssRepository {
   /** Fresh items merged into the cache, or the cached items when the network fails. */
   async fetchItems(): Promise<ItemModel[]> {
     if (this.readerMayFetch && this.reader.fetchIntoCache) {
-      const merged = await this.reader.fetchIntoCache(this.model.feedUrl, buildSettings.feedRelay, maxFeedBytes);
+      const merged = await this.reader.fetchIntoCache(this.model.feedUrl, this.model.feedRelay, maxFeedBytes);
       if (merged) return merged;
     }
     let body = '';

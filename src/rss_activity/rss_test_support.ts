@@ -16,6 +16,7 @@ export function testRssModel(feedUrl = 'https://news.test/feed/'): RssModel {
     bannerAdNetworks: [],
     interstitialAdNetworks: [],
     feedUrl,
+    feedRelay: '/feed-relay',
     layout: 'list',
     clickAction: 'openInInternalBrowser',
   });

@@ -17,9 +17,21 @@ const activities = [
   './src/web_view_activity',
   './src/internal_web_view',
   './src/content_source',
+  // Calendar search: used by the dashboard, opens month pages; a peer of the activity folders.
+  './src/calendar_search',
 ];
 
 // Layers depend downwards only: builder -> activities -> builder_base -> platform -> core.
+// Every folder of src/ belongs to one; docs/architecture.md draws the same list (its test compares them).
+export const layers = [
+  { name: 'builder', folders: ['./src/builder'] },
+  { name: 'activities', folders: activities },
+  { name: 'builder_base', folders: ['./src/builder_base'] },
+  { name: 'platform', folders: ['./src/platform'] },
+  { name: 'core', folders: ['./src/core'] },
+];
+const testSupport = './src/test_support';
+
 // `strict` zones hold for tests too.
 const layerZones = [
   { target: './src/core', from: './src', except: ['./core'], message: 'src/core is the lowest layer.', strict: true },
@@ -32,15 +44,17 @@ const layerZones = [
   {
     target: './src/builder_base',
     from: ['./src/builder', ...activities],
-    // Build settings are plain values read where they are used.
-    except: ['./build_settings.ts'],
     message: 'src/builder_base must not depend on src/builder or the activity folders.',
   },
   {
     target: activities,
     from: './src/builder',
-    except: ['./build_settings.ts'],
     message: 'Activity folders must not depend on src/builder.',
+  },
+  {
+    target: layers.flatMap((layer) => layer.folders),
+    from: testSupport,
+    message: 'src/test_support is for tests only.',
   },
   {
     target: './server',
@@ -84,12 +98,17 @@ export default tseslint.config(
     plugins: { 'react-hooks': reactHooks, 'import-x': importX },
     settings: {
       'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js', '.mjs', '.json'] })],
+      // no-cycle follows imports only through files it can parse.
+      'import-x/extensions': ['.ts', '.tsx', '.js', '.mjs'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
     },
     rules: {
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'error',
       'import-x/no-restricted-paths': ['error', { basePath: root, zones: zones(layerZones) }],
       'import-x/no-self-import': 'error',
+      // Type-only imports vanish from the build, so only run-time cycles count.
+      'import-x/no-cycle': ['error', { ignoreExternal: true, allowUnsafeDynamicCyclicDependency: false }],
       'import-x/no-duplicates': 'error',
       'import-x/no-extraneous-dependencies': [
         'error',

@@ -2,7 +2,7 @@ import { AppBar, IconButton, Toolbar, Typography } from '@mui/material';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import { ContentFailureDialog } from '../activities/content_failure_dialog';
 import { ScreenErrorBoundary } from '../activities/screen_error_boundary';
-import { useNavigator } from './navigator_view';
+import { useNavigator } from './navigator_context';
 import type { Route } from './route';
 
 export const screenFailureTitle = 'Error';

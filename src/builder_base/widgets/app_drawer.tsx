@@ -1,55 +1,15 @@
 import { IconButton } from '@mui/material';
 import MenuIcon from '@mui/icons-material/Menu';
-import type { BaseActivityModel } from '../activities/base_activity_model';
 import type { Navigator } from '../navigation/navigator';
-import { useNavigator } from '../navigation/navigator_view';
+import { useNavigator } from '../navigation/navigator_context';
 import { PopupRoute } from '../navigation/route';
-import type { AppTheme, ColorScheme, IconThemeData, TextTheme } from '../theme/app_theme';
-import { drawerThemeOf, type DrawerTheme } from '../theme/drawer_theme';
 import { iconThemeCss, useAppBarStyle } from './app_bar_style_context';
 import { useIdlePreload } from '../../platform/scheduling/idle';
 import './app_drawer.css';
 
-/** An entry of the drawer that opens an activity. */
-export class DrawerTile {
-  constructor(
-    readonly model: BaseActivityModel,
-    readonly showIcon = true,
-    readonly isExpanded = false,
-  ) {}
-}
-
-/** A divider between drawer entries. */
-export class DrawerDivider {
-  constructor(
-    readonly height: number,
-    readonly thickness: number,
-    readonly indent: number,
-  ) {}
-}
-
-export type DrawerItem = DrawerTile | DrawerDivider;
-
-/** The side drawer of drawer-style screens. */
-export class AppDrawer {
-  constructor(
-    readonly items: readonly DrawerItem[],
-    readonly headerTitle: string,
-    readonly headerSubtitle: string,
-    readonly colorScheme: ColorScheme,
-    readonly headerImage: string | undefined,
-    readonly textTheme: TextTheme,
-    readonly iconTheme: IconThemeData,
-  ) {}
-
-  /** The drawer's theme, derived from its own scheme and text styles over the surrounding theme. */
-  themeIn(surrounding: AppTheme): DrawerTheme {
-    return drawerThemeOf(this.colorScheme, this.textTheme, this.iconTheme, surrounding);
-  }
-}
-
-/** Phones' standard drawer width. */
-export const drawerWidth = 304;
+// The drawer's values live apart so that the lazily loaded panel can use them without importing this file.
+import type { AppDrawer } from './app_drawer_model';
+export { AppDrawer, DrawerDivider, DrawerTile, drawerWidth, type DrawerItem } from './app_drawer_model';
 
 /**
  * Opens the drawer as a popup route on the navigator: back (and a tap on the scrim) pops it,

@@ -13,7 +13,7 @@ import { assetBundle } from '../../platform/assets/asset_bundle';
 import { AlwaysVisibleScrollbar } from './always_visible_scrollbar';
 import { iconThemeCss } from './app_bar_style_context';
 import { FontAwesomeIcon } from './font_awesome_icon';
-import { DrawerTile, drawerWidth, type AppDrawer, type DrawerDivider } from './app_drawer';
+import { DrawerTile, drawerWidth, type AppDrawer, type DrawerDivider } from './app_drawer_model';
 
 /** Closes the drawer's own route, even when something was pushed above it meanwhile. */
 function useCloseDrawer(): () => void {

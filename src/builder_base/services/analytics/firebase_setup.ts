@@ -1,4 +1,3 @@
-import { buildSettings } from '../../../builder/build_settings';
 import type { AppModel } from '../../models/app_model';
 import {
   firebaseStarter,
@@ -17,15 +16,16 @@ export interface FirebaseStartDeps {
   readonly afterFirstFrame: (start: () => void) => void;
 }
 
-const browserFirebaseDeps = (): FirebaseStartDeps => ({
-  options: buildSettings.firebase,
+/** The browser's Firebase with the build's options. */
+export const browserFirebaseDeps = (options: FirebaseOptions): FirebaseStartDeps => ({
+  options,
   starter: firebaseStarter(),
   log: (line) => console.info(line),
   afterFirstFrame: (start) => requestAnimationFrame(() => setTimeout(start, 0)),
 });
 
 /** Starts Firebase without holding anything up; on success analytics joins the navigation listeners. Resolves when settled. */
-export function startFirebase(_appModel: AppModel, deps: FirebaseStartDeps = browserFirebaseDeps()): Promise<void> {
+export function startFirebase(_appModel: AppModel, deps: FirebaseStartDeps): Promise<void> {
   return new Promise((resolve) => {
     deps.afterFirstFrame(() => {
       deps.starter

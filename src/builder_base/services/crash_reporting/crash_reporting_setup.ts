@@ -1,4 +1,3 @@
-import { buildSettings } from '../../../builder/build_settings';
 import type { AppModel } from '../../models/app_model';
 import type { NavigatorObserver } from '../../navigation/route';
 import { CrashReporting } from './crash_reporting';
@@ -9,7 +8,8 @@ import { isUsableDsn } from './usable_dsn';
 export async function initCrashReporting(
   appModel: AppModel,
   appRunner: () => Promise<void>,
-  sampleRateOverride: string = buildSettings.sentrySampleRate,
+  /** The build's sample rate setting; empty keeps the default. */
+  sampleRateOverride = '',
 ): Promise<void> {
   const dsn = appModel.sentryConfig.dsn;
   if (dsn !== '' && !isUsableDsn(dsn)) console.warn('Crash reporting is off: the configured DSN is not valid');
