@@ -2,6 +2,7 @@
 import { IdbBoxStore } from '../src/platform/box_store/box_store';
 import { DateTime } from '../src/platform/feed/date_time';
 import { FakeHttpClient } from '../src/platform/http/fake_http_client';
+import { domFreeItemReader } from '../src/rss_activity/dom_free_item_reader';
 import { InThreadFeedReader } from '../src/rss_activity/feed_reader';
 import { ItemModel } from '../src/rss_activity/item_model';
 import { ItemModelAdapter } from '../src/rss_activity/item_model_adapter';
@@ -79,7 +80,7 @@ export async function runRssBench(feedCount = 500, cacheCount = 10_000, runs = 5
     const repository = new RssRepository(model, { client: new FakeHttpClient([FakeHttpClient.bytes(body)]), store });
 
     let t = performance.now();
-    const fresh = await new InThreadFeedReader().readRss(text, model.feedUrl);
+    const fresh = await new InThreadFeedReader(domFreeItemReader()).readRss(text, model.feedUrl);
     parse.push(performance.now() - t);
     t = performance.now();
     const merged = RssRepository.merge(fresh, cached);

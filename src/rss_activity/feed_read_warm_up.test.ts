@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { domFreeItemReader } from './feed_reader';
+import { domFreeItemReader } from './dom_free_item_reader';
 import { warmUpFeed, warmUpFeedReading } from './feed_read_warm_up';
 
 describe('the feed reading warm-up', () => {

@@ -4,9 +4,10 @@ import { relayFailureHeader } from '../platform/feed/feed_relay_client';
 import { FakeHttpClient, type FakeAnswer } from '../platform/http/fake_http_client';
 import { SocketError, TimeoutError } from '../platform/http/http_client';
 import { FeedCache, rssCacheBox } from './feed_cache';
+import { domFreeItemReader } from './dom_free_item_reader';
 import {
   answerFeedRead,
-  domFreeItemReader,
+  InThreadFeedReader,
   WorkerFeedReader,
   type FeedReadAnswer,
   type FeedReadRequest,
@@ -51,7 +52,8 @@ class FakeWorker {
   terminate(): void {}
 }
 
-const readerOver = (worker: () => FakeWorker) => new WorkerFeedReader(worker as unknown as () => Worker);
+const readerOver = (worker: () => FakeWorker) =>
+  new WorkerFeedReader(worker as unknown as () => Worker, async () => new InThreadFeedReader(domFreeItemReader()));
 
 describe('WorkerFeedReader', () => {
   it("gives the worker's items and keeps the date labels it formatted", async () => {

@@ -3,10 +3,7 @@ import { decodeFeedBody } from '../platform/feed/feed_body_decoder';
 import { FeedRelayClient } from '../platform/feed/feed_relay_client';
 import { FetchHttpClient, SocketError, TimeoutError, type HttpClient } from '../platform/http/http_client';
 import type { CacheReadAhead, FeedCache } from './feed_cache';
-import { XmlFeedParser } from '../platform/feed/feed_parser';
-import { Parse5HtmlTextParser } from '../platform/feed/parse5_html_text_parser';
-import { SaxXmlDocumentParser } from '../platform/feed/sax_xml_document_parser';
-import { FeedItemReader } from './feed_item_reader';
+import type { FeedItemReader } from './feed_item_reader';
 import { itemDateLabel, rememberItemDateLabel } from './item_date_label';
 import { ItemModel } from './item_model';
 
@@ -29,14 +26,9 @@ export interface FeedReader {
   fetchIntoCache?(feedUrl: string, relay: string, maxBytes: number): Promise<ItemModel[] | undefined>;
 }
 
-/** The reader that needs no DOM: the one the worker runs. */
-export function domFreeItemReader(): FeedItemReader {
-  return new FeedItemReader(new XmlFeedParser(new SaxXmlDocumentParser()), new Parse5HtmlTextParser());
-}
-
 /** Reads on the calling thread. */
 export class InThreadFeedReader implements FeedReader {
-  constructor(private readonly reader: FeedItemReader = domFreeItemReader()) {}
+  constructor(private readonly reader: FeedItemReader) {}
 
   async readRss(text: string, feedUrl: string): Promise<ItemModel[]> {
     return this.reader.readRss(text, feedUrl);
@@ -44,6 +36,29 @@ export class InThreadFeedReader implements FeedReader {
 
   async readAtom(text: string, feedUrl: string): Promise<ItemModel[]> {
     return this.reader.readAtom(text, feedUrl);
+  }
+}
+
+/** Reads on the calling thread with a reader whose code loads at the first read (the worker carries its own). */
+export class DeferredFeedReader implements FeedReader {
+  private reader: Promise<FeedReader> | undefined;
+
+  constructor(private readonly load: () => Promise<FeedReader>) {}
+
+  async readRss(text: string, feedUrl: string): Promise<ItemModel[]> {
+    return (await this.loaded()).readRss(text, feedUrl);
+  }
+
+  async readAtom(text: string, feedUrl: string): Promise<ItemModel[]> {
+    return (await this.loaded()).readAtom(text, feedUrl);
+  }
+
+  private loaded(): Promise<FeedReader> {
+    // A load that failed (offline) is tried again at the next read.
+    return (this.reader ??= this.load().catch((error: unknown) => {
+      this.reader = undefined;
+      throw error;
+    }));
   }
 }
 
@@ -175,9 +190,15 @@ export class WorkerFeedReader implements FeedReader {
     number,
     { resolve: (items: ItemModel[]) => void; reject: (error: Error) => void; items?: ItemModel[] }
   >();
-  private readonly fallback = new InThreadFeedReader();
+  private readonly fallback: DeferredFeedReader;
 
-  constructor(private readonly createWorker: () => Worker) {}
+  /** `inThread` gives the reader used where the worker cannot start. */
+  constructor(
+    private readonly createWorker: () => Worker,
+    inThread: () => Promise<FeedReader>,
+  ) {
+    this.fallback = new DeferredFeedReader(inThread);
+  }
 
   warm(): void {
     this.started();

@@ -1,13 +1,8 @@
 import { browserBoxStore } from '../platform/box_store/box_store';
 import { FetchHttpClient, type HttpClient } from '../platform/http/http_client';
 import { FeedCache } from './feed_cache';
-import {
-  answerFeedRead,
-  domFreeItemReader,
-  type FeedReadAnswer,
-  type FeedReadRequest,
-  type InTurn,
-} from './feed_reader';
+import { domFreeItemReader } from './dom_free_item_reader';
+import { answerFeedRead, type FeedReadAnswer, type FeedReadRequest, type InTurn } from './feed_reader';
 import { warmUpFeedReading } from './feed_read_warm_up';
 
 // The project's types are the window's; a worker's global is narrower.

@@ -5,6 +5,7 @@ import { DateTime } from '../platform/feed/date_time';
 import { FeedRelayClient } from '../platform/feed/feed_relay_client';
 import { FakeHttpClient, type FakeAnswer } from '../platform/http/fake_http_client';
 import { FetchHttpClient, SocketError, TimeoutError } from '../platform/http/http_client';
+import { domFreeItemReader } from './dom_free_item_reader';
 import { InThreadFeedReader, type FeedReader } from './feed_reader';
 import { ItemModel } from './item_model';
 import { maxFeedBytes, RssRepository } from './rss_repository';
@@ -113,7 +114,9 @@ describe('RSS items', () => {
     ]);
     const early = rssXml().replace('</channel></rss>', '<item><title>cut');
     await expect(repositoryWith([FakeHttpClient.text(early)]).fetchItems()).rejects.toThrow();
-    await expect(new InThreadFeedReader().readRss(early, feedUrl)).rejects.toThrow('Rss parse Error');
+    await expect(new InThreadFeedReader(domFreeItemReader()).readRss(early, feedUrl)).rejects.toThrow(
+      'Rss parse Error',
+    );
   });
 
   const channel = (attributes: string, item: string) =>
@@ -276,7 +279,7 @@ describe('fetchItems fallbacks', () => {
 describe('where the feed is downloaded', () => {
   /** A reader that downloads into the app's cache itself, or cannot (no worker). */
   const downloadingReader = (gives: ItemModel[] | undefined) => {
-    const inThread = new InThreadFeedReader();
+    const inThread = new InThreadFeedReader(domFreeItemReader());
     return {
       readRss: (text: string, url: string) => inThread.readRss(text, url),
       readAtom: (text: string, url: string) => inThread.readAtom(text, url),

@@ -5,7 +5,7 @@ import { FeedRelayClient } from '../platform/feed/feed_relay_client';
 import { DomHtmlTextParser, type HtmlTextParser } from '../platform/feed/html_text_parser';
 import { FetchHttpClient, SocketError, TimeoutError, type HttpClient } from '../platform/http/http_client';
 import { FeedItemReader } from './feed_item_reader';
-import { InThreadFeedReader, WorkerFeedReader, type FeedReader } from './feed_reader';
+import { DeferredFeedReader, InThreadFeedReader, WorkerFeedReader, type FeedReader } from './feed_reader';
 import { FeedCache } from './feed_cache';
 import type { ItemModel } from './item_model';
 import type { RssModel } from './rss_model';
@@ -99,10 +99,15 @@ export class RssRepository {
 export function platformFeedReader(): FeedReader {
   return (sharedReader ??=
     typeof Worker === 'undefined'
-      ? new InThreadFeedReader()
+      ? new DeferredFeedReader(inThreadReader)
       : new WorkerFeedReader(
           () =>
             new Worker(new URL('./feed_reader_worker.ts', import.meta.url), { type: 'module', name: 'feed-reader' }),
+          inThreadReader,
         ));
 }
+
+// The worker carries its own parsers: the screen's thread loads them only when it must read itself.
+const inThreadReader = () =>
+  import('./dom_free_item_reader').then(({ domFreeItemReader }) => new InThreadFeedReader(domFreeItemReader()));
 let sharedReader: FeedReader | undefined;

@@ -10,6 +10,7 @@ import {
 } from '../../../src/platform/feed/xml_document_parser';
 import { FakeHttpClient } from '../../../src/platform/http/fake_http_client';
 import { FeedItemReader } from '../../../src/rss_activity/feed_item_reader';
+import { domFreeItemReader } from '../../../src/rss_activity/dom_free_item_reader';
 import { InThreadFeedReader, WorkerFeedReader, type FeedReader } from '../../../src/rss_activity/feed_reader';
 import { RssRepository, platformFeedReader } from '../../../src/rss_activity/rss_repository';
 import { testRssModel } from '../../../src/rss_activity/rss_test_support';
@@ -35,16 +36,19 @@ const dom = new InThreadFeedReader(
 const script = new InThreadFeedReader(
   new FeedItemReader(new XmlFeedParser(new ScriptXmlDocumentParser()), new DomHtmlTextParser()),
 );
-const domFree = new InThreadFeedReader();
+const domFree = new InThreadFeedReader(domFreeItemReader());
 // The reader falls back to this thread when its worker fails: count the worker's answers to see it worked.
 let workerAnswers = 0;
-const worker = new WorkerFeedReader(() => {
-  const created = new Worker(new URL('../../../src/rss_activity/feed_reader_worker.ts', import.meta.url), {
-    type: 'module',
-  });
-  created.addEventListener('message', () => workerAnswers++);
-  return created;
-});
+const worker = new WorkerFeedReader(
+  () => {
+    const created = new Worker(new URL('../../../src/rss_activity/feed_reader_worker.ts', import.meta.url), {
+      type: 'module',
+    });
+    created.addEventListener('message', () => workerAnswers++);
+    return created;
+  },
+  async () => domFree,
+);
 
 export async function readAll(base64: string) {
   const body = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
