@@ -125,7 +125,11 @@ describe('followInAppLink', () => {
     expect(await follow(url)).toEqual(expected);
   });
 
-  it('pushes no error page once the screen has gone', async () => {
-    expect(await follow(`quorvelV3://${january.slice(1)}/lipsa.html`, false)).toEqual([]);
+  it.each([
+    ['no error page', `quorvelV3://${january.slice(1)}/lipsa.html`],
+    ['no sub-page', `quorvelV3://${january.slice(1)}/post.html`],
+    ['no other activity', `quorvelv3://${pascalia.slice(1)}`],
+  ])('opens %s once the screen has gone (a back while the link was followed)', async (_name, url) => {
+    expect(await follow(url, false)).toEqual([]);
   });
 });

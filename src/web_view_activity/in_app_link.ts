@@ -51,6 +51,7 @@ export interface InAppLinkTargets {
   openSubPage(model: WebViewModel): void;
   /** Opens an activity through the navigation controller. */
   openActivity(model: BaseActivityModel): Promise<void> | void;
+  /** Whether the page that holds the link is still there, on top. */
   isMounted(): boolean;
 }
 
@@ -69,6 +70,8 @@ export async function followInAppLink(url: string, targets: InAppLinkTargets): P
       } catch {
         found = false;
       }
+      // A back while the file was looked up took the page away: the sub-page must not open over what is left.
+      if (!targets.isMounted()) return;
       if (found) {
         targets.openSubPage(model.copyWith({ initialUrl: file }));
         return;
@@ -77,5 +80,5 @@ export async function followInAppLink(url: string, targets: InAppLinkTargets): P
     if (targets.isMounted()) targets.openSubPage(model.copyWith({ initialUrl: webViewErrorPage }));
     return;
   }
-  await targets.openActivity(model);
+  if (targets.isMounted()) await targets.openActivity(model);
 }

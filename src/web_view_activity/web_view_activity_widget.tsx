@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { pageLoadCallbacks } from '../platform/web_view/page_load_callbacks';
 import { BaseActivityWidget } from '../builder_base/activities/base_activity_widget';
 import { useAppModel } from '../builder_base/models/app_model_scope';
-import { useBackGuard, useNavigator } from '../builder_base/navigation/navigator_view';
+import { useBackGuard, useNavigator, useRoute } from '../builder_base/navigation/navigator_view';
 import { useRevealHold } from '../builder_base/navigation/reveal_gate';
 import { PageRoute } from '../builder_base/navigation/route';
 import { NavigationController } from '../builder_base/services/navigation_controller';
@@ -31,6 +31,7 @@ export function WebViewActivityWidget({ model }: { model: WebViewModel }) {
 function WebViewActivityBody({ model }: { model: WebViewModel }) {
   const cubit = useScoped(WebViewCubitContext);
   const navigator = useNavigator();
+  const route = useRoute();
   const appModel = useAppModel();
   const mounted = useRef(true);
   useEffect(() => {
@@ -55,6 +56,9 @@ function WebViewActivityBody({ model }: { model: WebViewModel }) {
     onLoadStop: (url) => {
       loadCallbacks.onLoadStop?.(url);
       releaseReveal();
+      // A new frame's first page may add an entry to the tab's history (after a quick tap, Chromium
+      // does): sealed at once, every back still lands on a move the app sees.
+      navigator.foreignHistoryMayHaveGrown();
     },
     onLoadError: (url, code, message) => {
       loadCallbacks.onLoadError?.(url, code, message);
@@ -68,7 +72,8 @@ function WebViewActivityBody({ model }: { model: WebViewModel }) {
             assets: assetBundle(),
             openSubPage: (page) => void navigator.push(new PageRoute(() => <WebViewActivityWidget model={page} />)),
             openActivity: (target) => NavigationController.instance.pushActivity({ navigator }, target, navigator),
-            isMounted: () => mounted.current,
+            // Popped routes stay mounted until the next render: the stack says whether the page is still up.
+            isMounted: () => mounted.current && (route === null || navigator.top === route),
           }),
         launch: (url) => startExternalLaunch(url),
         log: (message) => console.info(message),

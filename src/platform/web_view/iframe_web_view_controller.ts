@@ -195,6 +195,9 @@ export class IframeWebViewController implements WebViewController {
       if (this.pending !== pending) return;
       const doc = this.accessibleDocument();
       if (doc && doc !== before && doc.URL !== 'about:blank' && hasContent(doc)) {
+        // Shown from here on, so taken from here on: a link tapped before the load event must not
+        // navigate the frame itself, which would add an entry to the tab's history that back walks silently.
+        this.hook(doc);
         this.callbacks().onContentReady?.(doc.URL);
         return;
       }
