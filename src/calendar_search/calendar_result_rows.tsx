@@ -1,4 +1,4 @@
-import { Fragment, memo, useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useAppModel } from '../builder_base/models/app_model_scope';
 import { PageRoute } from '../builder_base/navigation/route';
 import { useNavigator } from '../builder_base/navigation/navigator_view';
@@ -27,7 +27,7 @@ function dayLabel(date: string): string {
   return label;
 }
 
-/** Calendar results under their headings (red-cross feasts, then months); other results as plain rows. */
+/** Calendar results, the most relevant first; other results as plain rows. */
 export function CalendarResultRows({ results, height }: SearchResultRowsProps) {
   const [shown, setShown] = useState(rowsPerStep);
   const [forResults, setForResults] = useState(results);
@@ -40,13 +40,10 @@ export function CalendarResultRows({ results, height }: SearchResultRowsProps) {
   const visible = calendar.slice(0, shown);
   return (
     <div role="list" aria-label="Rezultate" className="calendar-results">
-      {visible.map((result, i) => (
-        <Fragment key={`${result.entry.date}/${result.entry.line}`}>
-          {result.group !== visible[i - 1]?.group && <h2 className="calendar-results__heading">{result.group}</h2>}
-          <div role="listitem" onClick={(e) => e.stopPropagation()}>
-            <CalendarResultItem result={result} minHeight={height} />
-          </div>
-        </Fragment>
+      {visible.map((result) => (
+        <div key={`${result.entry.date}/${result.entry.line}`} role="listitem" onClick={(e) => e.stopPropagation()}>
+          <CalendarResultItem result={result} minHeight={height} />
+        </div>
       ))}
       {shown < calendar.length && <MoreRows onReached={() => setShown((n) => n + rowsPerStep)} />}
     </div>
@@ -86,7 +83,7 @@ const CalendarResultItem = memo(function CalendarResultItem({
 }) {
   const navigator = useNavigator();
   const appModel = useAppModel();
-  const { entry, destination } = result;
+  const { entry, destination, reason } = result;
   const onTap = () => {
     const activity = appModel.activityList.find((a) => a.model.route === destination.route);
     if (!activity) return;
@@ -110,6 +107,11 @@ const CalendarResultItem = memo(function CalendarResultItem({
         {entry.sign && <span className="calendar-result__sign">{entry.sign}</span>}
         {emphasise(entry.line, result.highlights)}
       </span>
+      {reason && (
+        <span className="calendar-result__why">
+          {reason.reason}: {emphasise(reason.term, reason.highlights)}
+        </span>
+      )}
     </button>
   );
 });
