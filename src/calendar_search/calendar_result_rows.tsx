@@ -1,8 +1,7 @@
 import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useAppModel } from '../builder_base/models/app_model_scope';
-import { PageRoute } from '../builder_base/navigation/route';
 import { useNavigator } from '../builder_base/navigation/navigator_view';
-import { NavigationController } from '../builder_base/services/navigation_controller';
+import { openSearchResult } from '../builder_base/widgets/open_search_result';
 import { PlainSearchResultRows, type SearchResultRowsProps } from '../builder_base/widgets/search_result_rows';
 import type { CrossSign } from './calendar_index';
 import { CalendarSearchResult } from './calendar_search_result';
@@ -83,15 +82,9 @@ const CalendarResultItem = memo(function CalendarResultItem({
 }) {
   const navigator = useNavigator();
   const appModel = useAppModel();
-  const { entry, destination, reason } = result;
-  const onTap = () => {
-    const activity = appModel.activityList.find((a) => a.model.route === destination.route);
-    if (!activity) return;
-    // A named page like the card's, built from the model that carries the day's anchor.
-    void NavigationController.instance.navigate(destination, () => {
-      void navigator.push(new PageRoute(() => activity.screenFor(destination), destination.route));
-    });
-  };
+  const { entry, reason } = result;
+  // A named page like the card's, built from the model that carries the day's anchor.
+  const onTap = () => void openSearchResult(result, navigator, appModel.activityList);
   const date = dayLabel(entry.date);
   return (
     <button type="button" className="calendar-result" style={{ minHeight }} onClick={onTap}>
