@@ -44,10 +44,6 @@ export class CalendarEntry extends Equatable {
       this.kind,
     ];
   }
-
-  get month(): number {
-    return Number(this.date.slice(5, 7));
-  }
 }
 
 /** A name day or a popular feast name, and the lines of the year's days it leads to (the main day first). */
