@@ -10,8 +10,9 @@ import { onSourcePage } from './source_page.mjs';
 import { chromium } from 'playwright-core';
 
 const home = '/dashboard_1620496211_15452b5418?testAds=interstitialLoadFail';
-// What people type, one key at a time: a saint, a feast with diacritics left out, an abbreviation with a name.
-const queries = ['parascheva', 'inaltarea domnului', 'sf ioan botezatorul', 'mucenic gheorghe'];
+// What people type, one key at a time: a saint, a feast with diacritics left out, an abbreviation with a name,
+// a first name looking for its name day.
+const queries = ['parascheva', 'inaltarea domnului', 'sf ioan botezatorul', 'mucenic gheorghe', 'georgiana'];
 
 const percentile = (/** @type {number[]} */ xs, /** @type {number} */ p) => {
   const s = [...xs].sort((a, b) => a - b);

@@ -157,13 +157,47 @@ export function fontPath(name: string): string {
   return join(SOURCE_DIR, 'fonts', name);
 }
 
-/** Search vocabulary shipped with the index: abbreviation groups and name variants, each with its source. */
+/** A day rule: a fixed month-day ("04-23") or a number of days from Orthodox Easter. */
+export type DayRule = { date: string } | { easter: number };
+
+/** A first name, its feminine and diminutive forms, and the days they are celebrated (the first most widely). */
+export interface NameDay {
+  name: string;
+  /** The saint's name as the calendar spells it: the forms also find that saint's other days. */
+  saint?: string;
+  /** Words of the day's line the name stands for, when they are not the saint's name. */
+  line?: string;
+  forms: string[];
+  days: DayRule[];
+  source: string;
+}
+
+/** Popular names of one feast and its day. */
+export interface PopularFeast {
+  names: string[];
+  rule: DayRule;
+  /** Words of the day's line the names stand for. */
+  line: string;
+  source: string;
+}
+
+/** Search vocabulary shipped with the index, each entry with its source. */
 export interface SearchTerms {
   abbreviations: { forms: string[]; source: string }[];
   variants: { name: string; saint: string; source: string }[];
+  nameDays: NameDay[];
+  popularFeasts: PopularFeast[];
+}
+
+function readData<T>(name: string): T {
+  return JSON.parse(readFileSync(join(SOURCE_DIR, 'data', name), 'utf8')) as T;
 }
 
 export function loadSearchTerms(): SearchTerms {
-  const file = join(SOURCE_DIR, 'data', 'search_terms.json');
-  return JSON.parse(readFileSync(file, 'utf8')) as SearchTerms;
+  const terms = readData<Pick<SearchTerms, 'abbreviations' | 'variants'>>('search_terms.json');
+  return {
+    ...terms,
+    nameDays: readData<{ names: NameDay[] }>('name_days.json').names,
+    popularFeasts: readData<{ feasts: PopularFeast[] }>('popular_feasts.json').feasts,
+  };
 }

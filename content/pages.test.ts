@@ -5,7 +5,7 @@ import { loadCalendar, loadSearchTerms } from './data.js';
 import { buildPages, type Output } from './generate.js';
 import { formatDateList } from './info.js';
 import { FAST_SUBPAGE } from './months.js';
-import { SEARCH_INDEX, type SearchIndex } from './search_index.js';
+import { SEARCH_INDEX, resolveVocabulary, type SearchIndex } from './search_index.js';
 import {
   ALL_ROUTES,
   BROWSER_ERROR,
@@ -171,9 +171,13 @@ describe('search index', () => {
   const escape = (t: string) =>
     t.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
 
-  it('holds every commemoration and Sunday name once, each pointing at its printed line on its month page', () => {
+  it('holds every commemoration, Sunday name and note once, each pointing at its printed line on its month page', () => {
     const { entries } = index();
-    expect(entries.length).toBe(cal.zile.reduce((n, d) => n + d.sfinti.length + (d.duminica ? 1 : 0), 0));
+    const kinds = (kind: string) => entries.filter((e) => e.kind === kind).length;
+    expect(kinds('sfant')).toBe(cal.zile.reduce((n, d) => n + d.sfinti.length, 0));
+    expect(kinds('duminica')).toBe(cal.zile.filter((d) => d.duminica).length);
+    expect(entries.filter((e) => e.line.startsWith('Denia')).map((e) => e.kind)).toContain('nota');
+    expect(entries.find((e) => e.line === 'Ziua Copilului')?.date).toBe('2025-06-01');
     for (const e of entries) {
       const day = cal.zile.find((d) => d.data === e.date);
       if (!day) throw new Error(`no day ${e.date}`);
@@ -206,7 +210,31 @@ describe('search index', () => {
     for (const t of [...terms.abbreviations, ...terms.variants]) expect(t.source.length).toBeGreaterThan(20);
     const { abbreviations, variants } = index();
     expect(abbreviations).toEqual(terms.abbreviations.map((a) => a.forms));
-    expect(variants).toMatchObject({ Ion: 'Ioan', George: 'Gheorghe', Paraschiva: 'Parascheva' });
+    expect(variants).toMatchObject({ Ion: 'Ioan', George: 'Gheorghe', Paraschiva: 'Parascheva', Gabriel: 'Gavriil' });
+  });
+
+  it('resolves every name day and popular feast name to its day and the line it stands for, each with its source', () => {
+    const terms = loadSearchTerms();
+    for (const t of [...terms.nameDays, ...terms.popularFeasts]) expect(t.source.length).toBeGreaterThan(20);
+    const { entries, vocabulary } = index();
+    expect(resolveVocabulary(cal, entries, terms).missing).toEqual([]);
+    const target = (term: string) => vocabulary.find((v) => v.term === term)?.targets.map((t) => entries[t]);
+    expect(target('Georgiana')?.map((e) => [e.date, e.line])).toEqual([
+      ['2025-04-23', 'Sf. M. Mc. Gheorghe, Purtătorul de biruință'],
+    ]);
+    // Movable feasts by the year's Easter (20 April 2025).
+    expect(target('Florin')?.map((e) => e.date)).toEqual(['2025-04-13']);
+    expect(target('Moșii')?.map((e) => e.line)).toEqual(['Pomenirea morților - Moșii de vară']);
+    expect(target('Ioana')?.map((e) => e.date)).toEqual(['2025-01-07', '2025-06-24']);
+  });
+
+  it('gives each first name to one name day only', () => {
+    const owner = new Map<string, string>();
+    for (const n of loadSearchTerms().nameDays)
+      for (const form of n.forms) {
+        expect(owner.get(form) ?? n.name, form).toBe(n.name);
+        owner.set(form, n.name);
+      }
   });
 });
 

@@ -4,6 +4,11 @@ export const calendarIndexAsset = 'downloaded_assets/search_index.json';
 
 export type CrossSign = 'rosie' | 'neagra' | null;
 
+/** A commemoration, the Sunday's name, or a note of the day (a service, a holiday). */
+export type EntryKind = 'sfant' | 'duminica' | 'nota';
+
+const entryKinds: readonly string[] = ['sfant', 'duminica', 'nota'];
+
 /** One calendar line as its month page prints it. */
 export class CalendarEntry extends Equatable {
   constructor(
@@ -20,6 +25,7 @@ export class CalendarEntry extends Equatable {
     readonly route: string,
     /** The day's anchor id on the month page. */
     readonly anchor: string,
+    readonly kind: EntryKind = 'sfant',
   ) {
     super();
   }
@@ -35,12 +41,17 @@ export class CalendarEntry extends Equatable {
       this.fasting,
       this.route,
       this.anchor,
+      this.kind,
     ];
   }
+}
 
-  get month(): number {
-    return Number(this.date.slice(5, 7));
-  }
+/** A name day or a popular feast name, and the lines of the year's days it leads to (the main day first). */
+export interface VocabularyTerm {
+  readonly term: string;
+  /** Why the term leads there: "onomastică", "sărbătoare populară". */
+  readonly reason: string;
+  readonly targets: readonly CalendarEntry[];
 }
 
 /** The packaged index: vocabulary and lines. */
@@ -50,6 +61,7 @@ export interface CalendarIndex {
   /** Name variant -> the saint's name as the calendar spells it. */
   readonly variants: Readonly<Record<string, string>>;
   readonly entries: readonly CalendarEntry[];
+  readonly vocabulary: readonly VocabularyTerm[];
 }
 
 const isString = (v: unknown): v is string => typeof v === 'string';
@@ -57,28 +69,42 @@ const isString = (v: unknown): v is string => typeof v === 'string';
 /** Reads the index file; a malformed file is an error, not a silently empty search. */
 export function parseCalendarIndex(text: string): CalendarIndex {
   const raw = JSON.parse(text) as Record<string, unknown>;
-  const { abbreviations, variants, entries } = raw;
-  if (!Array.isArray(abbreviations) || !Array.isArray(entries) || typeof variants !== 'object' || variants === null) {
+  const { abbreviations, variants, entries, vocabulary = [] } = raw;
+  if (
+    !Array.isArray(abbreviations) ||
+    !Array.isArray(entries) ||
+    !Array.isArray(vocabulary) ||
+    typeof variants !== 'object' ||
+    variants === null
+  ) {
     throw new Error('Malformed calendar index');
   }
+  const lines = entries.map((e: Record<string, unknown>) => {
+    if (!isString(e.date) || !isString(e.line) || !isString(e.route) || !isString(e.anchor))
+      throw new Error('Malformed calendar entry');
+    const cross = e.cross === 'rosie' || e.cross === 'neagra' ? e.cross : null;
+    return new CalendarEntry(
+      e.date,
+      isString(e.weekday) ? e.weekday : '',
+      isString(e.sign) ? e.sign : '',
+      e.line,
+      cross,
+      e.feast === true,
+      isString(e.fasting) ? e.fasting : '',
+      e.route,
+      e.anchor,
+      isString(e.kind) && entryKinds.includes(e.kind) ? (e.kind as EntryKind) : 'sfant',
+    );
+  });
   return {
     abbreviations: abbreviations.map((group) => (Array.isArray(group) ? group.filter(isString) : [])),
     variants: Object.fromEntries(Object.entries(variants).filter(([, v]) => isString(v))) as Record<string, string>,
-    entries: entries.map((e: Record<string, unknown>) => {
-      if (!isString(e.date) || !isString(e.line) || !isString(e.route) || !isString(e.anchor))
-        throw new Error('Malformed calendar entry');
-      const cross = e.cross === 'rosie' || e.cross === 'neagra' ? e.cross : null;
-      return new CalendarEntry(
-        e.date,
-        isString(e.weekday) ? e.weekday : '',
-        isString(e.sign) ? e.sign : '',
-        e.line,
-        cross,
-        e.feast === true,
-        isString(e.fasting) ? e.fasting : '',
-        e.route,
-        e.anchor,
-      );
+    entries: lines,
+    vocabulary: vocabulary.map((v: Record<string, unknown>) => {
+      const targets = Array.isArray(v.targets) ? v.targets.map((t) => lines[t as number]) : [];
+      if (!isString(v.term) || !isString(v.reason) || targets.length === 0 || targets.some((t) => !t))
+        throw new Error('Malformed vocabulary term');
+      return { term: v.term, reason: v.reason, targets };
     }),
   };
 }

@@ -12,7 +12,7 @@ import { WebViewModel } from '../web_view_activity/web_view_model';
 import { parseCalendarIndex } from './calendar_index';
 import { CalendarMatcher } from './calendar_matcher';
 import { CalendarResultRows, rowsPerStep } from './calendar_result_rows';
-import { CalendarSearch, feastsHeading } from './calendar_search';
+import { CalendarSearch } from './calendar_search';
 import { monthDayDestination } from './month_day_destination';
 
 const index = parseCalendarIndex(readFileSync('public/downloaded_assets/search_index.json', 'utf8'));
@@ -39,16 +39,17 @@ async function renderResults(query: string) {
 }
 
 describe('calendar result rows', () => {
-  it('list feasts first, then the rest under month headings, each row with its day, cross, fasting label and marked match', async () => {
-    await renderResults('sf ioan');
-    const headings = screen.getAllByRole('heading').map((h) => h.textContent);
-    expect(headings.slice(0, 2)).toEqual([feastsHeading, 'Ianuarie']);
+  it('show each row with its day, weekday, cross, fasting label and marked match, and why a name found it', async () => {
+    await renderResults('georgiana');
     const first = screen.getAllByRole('listitem')[0];
-    expect(first.textContent).toContain('7 ianuarie');
-    expect(first.textContent).toContain('Marți');
-    expect(first.textContent).toContain('Zi fără post');
+    for (const text of ['23 aprilie', 'Miercuri', 'Sf. M. Mc. Gheorghe', 'onomastică: Georgiana'])
+      expect(first.textContent).toContain(text);
     expect(within(first).getByRole('img', { name: 'Cruce roșie' })).toBeTruthy();
-    expect([...first.querySelectorAll('mark')].map((m) => m.textContent)).toEqual(['Sf', 'Ioan']);
+    // The saint's name in the line and the typed name in the reason are both marked.
+    expect([...first.querySelectorAll('mark')].map((m) => m.textContent)).toEqual(['Gheorghe', 'Georgiana']);
+    // A line found by its own words carries no reason.
+    await renderResults('hozevitul');
+    expect(screen.getAllByRole('listitem').at(-1)?.textContent).not.toContain('onomastică');
   });
 
   it('draw a screenful of a long list at first', async () => {

@@ -1,8 +1,7 @@
-import { Fragment, memo, useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useAppModel } from '../builder_base/models/app_model_scope';
-import { PageRoute } from '../builder_base/navigation/route';
 import { useNavigator } from '../builder_base/navigation/navigator_view';
-import { NavigationController } from '../builder_base/services/navigation_controller';
+import { openSearchResult } from '../builder_base/widgets/open_search_result';
 import { PlainSearchResultRows, type SearchResultRowsProps } from '../builder_base/widgets/search_result_rows';
 import type { CrossSign } from './calendar_index';
 import { CalendarSearchResult } from './calendar_search_result';
@@ -27,7 +26,7 @@ function dayLabel(date: string): string {
   return label;
 }
 
-/** Calendar results under their headings (red-cross feasts, then months); other results as plain rows. */
+/** Calendar results, the most relevant first; other results as plain rows. */
 export function CalendarResultRows({ results, height }: SearchResultRowsProps) {
   const [shown, setShown] = useState(rowsPerStep);
   const [forResults, setForResults] = useState(results);
@@ -40,13 +39,10 @@ export function CalendarResultRows({ results, height }: SearchResultRowsProps) {
   const visible = calendar.slice(0, shown);
   return (
     <div role="list" aria-label="Rezultate" className="calendar-results">
-      {visible.map((result, i) => (
-        <Fragment key={`${result.entry.date}/${result.entry.line}`}>
-          {result.group !== visible[i - 1]?.group && <h2 className="calendar-results__heading">{result.group}</h2>}
-          <div role="listitem" onClick={(e) => e.stopPropagation()}>
-            <CalendarResultItem result={result} minHeight={height} />
-          </div>
-        </Fragment>
+      {visible.map((result) => (
+        <div key={`${result.entry.date}/${result.entry.line}`} role="listitem" onClick={(e) => e.stopPropagation()}>
+          <CalendarResultItem result={result} minHeight={height} />
+        </div>
       ))}
       {shown < calendar.length && <MoreRows onReached={() => setShown((n) => n + rowsPerStep)} />}
     </div>
@@ -86,15 +82,9 @@ const CalendarResultItem = memo(function CalendarResultItem({
 }) {
   const navigator = useNavigator();
   const appModel = useAppModel();
-  const { entry, destination } = result;
-  const onTap = () => {
-    const activity = appModel.activityList.find((a) => a.model.route === destination.route);
-    if (!activity) return;
-    // A named page like the card's, built from the model that carries the day's anchor.
-    void NavigationController.instance.navigate(destination, () => {
-      void navigator.push(new PageRoute(() => activity.screenFor(destination), destination.route));
-    });
-  };
+  const { entry, reason } = result;
+  // A named page like the card's, built from the model that carries the day's anchor.
+  const onTap = () => void openSearchResult(result, navigator, appModel.activityList);
   const date = dayLabel(entry.date);
   return (
     <button type="button" className="calendar-result" style={{ minHeight }} onClick={onTap}>
@@ -110,6 +100,11 @@ const CalendarResultItem = memo(function CalendarResultItem({
         {entry.sign && <span className="calendar-result__sign">{entry.sign}</span>}
         {emphasise(entry.line, result.highlights)}
       </span>
+      {reason && (
+        <span className="calendar-result__why">
+          {reason.reason}: {emphasise(reason.term, reason.highlights)}
+        </span>
+      )}
     </button>
   );
 });

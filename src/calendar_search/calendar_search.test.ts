@@ -10,7 +10,7 @@ import { activityList, monthPages } from '../builder/app_definition';
 import { WebViewModel } from '../web_view_activity/web_view_model';
 import { parseCalendarIndex, type CalendarEntry } from './calendar_index';
 import { CalendarMatcher } from './calendar_matcher';
-import { CalendarSearch, feastsHeading } from './calendar_search';
+import { CalendarSearch } from './calendar_search';
 import type { CalendarSearchResult } from './calendar_search_result';
 import { monthDayDestination } from './month_day_destination';
 
@@ -76,8 +76,7 @@ function setUp(load: () => Promise<CalendarMatcher>) {
 
 const ready = () => Promise.resolve(new CalendarMatcher(parseCalendarIndex(fixture)));
 const settle = () => new Promise((r) => setTimeout(r, 0));
-const shown = (s: SearchQueryState) =>
-  (s.results as CalendarSearchResult[]).map((r) => [r.group, r.entry.date, r.entry.line]);
+const shown = (s: SearchQueryState) => (s.results as CalendarSearchResult[]).map((r) => [r.entry.date, r.entry.line]);
 
 describe('CalendarSearch', () => {
   it('shows progress until the index is in, then the results for the latest text', async () => {
@@ -88,18 +87,18 @@ describe('CalendarSearch', () => {
     expect(states.map((s) => s.constructor.name)).toEqual(['SearchQueryResults', 'SearchQueryResults']);
     expect(states[0].isLoading).toBe(true);
     expect(states[1].isLoading).toBe(false);
-    expect(shown(states[1])).toEqual([[feastsHeading, '2025-10-14', 'Sf. Cuv. Parascheva de la Iași']]);
+    expect(shown(states[1])).toEqual([['2025-10-14', 'Sf. Cuv. Parascheva de la Iași']]);
   });
 
-  it('lists feasts first, then the rest under their months, and leaves out lines whose page the app lacks', async () => {
+  it('lists the red-cross feast first, then the rest in calendar order, and leaves out lines whose page the app lacks', async () => {
     const { cubit, search } = setUp(ready);
     search.prepare();
     await settle();
     search.search('sf');
     expect(shown(cubit.state)).toEqual([
-      [feastsHeading, '2025-10-14', 'Sf. Cuv. Parascheva de la Iași'],
-      ['Iulie', '2025-07-26', 'Sf. Cuv. Mc. Paraschevi din Roma'],
-      ['Octombrie', '2025-10-14', 'Sf. Mc. Nazarie'],
+      ['2025-10-14', 'Sf. Cuv. Parascheva de la Iași'],
+      ['2025-07-26', 'Sf. Cuv. Mc. Paraschevi din Roma'],
+      ['2025-10-14', 'Sf. Mc. Nazarie'],
     ]);
   });
 
@@ -121,7 +120,7 @@ describe('CalendarSearch', () => {
     expect(cubit.state).toBeInstanceOf(SearchQueryError);
     search.search('sf p');
     await settle();
-    expect(shown(cubit.state).map((r) => r[1])).toEqual(['2025-10-14', '2025-07-26']);
+    expect(shown(cubit.state).map((r) => r[0])).toEqual(['2025-10-14', '2025-07-26']);
   });
 
   it('ignores an index that arrives after the screen has gone', async () => {

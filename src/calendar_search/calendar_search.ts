@@ -2,22 +2,8 @@ import type { BaseActivityModel } from '../builder_base/activities/base_activity
 import type { SearchQueryCubit } from '../builder_base/services/search/search_query_cubit';
 import type { AssetBundle } from '../platform/assets/asset_bundle';
 import { calendarIndexAsset, parseCalendarIndex, type CalendarEntry } from './calendar_index';
-import { CalendarMatcher, orderMatches } from './calendar_matcher';
+import { CalendarMatcher } from './calendar_matcher';
 import { CalendarSearchResult } from './calendar_search_result';
-
-export const feastsHeading = 'Sărbători cu cruce roșie';
-
-const monthNames = new Intl.DateTimeFormat('ro', { month: 'long', timeZone: 'UTC' });
-
-const headings = Array.from({ length: 12 }, (_, i) => {
-  const name = monthNames.format(new Date(Date.UTC(2025, i, 1)));
-  return name.charAt(0).toLocaleUpperCase('ro') + name.slice(1);
-});
-
-/** The month's name as a heading: "Octombrie". */
-export function monthHeading(month: number): string {
-  return headings[month - 1] ?? String(month);
-}
 
 export async function loadCalendarMatcher(assets: AssetBundle): Promise<CalendarMatcher> {
   return new CalendarMatcher(parseCalendarIndex(await assets.loadString(calendarIndexAsset)));
@@ -99,16 +85,15 @@ export class CalendarSearch {
 
   private build(matcher: CalendarMatcher, query: string): CalendarSearchResult[] {
     const results: CalendarSearchResult[] = [];
-    for (const { entry, highlights } of orderMatches(matcher.match(query))) {
+    for (const { entry, highlights, reason } of matcher.match(query)) {
       const destination = this.destinationOf(entry);
       if (!destination) continue;
-      const group = entry.feast ? feastsHeading : monthHeading(entry.month);
       const last = this.lastResult.get(entry);
-      if (last && last.group === group && sameNumbers(last.highlights, highlights)) {
+      if (last && sameNumbers(last.highlights, highlights) && (last.reason?.equals(reason) ?? !reason)) {
         results.push(last);
         continue;
       }
-      const result = new CalendarSearchResult(destination, entry, highlights, group);
+      const result = new CalendarSearchResult(destination, entry, highlights, reason);
       this.lastResult.set(entry, result);
       results.push(result);
     }

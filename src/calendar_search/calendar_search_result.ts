@@ -1,6 +1,7 @@
 import type { BaseActivityModel } from '../builder_base/activities/base_activity_model';
 import { SearchResult } from '../builder_base/services/search/search_result';
 import type { CalendarEntry } from './calendar_index';
+import type { MatchReason } from './match_reason';
 
 /** A calendar line found by search; its destination is the month page opened at the line's day. */
 export class CalendarSearchResult extends SearchResult {
@@ -9,14 +10,14 @@ export class CalendarSearchResult extends SearchResult {
     readonly entry: CalendarEntry,
     /** [start, end) offsets in the line, in pairs. */
     readonly highlights: readonly number[],
-    /** The heading the result is listed under. */
-    readonly group: string,
+    /** Why a vocabulary term led here, when one did. */
+    readonly reason?: MatchReason,
   ) {
     super(destination);
   }
 
   override get props() {
-    return [...super.props, this.entry, this.highlights, this.group];
+    return [...super.props, this.entry, this.highlights, this.reason];
   }
 
   override get title(): string {

@@ -22,13 +22,22 @@ export function foldChars(text: string): string {
   return text.normalize('NFD').replace(marks, '').toLowerCase();
 }
 
+// Indexing folds every character of the calendar: plain ASCII needs no normalising, the rest is looked up once.
+const foldedChars = new Map<string, string>();
+function foldChar(ch: string): string {
+  if (ch.charCodeAt(0) < 0x80) return ch.toLowerCase();
+  let f = foldedChars.get(ch);
+  if (f === undefined) foldedChars.set(ch, (f = foldChars(ch)));
+  return f;
+}
+
 /** Folds a text and splits it into words, keeping the way back to the original's offsets. */
 export function foldText(text: string): FoldedText {
   let folded = '';
   const origin: number[] = [];
   let i = 0;
   for (const ch of text) {
-    const f = foldChars(ch);
+    const f = foldChar(ch);
     for (let k = 0; k < f.length; k++) origin.push(i);
     folded += f;
     i += ch.length;

@@ -9,7 +9,9 @@ import {
   SearchBarClosedState,
   SearchBarOpenState,
 } from '../services/search/search_bar_bloc';
-import { SearchBarBlocScope, useSearchBarBloc } from '../services/search/search_scopes';
+import { SearchQueryCubit } from '../services/search/search_query_cubit';
+import { SearchResult } from '../services/search/search_result';
+import { SearchBarBlocScope, SearchQueryCubitContext, useSearchBarBloc } from '../services/search/search_scopes';
 import { SliverAppBarWithSearchBar } from './sliver_app_bar_with_search_bar';
 
 describe('SearchBarBloc', () => {
@@ -45,24 +47,27 @@ describe('SearchBarBloc', () => {
 
 function searchableHeader() {
   const onSearch = vi.fn();
+  const query = new SearchQueryCubit();
   let bloc: SearchBarBloc | undefined;
   function Probe() {
     bloc = useSearchBarBloc();
     return null;
   }
   const harness = renderInApp(
-    <SearchBarBlocScope>
-      <Probe />
-      <SliverAppBarWithSearchBar
-        actions={[]}
-        title="Header"
-        showLeading
-        theme={globalTheme()}
-        expandedHeight={56}
-        innerBoxIsScrolled={false}
-        onSearch={onSearch}
-      />
-    </SearchBarBlocScope>,
+    <SearchQueryCubitContext.Provider value={query}>
+      <SearchBarBlocScope>
+        <Probe />
+        <SliverAppBarWithSearchBar
+          actions={[]}
+          title="Header"
+          showLeading
+          theme={globalTheme()}
+          expandedHeight={56}
+          innerBoxIsScrolled={false}
+          onSearch={onSearch}
+        />
+      </SearchBarBlocScope>
+    </SearchQueryCubitContext.Provider>,
     { below: ['/about'] },
   );
   const open = async () => {
@@ -74,6 +79,7 @@ function searchableHeader() {
   return {
     ...harness,
     onSearch,
+    query,
     open,
     field,
     bar: () => screen.getAllByTestId('search-bar').at(-1)!,
@@ -100,17 +106,54 @@ describe('SearchBarWidget', () => {
     expect(onSearch.mock.calls).toEqual([['ma'], ['mai']]);
   });
 
-  it.each([
-    ['the back arrow', 'Close search', [['mai'], [''], ['']]],
-    ['the search icon', 'Run search', [['mai'], ['mai'], ['']]],
-  ])('closes with %s, ending with an empty search', async (_name, button, calls) => {
+  it('closes with the back arrow, ending with an empty search', async () => {
     const { open, field, onSearch, bloc } = searchableHeader();
     await open();
     fireEvent.change(field(), { target: { value: 'mai' } });
-    fireEvent.click(screen.getByRole('button', { name: button }));
+    fireEvent.click(screen.getByRole('button', { name: 'Close search' }));
     expect(bloc().state).toBeInstanceOf(SearchBarClosedState);
     expect(field().value).toBe('');
-    expect(onSearch.mock.calls).toEqual(calls);
+    expect(onSearch.mock.calls).toEqual([['mai'], [''], ['']]);
+  });
+
+  it.each([
+    ['the magnifier', (_field: HTMLElement) => fireEvent.click(screen.getByRole('button', { name: 'Run search' }))],
+    ['the search key', (field: HTMLElement) => fireEvent.keyDown(field, { key: 'Enter' })],
+  ])('opens the first result with %s, keeping the bar open; with none it stays put', async (_name, submit) => {
+    const { open, field, bloc, query, navigator, appModel } = searchableHeader();
+    await open();
+    fireEvent.change(field(), { target: { value: 'xyz' } });
+    act(() => query.showResults([], false));
+    act(() => {
+      submit(field());
+    });
+    expect(bloc().state).toBeInstanceOf(SearchBarOpenState);
+    expect(field().value).toBe('xyz');
+    const depth = navigator.routes.length;
+
+    const [first, second] = appModel.activityList.filter((a) => a.model.route !== '/about');
+    act(() => query.showResults([new SearchResult(first.model), new SearchResult(second.model)], false));
+    await act(async () => submit(field()));
+    await waitFor(() => expect(navigator.top?.name).toBe(first.model.route));
+    expect(navigator.routes).toHaveLength(depth + 1);
+    // Back from the result finds the bar still open on its text and results.
+    expect(bloc().state).toBeInstanceOf(SearchBarOpenState);
+    expect(field().value).toBe('xyz');
+  });
+
+  it('shows a clear button while the field has text: it empties the field, keeps the bar open and the focus in it', async () => {
+    const { open, field, bloc, onSearch } = searchableHeader();
+    await open();
+    expect(screen.queryByRole('button', { name: 'Clear search' })).toBeNull();
+    fireEvent.change(field(), { target: { value: 'ma' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Clear search' }));
+    expect(field().value).toBe('');
+    expect(onSearch).toHaveBeenLastCalledWith('');
+    expect(document.activeElement).toBe(field());
+    expect(bloc().state).toBeInstanceOf(SearchBarOpenState);
+    expect(screen.queryByRole('button', { name: 'Clear search' })).toBeNull();
+    // The field keeps its two buttons.
+    for (const name of ['Close search', 'Run search']) expect(screen.getByRole('button', { name })).toBeDefined();
   });
 
   it('takes the back action while open: the bar closes and the screen stays', async () => {

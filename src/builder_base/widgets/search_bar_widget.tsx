@@ -1,8 +1,10 @@
-import { Suspense, lazy, startTransition, useCallback, useEffect, useState, type ReactNode } from 'react';
+import { Suspense, lazy, startTransition, useCallback, useContext, useEffect, useState, type ReactNode } from 'react';
 import { useCubit } from '../state/cubit_hooks';
-import { useBackGuard } from '../navigation/navigator_view';
+import { useAppModel } from '../models/app_model_scope';
+import { useBackGuard, useNavigator } from '../navigation/navigator_view';
 import { CloseSearchBarEvent, SearchBarClosedState, SearchBarOpenState } from '../services/search/search_bar_bloc';
-import { useSearchBarBloc } from '../services/search/search_scopes';
+import { SearchQueryCubitContext, useSearchBarBloc } from '../services/search/search_scopes';
+import { openSearchResult } from './open_search_result';
 import { cssColor, type ColorScheme } from '../theme/app_theme';
 import { whenIdle } from '../../platform/scheduling/idle';
 
@@ -39,6 +41,20 @@ export function SearchBarWidget({ onSearch, height, colorScheme }: SearchBarWidg
   }, [bloc]);
   // While open, back closes the bar and the screen stays, on the first route too (the bar holds an entry).
   useBackGuard(guard, state instanceof SearchBarOpenState, true);
+  const query = useContext(SearchQueryCubitContext);
+  const navigator = useNavigator();
+  const appModel = useAppModel();
+  // With a search producer, closing the bar would throw away the results asked for: the search key
+  // opens the first one instead, and with none the bar stays open on its "no matches" message.
+  const onSubmit = useCallback(
+    (text: string) => {
+      const first = text.trim() ? query?.state.results[0] : undefined;
+      if (!first) return;
+      bloc.state.focusNode.unfocus();
+      openSearchResult(first, navigator, appModel.activityList);
+    },
+    [query, bloc, navigator, appModel],
+  );
   // A closed bar is invisible: its field comes after the screen's first paint, which need not wait for it.
   const [fieldWanted, setFieldWanted] = useState(open);
   if (open && !fieldWanted) setFieldWanted(true);
@@ -72,7 +88,9 @@ export function SearchBarWidget({ onSearch, height, colorScheme }: SearchBarWidg
           alignItems: 'center',
         }}
       >
-        {fieldWanted ? <TextFieldSlot bloc={bloc} onSearch={onSearch} colorScheme={colorScheme} /> : null}
+        {fieldWanted ? (
+          <TextFieldSlot bloc={bloc} onSearch={onSearch} onSubmit={onSubmit} colorScheme={colorScheme} />
+        ) : null}
       </div>
     </SearchBarSizeTransition>
   );

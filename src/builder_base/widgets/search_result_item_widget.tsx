@@ -1,19 +1,14 @@
 import { ListItemButton, ListItemText } from '@mui/material';
-import { BaseActivityModel } from '../activities/base_activity_model';
+import { useAppModel } from '../models/app_model_scope';
 import { useNavigator } from '../navigation/navigator_view';
-import { NavigationController } from '../services/navigation_controller';
+import { openSearchResult } from './open_search_result';
 import { truncateTitle, type SearchResult } from '../services/search/search_result';
 
 /** One result row: a tap opens its destination the way a dashboard card does. */
 export function SearchResultItemWidget({ result, height }: { result: SearchResult; height?: number }) {
   const navigator = useNavigator();
-  const onTap = () => {
-    const destination = result.destination;
-    // Shop products would open the shop's product page; this app has no shop.
-    if (destination instanceof BaseActivityModel) {
-      void NavigationController.instance.pushActivity({ navigator }, destination, navigator);
-    }
-  };
+  const appModel = useAppModel();
+  const onTap = () => void openSearchResult(result, navigator, appModel.activityList);
   return (
     <ListItemButton onClick={onTap} sx={{ height, flexShrink: 0 }}>
       <ListItemText primary={truncateTitle(result.title)} />

@@ -1,7 +1,8 @@
-import { memo, useCallback, useLayoutEffect, useRef } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { IconButton } from '@mui/material';
 import InputBase from '@mui/material/InputBase';
 import ArrowBack from '@mui/icons-material/ArrowBack';
+import Clear from '@mui/icons-material/Clear';
 import SearchIcon from '@mui/icons-material/Search';
 import { useCubit, useCubitListener } from '../state/cubit_hooks';
 import { CloseSearchBarEvent, SearchBarClosedState, type SearchBarBloc } from '../services/search/search_bar_bloc';
@@ -9,17 +10,21 @@ import { cssColor, withOpacity, type ColorScheme } from '../theme/app_theme';
 
 /**
  * The field keeps its own text (uncontrolled): a keystroke re-renders nothing here, only the results
- * that listen to the query state.
+ * that listen to the query state (and the field itself when it gains or loses its clear button).
  */
 export const SearchTextField = memo(function SearchTextField({
   bloc,
   onSearch,
+  onSubmit,
   colorScheme,
 }: {
   bloc: SearchBarBloc;
   onSearch: (q: string) => void;
+  /** The magnifier and the keyboard's search key: open what the text found. */
+  onSubmit: (q: string) => void;
   colorScheme: ColorScheme;
 }) {
+  const [hasText, setHasText] = useState(false);
   const input = useRef<HTMLInputElement | null>(null);
   const barState = useCubit(bloc);
   // The handle never changes over the holder's life.
@@ -35,7 +40,9 @@ export const SearchTextField = memo(function SearchTextField({
   );
   const clear = () => {
     if (input.current) input.current.value = '';
+    setHasText(false);
   };
+  const submit = () => onSubmit(input.current?.value ?? '');
   useCubitListener(bloc, (state) => {
     if (state instanceof SearchBarClosedState) {
       clear();
@@ -46,7 +53,17 @@ export const SearchTextField = memo(function SearchTextField({
   return (
     <InputBase
       defaultValue=""
-      onChange={(e) => onSearch(e.target.value)}
+      onChange={(e) => {
+        setHasText(e.target.value !== '');
+        onSearch(e.target.value);
+      }}
+      onKeyDown={(e) => {
+        // Not while a composition (an IME's word) is being confirmed with the same key.
+        if (e.key === 'Enter' && !e.nativeEvent.isComposing) {
+          e.preventDefault();
+          submit();
+        }
+      }}
       inputRef={attach}
       placeholder="Search"
       inputProps={{
@@ -69,15 +86,23 @@ export const SearchTextField = memo(function SearchTextField({
         </IconButton>
       }
       endAdornment={
-        <IconButton
-          aria-label="Run search"
-          onClick={() => {
-            onSearch(input.current?.value ?? '');
-            bloc.add(new CloseSearchBarEvent());
-          }}
-        >
-          <SearchIcon sx={{ color: primary }} />
-        </IconButton>
+        <>
+          {hasText && (
+            <IconButton
+              aria-label="Clear search"
+              onClick={() => {
+                clear();
+                onSearch('');
+                input.current?.focus();
+              }}
+            >
+              <Clear sx={{ color: primary }} />
+            </IconButton>
+          )}
+          <IconButton aria-label="Run search" onClick={submit}>
+            <SearchIcon sx={{ color: primary }} />
+          </IconButton>
+        </>
       }
       sx={{
         flex: 1,

@@ -80,6 +80,9 @@ export class IframeWebViewController implements WebViewController {
     if (first === undefined) return;
     if (!kept) return this.show(first, true);
     const doc = this.accessibleDocument();
+    // A kept page went back to its top when its screen closed: its address's fragment must come into
+    // view again, as on a fresh load (the fragment is unchanged, so the browser will not do it).
+    if (doc?.readyState === 'complete') revealFragment(doc);
     const pending = this.startPending(first, null);
     // After the commit that attached the frame, so the screen's own holds and listeners are in.
     if (doc?.readyState === 'complete' && doc.URL !== 'about:blank')
@@ -438,4 +441,17 @@ export function decisionUrl(raw: string, base: string): string {
   } catch {
     return trimmed;
   }
+}
+
+/** Scrolls a document to the element its address's fragment names, if any. */
+function revealFragment(doc: Document): void {
+  const hash = new URL(doc.URL).hash.slice(1);
+  if (!hash) return;
+  let id = hash;
+  try {
+    id = decodeURIComponent(hash);
+  } catch {
+    // A malformed escape names the element as written.
+  }
+  doc.getElementById(id)?.scrollIntoView();
 }
