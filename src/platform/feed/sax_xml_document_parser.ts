@@ -1,5 +1,6 @@
 import { SaxesParser, type SaxesAttributeNS, type SaxesTagNS } from 'saxes';
 import type { FeedDocumentParser, FeedElement } from './feed_parser';
+import { maxElementDepth, tooDeepMessage } from './xml_depth';
 
 /** An element of the small tree the SAX parser builds: just what the feed reader reads. */
 class SaxElement implements FeedElement {
@@ -46,17 +47,25 @@ export class SaxXmlDocumentParser implements FeedDocumentParser {
   parse(text: string): {
     readonly document: { readonly documentElement: FeedElement | null };
     readonly error?: string;
+    readonly openDepth?: number;
   } {
     const parser = new SaxesParser({ xmlns: true, position: true });
     let root: SaxElement | null = null;
     let open: SaxElement | null = null;
+    let depth = 0;
+    // saxes resolves each prefix through every open element: without a bound, deep nesting is quadratic.
+    parser.on('opentagstart', () => {
+      if (depth >= maxElementDepth) throw new Error(tooDeepMessage);
+    });
     parser.on('opentag', (tag: SaxesTagNS) => {
+      depth++;
       const element = new SaxElement(tag.name, tag.prefix || null, tag.local, tag.uri || null, tag.attributes, open);
       if (open) open.append(element);
       else root = element;
       open = element;
     });
     parser.on('closetag', () => {
+      depth--;
       open = open?.parentElement ?? null;
     });
     const addText = (chunk: string) => open?.append(chunk);
@@ -66,7 +75,8 @@ export class SaxXmlDocumentParser implements FeedDocumentParser {
       parser.write(text).close();
       return { document: { documentElement: root } };
     } catch (error) {
-      return { document: { documentElement: root }, error: error instanceof Error ? error.message : String(error) };
+      const message = error instanceof Error ? error.message : String(error);
+      return { document: { documentElement: root }, error: message, openDepth: depth };
     }
   }
 }
