@@ -4,6 +4,7 @@ import { StaticFiles } from './static_files.js';
 import { SecurityHeaders } from './security_headers.js';
 import { loadBuildSettings } from './build_settings.js';
 import { FeedRelay, feedRelayPath } from './feed_relay.js';
+import { servedPath } from './served_path.js';
 
 export interface ServerOptions {
   readonly root: string;
@@ -32,7 +33,7 @@ export function createAppServer(options: ServerOptions): Server {
         return;
       }
       const path = url.pathname;
-      headers.apply(path, res);
+      headers.apply(servedPath(path) ?? path, res);
       if (path === feedRelayPath) return relay.handle(req, res, url);
       if (path === '/healthz') {
         res.setHeader('Content-Type', 'application/json');
