@@ -292,14 +292,15 @@ describe('fetchItems fallbacks', () => {
       FakeHttpClient.text('', 'text/plain', 504),
       FakeHttpClient.bytes(new Uint8Array(), 'text/plain', 502, { 'x-feed-relay-failure': 'unreachable' }),
       FakeHttpClient.bytes(new Uint8Array(), 'text/plain', 503, { 'x-feed-relay-failure': 'busy' }),
+      FakeHttpClient.bytes(new Uint8Array(), 'text/plain', 502, { 'x-feed-relay-failure': 'short-body' }),
+      FakeHttpClient.bytes(new Uint8Array(), 'text/plain', 504, { 'x-feed-relay-failure': 'timeout' }),
     ]);
     const repository = new RssRepository(testRssModel(feedUrl), {
       client: new FeedRelayClient(inner, '/feed-relay'),
       store,
     });
     await expect(repository.fetchItems()).rejects.toThrow();
-    expect((await repository.fetchItems()).map((i) => i.title)).toEqual(['Item 1']);
-    expect((await repository.fetchItems()).map((i) => i.title)).toEqual(['Item 1']);
+    for (let i = 0; i < 4; i++) expect((await repository.fetchItems()).map((i) => i.title)).toEqual(['Item 1']);
     expect(inner.requests[0].url).toBe(`/feed-relay?url=${encodeURIComponent(feedUrl)}`);
   });
 });
