@@ -14,6 +14,8 @@ export interface ServerOptions {
   readonly settings?: Readonly<Record<string, string>>;
   /** Test-only: a local stand-in for a feed address of the app definition. */
   readonly feedUpstreams?: Readonly<Record<string, string>>;
+  /** Test-only: how long the relay waits for the publisher. */
+  readonly feedTimeoutMs?: number;
 }
 
 /** The production server: the built app, security headers and the health endpoint. */
@@ -21,7 +23,11 @@ export function createAppServer(options: ServerOptions): Server {
   const settings = options.settings ?? loadBuildSettings();
   const files = new StaticFiles(resolve(options.root));
   const headers = new SecurityHeaders(settings);
-  const relay = new FeedRelay({ allowed: [settings.VITE_FEED_URL ?? ''], upstreams: options.feedUpstreams });
+  const relay = new FeedRelay({
+    allowed: [settings.VITE_FEED_URL ?? ''],
+    upstreams: options.feedUpstreams,
+    timeoutMs: options.feedTimeoutMs,
+  });
   return createServer((req, res) => {
     void (async () => {
       const url = requestTarget(req.url);
