@@ -160,7 +160,7 @@ function newsSection(figures) {
       );
     lines.push(
       '',
-      '"deep" is one item, then elements nested about 740,000 deep: refused at the bound, its item kept. Before, 20,000 nested elements took 3.5 s and 40,000 took 15 s (quadratic); "nested within the bound" reads every element, and twice the text takes about twice the time.',
+      '"deep" is one item, then elements nested about 740,000 deep: refused at the bound, its item kept. Before, a feed with 20,000 nested elements took 3.5 s to read, and the XML parser alone took 15.5 s for 40,000 (quadratic); "nested within the bound" reads every element, and twice the text takes about twice the time.',
       '',
     );
   }

@@ -143,39 +143,45 @@ describe('two tabs refreshing the same feed', () => {
   const browser = useBrowser();
   const tries = runSize(12, 100);
 
-  it(`lose no item in ${tries} tries`, async () => {
-    const { page: first, context } = await browser.open(new URL('/healthz', appBase).toString(), { init: noWorker });
-    const second = await context.newPage();
-    const tabs = [first, second];
-    let round = 0;
-    let held: (() => void)[] = [];
-    // During a round each tab's download gets an item of its own; both are answered at once, so that the two
-    // merges run side by side.
-    const answer = (tab: number) => async (route: Route) => {
-      const body = round === 0 ? feedOf(item('start')) : feedOf(item(`r${round}-t${tab}`), item('start'));
-      const fulfil = () => void route.fulfill({ contentType: 'application/rss+xml; charset=utf-8', body });
-      if (round === 0) return fulfil();
-      held.push(fulfil);
-      if (held.length === 2) for (const go of held.splice(0)) go();
-    };
-    await Promise.all(tabs.map((tab, n) => tab.route('**/feed-relay**', answer(n))));
-    for (const tab of tabs) {
-      await tab.goto(new URL(rssRoute, appBase).toString());
-      await cards(tab).first().waitFor({ timeout: 15_000 });
-    }
-    let lost = 0;
-    for (round = 1; round <= tries; round++) {
-      held = [];
-      await Promise.all(tabs.map((tab) => tab.getByRole('button', { name: 'Refresh' }).click()));
-      const expected = tabs.map((_, n) => `https://news.test/r${round}-t${n}.html`);
-      await Promise.all(tabs.map((tab, n) => tab.getByText(`r${round}-t${n}`, { exact: true }).waitFor()));
-      // The items go out before their write ends: give the writes a moment to land.
-      const deadline = Date.now() + 3000;
-      let links = await storedLinks(first);
-      while (!expected.every((link) => links.includes(link)) && Date.now() < deadline) links = await storedLinks(first);
-      if (!expected.every((link) => links.includes(link))) lost++;
-    }
-    recordFigures('two_tab_merges', { tries, lost });
-    expect(lost).toBe(0);
-  });
+  it(
+    `lose no item in ${tries} tries`,
+    async () => {
+      const { page: first, context } = await browser.open(new URL('/healthz', appBase).toString(), { init: noWorker });
+      const second = await context.newPage();
+      const tabs = [first, second];
+      let round = 0;
+      let held: (() => void)[] = [];
+      // During a round each tab's download gets an item of its own; both are answered at once, so that the two
+      // merges run side by side.
+      const answer = (tab: number) => async (route: Route) => {
+        const body = round === 0 ? feedOf(item('start')) : feedOf(item(`r${round}-t${tab}`), item('start'));
+        const fulfil = () => void route.fulfill({ contentType: 'application/rss+xml; charset=utf-8', body });
+        if (round === 0) return fulfil();
+        held.push(fulfil);
+        if (held.length === 2) for (const go of held.splice(0)) go();
+      };
+      await Promise.all(tabs.map((tab, n) => tab.route('**/feed-relay**', answer(n))));
+      for (const tab of tabs) {
+        await tab.goto(new URL(rssRoute, appBase).toString());
+        await cards(tab).first().waitFor({ timeout: 15_000 });
+      }
+      let lost = 0;
+      for (round = 1; round <= tries; round++) {
+        held = [];
+        await Promise.all(tabs.map((tab) => tab.getByRole('button', { name: 'Refresh' }).click()));
+        const expected = tabs.map((_, n) => `https://news.test/r${round}-t${n}.html`);
+        await Promise.all(tabs.map((tab, n) => tab.getByText(`r${round}-t${n}`, { exact: true }).waitFor()));
+        // The items go out before their write ends: give the writes a moment to land.
+        const deadline = Date.now() + 3000;
+        let links = await storedLinks(first);
+        while (!expected.every((link) => links.includes(link)) && Date.now() < deadline)
+          links = await storedLinks(first);
+        if (!expected.every((link) => links.includes(link))) lost++;
+      }
+      recordFigures('two_tab_merges', { tries, lost });
+      expect(lost).toBe(0);
+    },
+    // A round takes one to two seconds.
+    30_000 + tries * 3_000,
+  );
 });
