@@ -187,7 +187,7 @@ function replaceSection(report, heading, section, { until, before } = {}) {
   }
   const last = until === undefined ? start : report.indexOf(until, start + 1);
   const end = report.indexOf('\n## ', (last < 0 ? start : last) + 1);
-  return `${report.slice(0, start)}${section}${end < 0 ? '' : report.slice(end + 1)}`;
+  return `${report.slice(0, start)}${section.trimEnd()}\n${end < 0 ? '' : `\n${report.slice(end + 1)}`}`;
 }
 
 function readFigures() {
