@@ -7,6 +7,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { loadBuildSettings } from './server/build_settings';
 import { appNavigation } from './server/app_routes';
+import { feedPictureHandler } from './src/platform/service_worker/feed_picture_route';
 import { fontPreloadLinks, launchScreenFontFiles, splitLaunchScreenHead } from './src/builder/launch_screen_head';
 
 type OutputBundle = Rollup.OutputBundle;
@@ -188,12 +189,7 @@ export default defineConfig(({ isSsrBuild }) => ({
         runtimeCaching: [
           {
             urlPattern: ({ request, sameOrigin }) => request.destination === 'image' && !sameOrigin,
-            handler: 'CacheFirst',
-            options: {
-              cacheName: 'feed-pictures',
-              expiration: { maxEntries: 300, maxAgeSeconds: 14 * 24 * 3600, purgeOnQuotaError: true },
-              cacheableResponse: { statuses: [0, 200] },
-            },
+            handler: feedPictureHandler,
           },
         ],
       },

@@ -1,19 +1,27 @@
 // Runs the long reliability tests (RELIABILITY_FULL=1) and writes their figures to bench/reliability.md.
-// `npm run reliability -- --relay` runs only the feed relay's load and replaces only its section.
+// `npm run reliability -- --relay` runs only the feed relay's load and replaces only its section;
+// `-- --news` runs only the deep feeds and the two-tab merges (after a build) and replaces only theirs.
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 const figuresDir = join('bench', 'out', 'reliability');
 const env = { ...process.env, RELIABILITY_FULL: '1' };
-const unitFiles = ['src/builder_base/services/ads/ad_settings_faults.test.ts', 'server/feed_relay_load.test.ts'];
+const deepFeedFile = 'src/rss_activity/deep_feed_reliability.test.ts';
+const newsBrowserFile = 'tests/e2e/news_faults.e2e.ts';
+const unitFiles = [
+  'src/builder_base/services/ads/ad_settings_faults.test.ts',
+  'server/feed_relay_load.test.ts',
+  deepFeedFile,
+];
 const fuzzFile = 'src/rss_activity/rss_feed_fuzz.test.ts';
 // The unit-test DOM keeps what it parsed: the fuzz runs in shards of fresh processes, a few at a time.
 const fuzzShards = 10;
 const fuzzAtOnce = 4;
-const browserFiles = ['tests/e2e/faults.e2e.ts', 'tests/e2e/soak.e2e.ts'];
+const browserFiles = ['tests/e2e/faults.e2e.ts', 'tests/e2e/soak.e2e.ts', newsBrowserFile];
 const relayFile = 'server/feed_relay_load.test.ts';
 const relayOnly = process.argv.includes('--relay');
+const newsOnly = process.argv.includes('--news');
 
 // Faults the runs found, each mended in the code and kept by a regression test.
 const fixed = [
@@ -34,6 +42,18 @@ const fixed = [
       'A feed date written right but too far out (a six-digit year) became a date with no time value: the list threw while formatting it and the page went white, again on every start as the item was cached.',
     fix: 'A parsed or stored moment outside what a date can hold is no date; formatting answers nothing instead of throwing.',
     test: 'src/platform/feed/date_time.test.ts, the "dates out of range or malformed" and "huge numbers" fuzz mutations',
+  },
+  {
+    fault:
+      'A feed of 100,000 nested elements took minutes to read (each element looked its namespaces up through every open one), and the worker was busy all that time.',
+    fix: 'Elements nested past 256 levels end the parse with "Elements nested deeper than 256 levels" (the items read before are kept), and a namespace is looked up in one step.',
+    test: 'src/rss_activity/rss_repository.test.ts: "refuses elements nested past the depth bound"; the deep feed run',
+  },
+  {
+    fault:
+      'Two tabs refreshing the same feed at once lost an item in about 1 of 12 tries: each read the cached list, merged and wrote it back, the last write winning.',
+    fix: 'The cache reads, merges and writes a feed in one IndexedDB read-write transaction, which the browser runs one after another across tabs.',
+    test: 'src/rss_activity/feed_cache.test.ts: "keeps the items of two tabs merging the same feed at once"; tests/e2e/news_faults.e2e.ts; the two-tab run',
   },
   {
     fault: 'A damaged cache entry or record made every fetch fail, as the merge read it before each write.',
@@ -122,6 +142,54 @@ function relaySection(figures) {
   return lines;
 }
 
+function newsSection(figures) {
+  const lines = [];
+  const deep = figures.deep_feed;
+  if (deep) {
+    lines.push(
+      '## Deep feeds in the worker',
+      '',
+      `Decoding and reading a feed body as the feed worker does, median of 5 runs; elements may nest ${deep.maxElementDepth} levels.`,
+      '',
+      '| Feed | Size | Items | Time | Against | Ratio (bound) |',
+      '|---|---:|---:|---:|---|---:|',
+    );
+    for (const row of deep.rows)
+      lines.push(
+        `| ${row.kind} | ${mb(row.bytes)} | ${row.items} | ${row.ms} ms | ${row.versus ?? ''} | ${row.ratio === undefined ? '' : `${row.ratio.toFixed(2)} (≤ ${row.bound})`} |`,
+      );
+    lines.push(
+      '',
+      '"deep" is one item, then elements nested about 740,000 deep: refused at the bound, its item kept. Before, a feed with 20,000 nested elements took 3.5 s to read, and the XML parser alone took 15.5 s for 40,000 (quadratic); "nested within the bound" reads every element, and twice the text takes about twice the time.',
+      '',
+    );
+  }
+  const tabs = figures.two_tab_merges;
+  if (tabs)
+    lines.push(
+      '## Two tabs refreshing one feed',
+      '',
+      `${tabs.tries} tries: two tabs of one browser refresh the news at once, each download answered with an item of its own at the same moment, so both merges run side by side; an item missing from the stored list afterwards is lost. Lost: ${tabs.lost}.`,
+      '',
+    );
+  return lines;
+}
+
+/**
+ * The report with the section from `heading` up to `until` (or the next section) replaced; a report without
+ * it gets it before the section `before`, else at the end.
+ */
+function replaceSection(report, heading, section, { until, before } = {}) {
+  const start = report.indexOf(heading);
+  if (start < 0) {
+    const at = before === undefined ? -1 : report.indexOf(before);
+    return at < 0 ? `${report.trimEnd()}\n\n${section}` : `${report.slice(0, at)}${section}\n${report.slice(at)}`;
+  }
+  const last = until === undefined ? start : report.indexOf(until, start + 1);
+  const end = report.indexOf('\n## ', (last < 0 ? start : last) + 1);
+  return `${report.slice(0, start)}${section.trimEnd()}\n${end < 0 ? '' : `\n${report.slice(end + 1)}`}`;
+}
+
 function readFigures() {
   const figures = {};
   if (existsSync(figuresDir)) {
@@ -137,21 +205,35 @@ rmSync(figuresDir, { recursive: true, force: true });
 if (relayOnly) {
   const ok = run('feed relay load', ['vitest', 'run', relayFile]);
   const reportPath = join('bench', 'reliability.md');
-  const report = readFileSync(reportPath, 'utf8');
-  const start = report.indexOf('## Feed relay under load');
-  const end = start < 0 ? -1 : report.indexOf('\n## ', start + 1);
   const section = [
     ...relaySection(readFigures()),
     `Relay figures rewritten by \`npm run reliability -- --relay\` on ${new Date().toISOString().slice(0, 10)}.`,
     '',
   ].join('\n');
-  const updated =
-    start < 0
-      ? `${report.trimEnd()}\n\n${section}`
-      : `${report.slice(0, start)}${section}${end < 0 ? '' : report.slice(end + 1)}`;
-  writeFileSync(reportPath, updated);
+  writeFileSync(reportPath, replaceSection(readFileSync(reportPath, 'utf8'), '## Feed relay under load', section));
   console.log(`\n${section}`);
   process.exit(ok ? 0 : 1);
+}
+if (newsOnly) {
+  const deepOk = run('deep feeds', ['vitest', 'run', deepFeedFile]);
+  const built = run('build for the two-tab run', ['sh', '-c', 'VITE_TEST_ADS=interstitialLoadFail npm run build']);
+  const tabsOk =
+    built && run('two tabs', ['vitest', 'run', '-c', 'vitest.e2e.config.ts', newsBrowserFile, '-t', 'two tabs']);
+  const reportPath = join('bench', 'reliability.md');
+  const section = [
+    ...newsSection(readFigures()),
+    `Deep-feed and two-tab figures rewritten by \`npm run reliability -- --news\` on ${new Date().toISOString().slice(0, 10)}.`,
+    '',
+  ].join('\n');
+  writeFileSync(
+    reportPath,
+    replaceSection(readFileSync(reportPath, 'utf8'), '## Deep feeds in the worker', section, {
+      until: '## Two tabs refreshing one feed',
+      before: '## Feed relay under load',
+    }),
+  );
+  console.log(`\n${section}`);
+  process.exit(deepOk && tabsOk ? 0 : 1);
 }
 const outcomes = {};
 outcomes.unit = run('node-side runs', ['vitest', 'run', ...unitFiles]);
@@ -270,7 +352,7 @@ if (storage)
     '',
     ...storage.storageFaults.map(
       (s) =>
-        `- ${s.replace(': items', ': app starts; news show their items').replace(': failure', ': app starts; news show their failure state')}`,
+        `- ${s.replace(': items not kept', ': app starts; news show their items, with a note that they cannot be kept').replace(/: items$/, ': app starts; news show their items')}`,
     ),
     '',
   );
@@ -297,6 +379,7 @@ if (soak) {
     '',
   );
 }
+lines.push(...newsSection(figures));
 lines.push(...relaySection(figures));
 lines.push(
   '## Failures found and fixed',

@@ -109,6 +109,41 @@ describe('production server', () => {
     expect(page.headers.get('content-security-policy')).toContain("img-src 'self' data:");
   });
 
+  it.each([
+    ['a packaged page', '/downloaded_assets/page/index.html', 'page'],
+    ['a packaged page with an encoded letter', '/%64ownloaded_assets/page/index.html', 'page'],
+    ['a packaged page with encoded slashes', '/downloaded_assets%2Fpage%2findex.html', 'page'],
+    ['a packaged page reached through dot segments', '/x/..%2Fdownloaded_assets/page/index.html', 'page'],
+    [
+      'the shell reached from the pages through encoded dot segments',
+      '/downloaded_assets/page/%2e%2e%2F..%2Findex.html',
+      'app',
+    ],
+    ['an app route under an encoded name', '/%61bout', 'app'],
+  ])('gives %s the policy of the file served', async (_name, target, policy) => {
+    const { status, headers } = await rawGet(target);
+    expect(status).toBe(200);
+    const csp = String(headers['content-security-policy']);
+    expect(csp.includes('connect-src') ? 'app' : 'page').toBe(policy);
+  });
+
+  it('sends Strict-Transport-Security only when the setting asks for it', async () => {
+    expect((await get('/')).headers.get('strict-transport-security')).toBeNull();
+    const secure = createAppServer({ root, host: '127.0.0.1', port: 0, settings: { SERVER_HSTS_MAX_AGE: '31536000' } });
+    const secureBase = await listen(secure, '127.0.0.1', 0);
+    try {
+      for (const path of ['/', '/downloaded_assets/page/index.html', '/missing', '/healthz'])
+        expect((await fetch(new URL(path, secureBase))).headers.get('strict-transport-security')).toBe(
+          'max-age=31536000',
+        );
+    } finally {
+      await new Promise<void>((r) => secure.close(() => r()));
+    }
+    expect(() =>
+      createAppServer({ root, host: '127.0.0.1', port: 0, settings: { SERVER_HSTS_MAX_AGE: 'yes' } }),
+    ).toThrow('SERVER_HSTS_MAX_AGE must be a number of seconds');
+  });
+
   it('answers the health check and refuses other methods', async () => {
     expect(await (await get('/healthz')).json()).toEqual({ status: 'ok' });
     expect((await fetch(new URL('/', base), { method: 'POST' })).status).toBe(405);

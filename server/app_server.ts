@@ -4,6 +4,7 @@ import { StaticFiles } from './static_files.js';
 import { SecurityHeaders } from './security_headers.js';
 import { loadBuildSettings } from './build_settings.js';
 import { FeedRelay, feedRelayPath } from './feed_relay.js';
+import { servedPath } from './served_path.js';
 
 export interface ServerOptions {
   readonly root: string;
@@ -13,6 +14,8 @@ export interface ServerOptions {
   readonly settings?: Readonly<Record<string, string>>;
   /** Test-only: a local stand-in for a feed address of the app definition. */
   readonly feedUpstreams?: Readonly<Record<string, string>>;
+  /** Test-only: how long the relay waits for the publisher. */
+  readonly feedTimeoutMs?: number;
 }
 
 /** The production server: the built app, security headers and the health endpoint. */
@@ -20,7 +23,11 @@ export function createAppServer(options: ServerOptions): Server {
   const settings = options.settings ?? loadBuildSettings();
   const files = new StaticFiles(resolve(options.root));
   const headers = new SecurityHeaders(settings);
-  const relay = new FeedRelay({ allowed: [settings.VITE_FEED_URL ?? ''], upstreams: options.feedUpstreams });
+  const relay = new FeedRelay({
+    allowed: [settings.VITE_FEED_URL ?? ''],
+    upstreams: options.feedUpstreams,
+    timeoutMs: options.feedTimeoutMs,
+  });
   return createServer((req, res) => {
     void (async () => {
       const url = requestTarget(req.url);
@@ -32,7 +39,7 @@ export function createAppServer(options: ServerOptions): Server {
         return;
       }
       const path = url.pathname;
-      headers.apply(path, res);
+      headers.apply(servedPath(path) ?? path, res);
       if (path === feedRelayPath) return relay.handle(req, res, url);
       if (path === '/healthz') {
         res.setHeader('Content-Type', 'application/json');

@@ -18,6 +18,19 @@ let deadPort: string;
 const asked: string[] = [];
 const askedFor = (path: string) => asked.filter((p) => p === path).length;
 
+// "Știri: ș ț" in each encoding, as publishers send it.
+const latin10 = Buffer.from([0x3c, 0x72, 0x2f, 0x3e, 0xaa, 0x74, 0x69, 0x72, 0x69, 0x3a, 0x20, 0xba, 0x20, 0xfe]);
+const declared = (encoding: string, body: Buffer) =>
+  Buffer.concat([Buffer.from(`<?xml version="1.0" encoding="${encoding}"?>`), body]);
+const charsetAnswers: Record<string, readonly [string | undefined, Buffer]> = {
+  '/latin10': ['application/rss+xml; charset=ISO-8859-16', latin10],
+  '/latin10-declared': ['application/rss+xml', declared('iso-8859-16', latin10)],
+  '/utf16-bom': ['text/xml', Buffer.from('\ufeff<r/>Știri: ș ț', 'utf16le')],
+  '/utf8-plain': [undefined, Buffer.from('<r/>Știri: ș ț')],
+  '/unknown-charset': ['application/rss+xml; charset=x-latin-romanian', latin10],
+  '/replacement-charset': ['application/rss+xml; charset=iso-2022-kr', latin10],
+};
+
 const closeServer = (server: Server) =>
   new Promise<void>((r) => {
     server.closeAllConnections();
@@ -32,6 +45,13 @@ beforeAll(async () => {
     if (path === '/feed') {
       res.setHeader('Content-Type', 'application/rss+xml; charset=windows-1251');
       res.end(Buffer.from([0x3c, 0x72, 0x73, 0x73, 0x2f, 0x3e, 0xcf]));
+    } else if (charsetAnswers[path]) {
+      const [type, body] = charsetAnswers[path];
+      res.writeHead(200, type ? { 'content-type': type, 'cache-control': 'no-store' } : {}).end(body);
+    } else if (path === '/short') {
+      // The publisher's connection drops after part of the declared body.
+      res.writeHead(200, { 'content-type': 'application/rss+xml', 'content-length': 100 });
+      res.write('<rss><channel><item>', () => res.socket?.destroy());
     } else if (path === '/broken') {
       res.writeHead(500, { 'content-type': 'text/html' }).end('<h1>Server error</h1>');
     } else if (path === '/slow') {
@@ -83,6 +103,10 @@ beforeAll(async () => {
     'https://coalesced.example/': local('coalesced'),
     'https://uncacheable.example/': local('uncacheable'),
     'https://cacheable.example/': local('cacheable'),
+    'https://short.example/': local('short'),
+    ...Object.fromEntries(
+      Object.keys(charsetAnswers).map((path) => [`https://${path.slice(1)}.example/`, local(path.slice(1))]),
+    ),
   };
   const relay = new FeedRelay({ allowed: Object.keys(upstreams), upstreams, timeoutMs: 300, maxBytes: 1000 });
   relayServer = createServer((req, res) => void relay.handle(req, res, new URL(req.url ?? '/', 'http://local')));
@@ -97,13 +121,50 @@ const relayed = (address: string, init?: RequestInit, base = relayBase) =>
   fetch(`${base}feed-relay?url=${encodeURIComponent(address)}`, init);
 
 describe('feed relay', () => {
-  it('forwards an allowed feed byte for byte under its own feed type, sandboxed', async () => {
+  it('forwards an allowed feed in UTF-8 under its own feed type, sandboxed', async () => {
     const response = await relayed(feed);
     expect(response.status).toBe(200);
-    expect(response.headers.get('content-type')).toBe('application/rss+xml; charset=windows-1251');
+    expect(response.headers.get('content-type')).toBe('application/rss+xml; charset=utf-8');
     expect(response.headers.get('content-security-policy')).toContain('sandbox');
     expect(response.headers.get('x-content-type-options')).toBe('nosniff');
-    expect([...new Uint8Array(await response.arrayBuffer())]).toEqual([0x3c, 0x72, 0x73, 0x73, 0x2f, 0x3e, 0xcf]);
+    expect(await response.text()).toBe('<rss/>П');
+  });
+
+  const rss = 'application/rss+xml; charset=utf-8';
+  it.each([
+    ['ISO-8859-16 in the content type', 'latin10', rss, '<r/>Știri: ș ț'],
+    [
+      'ISO-8859-16 in the XML declaration',
+      'latin10-declared',
+      rss,
+      '<?xml version="1.0" encoding="iso-8859-16"?><r/>Știri: ș ț',
+    ],
+    ['UTF-16 by its byte-order mark', 'utf16-bom', 'text/xml; charset=utf-8', '<r/>Știri: ș ț'],
+    ['UTF-8 declared nowhere, passed as it is', 'utf8-plain', 'application/octet-stream', '<r/>Știri: ș ț'],
+  ])('decodes %s into UTF-8', async (_name, host, type, text) => {
+    const response = await relayed(`https://${host}.example/`);
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-type')).toBe(type);
+    expect(new TextDecoder('utf-8', { fatal: true }).decode(await response.arrayBuffer())).toBe(text);
+  });
+
+  it.each([
+    ['an unknown charset', 'unknown-charset', 'unknown-charset'],
+    ['a charset the standard decodes to nothing', 'replacement-charset', 'undecodable'],
+  ])('answers %s as an error', async (_name, host, failure) => {
+    const response = await relayed(`https://${host}.example/`);
+    expect(response.status).toBe(502);
+    expect(response.headers.get('x-feed-relay-failure')).toBe(failure);
+  });
+
+  it('answers a body cut short of its declared length as an error, and keeps nothing of it', async () => {
+    for (let i = 0; i < 2; i++) {
+      const response = await relayed('https://short.example/');
+      expect(response.status).toBe(502);
+      expect(response.headers.get('x-feed-relay-failure')).toBe('short-body');
+      expect(await response.text()).not.toContain('<rss>');
+    }
+    expect(askedFor('/short')).toBe(2);
   });
 
   it('never answers with a script type, whatever the publisher declares', async () => {
@@ -228,18 +289,16 @@ describe('feed relay sharing', () => {
 
 describe('relay answer rules', () => {
   it.each([
-    ['application/rss+xml; charset=windows-1251', 'application/rss+xml; charset=windows-1251'],
-    ['TEXT/XML; Charset="ISO-8859-2"', 'text/xml; charset=iso-8859-2'],
-    ['application/atom+xml', 'application/atom+xml'],
-    ['application/xml; charset=no-such-charset', 'application/xml'],
-    ['text/javascript', 'application/octet-stream'],
-    ['application/javascript; charset=utf-8', 'application/octet-stream; charset=utf-8'],
+    ['application/rss+xml; charset=windows-1251', 'application/rss+xml; charset=utf-8'],
+    ['TEXT/XML; Charset="ISO-8859-2"', 'text/xml; charset=utf-8'],
+    ['application/atom+xml', 'application/atom+xml; charset=utf-8'],
+    ['text/javascript', 'application/octet-stream; charset=utf-8'],
     ['text/html; charset=utf-8', 'application/octet-stream; charset=utf-8'],
-    ['image/svg+xml', 'application/octet-stream'],
-    ['application/rss+xml, text/javascript', 'application/octet-stream'],
-    [null, 'application/octet-stream'],
+    ['image/svg+xml', 'application/octet-stream; charset=utf-8'],
+    ['application/rss+xml, text/javascript', 'application/octet-stream; charset=utf-8'],
+    [null, 'application/octet-stream; charset=utf-8'],
   ])('content type %j is answered as %j', (upstreamType, expected) => {
-    expect(relayContentType(upstreamType)).toBe(expected);
+    expect(relayContentType(upstreamType, 'utf-8')).toBe(expected);
   });
 
   const now = Date.parse('2025-01-01T00:00:00Z');

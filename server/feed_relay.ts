@@ -1,4 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { recodeFeedBody } from './feed_charset.js';
 import { freshnessMs, relayContentType } from './feed_relay_rules.js';
 
 export const feedRelayPath = '/feed-relay';
@@ -25,9 +26,13 @@ type Answer =
   | { readonly kind: 'failure'; readonly status: number; readonly reason: string; readonly message: string };
 
 class TooLarge extends Error {}
+class ShortBody extends Error {}
 
 const redirectStatuses = new Set([301, 302, 303, 307, 308]);
 const accept = 'application/rss+xml, application/atom+xml, application/xml;q=0.9, text/xml;q=0.9, */*;q=0.8';
+// Uncompressed, so that a body cut short shows against its Content-Length: a cut compressed stream is
+// decoded leniently and would pass for a whole, shorter feed.
+const acceptEncoding = 'identity';
 
 function normalised(address: string, base?: string): string | undefined {
   try {
@@ -121,7 +126,7 @@ export class FeedRelay {
         const upstream = await this.fetchImpl(this.options.upstreams?.[address] ?? address, {
           signal: controller.signal,
           redirect: 'manual',
-          headers: { accept },
+          headers: { accept, 'accept-encoding': acceptEncoding },
         });
         const location = upstream.headers.get('location');
         if (redirectStatuses.has(upstream.status) && location !== null) {
@@ -134,11 +139,21 @@ export class FeedRelay {
           address = target;
           continue;
         }
+        const declaredType = upstream.headers.get('content-type');
+        const recoded = recodeFeedBody(await this.readBody(upstream), declaredType);
+        if (recoded.kind === 'unknown-charset')
+          return failure(
+            502,
+            'unknown-charset',
+            `The feed declares an unknown charset ${JSON.stringify(recoded.label.slice(0, 40))}`,
+          );
+        if (recoded.kind === 'undecodable')
+          return failure(502, 'undecodable', `The feed is not valid ${recoded.encoding}`);
         const answer: Answer = {
           kind: 'body',
           status: upstream.status,
-          contentType: relayContentType(upstream.headers.get('content-type')),
-          body: await this.readBody(upstream),
+          contentType: relayContentType(declaredType, recoded.charset),
+          body: recoded.body,
         };
         const keepMs = upstream.ok ? freshnessMs(upstream.headers, this.now()) : 0;
         if (keepMs > 0) this.fresh.set(feed, { answer, until: this.now() + keepMs });
@@ -146,6 +161,7 @@ export class FeedRelay {
       }
     } catch (error) {
       if (error instanceof TooLarge) return failure(502, 'too-large', `The feed is larger than ${this.maxBytes} bytes`);
+      if (error instanceof ShortBody) return failure(502, 'short-body', 'The feed ended before its declared length');
       if (controller.signal.aborted)
         return failure(504, 'timeout', `The feed did not answer within ${this.timeoutMs} ms`);
       return failure(502, 'unreachable', 'The feed could not be reached');
@@ -161,12 +177,25 @@ export class FeedRelay {
       throw new TooLarge();
     }
     if (!response.body) return Buffer.alloc(0);
+    // A decoded body's length is not the declared one.
+    const expected =
+      response.headers.has('content-encoding') || !response.headers.has('content-length') ? undefined : declared;
     const chunks: Uint8Array[] = [];
     let size = 0;
     const reader = response.body.getReader();
     for (;;) {
-      const { done, value } = await reader.read();
-      if (done) break;
+      let chunk;
+      try {
+        chunk = await reader.read();
+      } catch (error) {
+        if (expected !== undefined && size < expected) throw new ShortBody();
+        throw error;
+      }
+      const { done, value } = chunk;
+      if (done) {
+        if (expected !== undefined && size !== expected) throw new ShortBody();
+        break;
+      }
       size += value.byteLength;
       if (size > this.maxBytes) {
         await reader.cancel();

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -198,6 +198,8 @@ describe('feed relay under a crowd', () => {
     const tsc = resolve('node_modules/typescript/bin/tsc');
     const compiled = spawnSync(process.execPath, [tsc, '-p', 'server', '--outDir', builtDir], { encoding: 'utf8' });
     if (compiled.status !== 0) throw new Error(`server build failed: ${compiled.stdout}${compiled.stderr}`);
+    // The server's packages, found from its folder as from dist-server/.
+    symlinkSync(resolve('node_modules'), join(builtDir, 'node_modules'), 'dir');
   });
   afterAll(() => rmSync(builtDir, { recursive: true, force: true }));
 

@@ -9,23 +9,13 @@ const feedTypes = new Set([
 
 /**
  * The relay's own content type for an upstream's declared one. The upstream never chooses it: a
- * script or HTML type answered from our origin could run as our code. The charset is kept (as the
- * decoder's canonical name) because the app decodes feeds by it.
+ * script or HTML type answered from our origin could run as our code. The charset is the one the
+ * relay's body is in (see recodeFeedBody).
  */
-export function relayContentType(upstream: string | null): string {
+export function relayContentType(upstream: string | null, charset?: string): string {
   const essence = (upstream ?? '').split(';')[0]!.trim().toLowerCase();
   const type = feedTypes.has(essence) ? essence : 'application/octet-stream';
-  const label = /;\s*charset\s*=\s*"?([^";\s]+)/i.exec(upstream ?? '')?.[1];
-  const charset = label === undefined ? undefined : canonicalEncoding(label);
   return charset ? `${type}; charset=${charset}` : type;
-}
-
-function canonicalEncoding(label: string): string | undefined {
-  try {
-    return new TextDecoder(label).encoding;
-  } catch {
-    return undefined;
-  }
 }
 
 /** How long a good body is served again without asking the publisher. */

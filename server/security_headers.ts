@@ -14,8 +14,14 @@ function originOf(address: string | undefined, forceHttps = false): string | und
 export class SecurityHeaders {
   readonly appPolicy: string;
   readonly pagePolicy: string;
+  /** Only a deployment behind HTTPS may ask browsers to insist on it; on loopback it would lock out plain HTTP. */
+  readonly transportSecurity: string | undefined;
 
   constructor(settings: Readonly<Record<string, string>>) {
+    const hstsMaxAge = settings.SERVER_HSTS_MAX_AGE?.trim();
+    if (hstsMaxAge && !/^\d+$/.test(hstsMaxAge))
+      throw new Error(`SERVER_HSTS_MAX_AGE must be a number of seconds, not ${JSON.stringify(hstsMaxAge)}`);
+    this.transportSecurity = hstsMaxAge ? `max-age=${Number(hstsMaxAge)}` : undefined;
     const connect = new Set(["'self'"]);
     const scripts = new Set(["'self'"]);
     const add = (set: Set<string>, origin: string | undefined) => origin && set.add(origin);
@@ -72,7 +78,9 @@ export class SecurityHeaders {
     ].join('; ');
   }
 
+  /** `path` is the one served (see servedPath), never the raw request path. */
   apply(path: string, res: ServerResponse): void {
+    if (this.transportSecurity) res.setHeader('Strict-Transport-Security', this.transportSecurity);
     const packaged = path.startsWith('/downloaded_assets/') || path.startsWith('/assets/');
     res.setHeader('Content-Security-Policy', packaged ? this.pagePolicy : this.appPolicy);
     res.setHeader('X-Content-Type-Options', 'nosniff');

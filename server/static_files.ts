@@ -3,7 +3,7 @@ import { extname, join, normalize, sep } from 'node:path';
 import { brotliCompress, constants, gzip } from 'node:zlib';
 import { promisify } from 'node:util';
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { appRoute } from './app_routes.js';
+import { servedPath } from './served_path.js';
 
 const brotli = promisify(brotliCompress);
 const gzipAsync = promisify(gzip);
@@ -52,17 +52,10 @@ export class StaticFiles {
   /** Answers true when it handled the request. */
   async handle(req: IncomingMessage, res: ServerResponse): Promise<boolean> {
     if (req.method !== 'GET' && req.method !== 'HEAD') return false;
-    const url = new URL(req.url ?? '/', 'http://local');
-    let path: string;
-    try {
-      path = decodeURIComponent(url.pathname);
-    } catch {
-      return this.notFound(res);
-    }
-    // Source maps carry the full sources: they go to crash reporting, never to visitors.
-    if (path.includes('\0') || path.toLowerCase().endsWith('.map')) return this.notFound(res);
     // App routes are answered with the app shell; everything else must be a real file or a 404.
-    const file = appRoute.test(path) ? '/index.html' : path;
+    const file = servedPath(new URL(req.url ?? '/', 'http://local').pathname);
+    // Source maps carry the full sources: they go to crash reporting, never to visitors.
+    if (file === undefined || file.toLowerCase().endsWith('.map')) return this.notFound(res);
     const full = normalize(join(this.root, file));
     if (!full.startsWith(this.root + sep)) return this.notFound(res);
     let info;

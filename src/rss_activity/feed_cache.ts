@@ -11,6 +11,24 @@ export interface CacheReadAhead {
   readonly writes: number;
 }
 
+/** The store could not keep a merge (quota full, storage blocked): the items it would have kept, for showing. */
+export class FeedNotKept extends Error {
+  constructor(
+    readonly items: readonly ItemModel[],
+    message: string,
+  ) {
+    super(message);
+    this.name = 'FeedNotKept';
+  }
+
+  static of(items: readonly ItemModel[], cause: unknown): FeedNotKept {
+    return new FeedNotKept(
+      items,
+      `The news could not be kept: ${cause instanceof Error ? cause.message : String(cause)}`,
+    );
+  }
+}
+
 /** Every item ever seen of each feed, kept in the box store for offline use; nothing is removed. */
 export class FeedCache {
   private opening?: Promise<LazyBox<ItemModel[]>>;
@@ -49,26 +67,35 @@ export class FeedCache {
 
   /**
    * The fresh items merged into the cached ones, written back; the merged list. `fresh` may be a reading of
-   * the feed: the cached entry is asked for first (or was, through `ahead`), so the store reads it while the
-   * feed is read. `onMerged` sees the merged list before its write starts, so the write is no part of its wait.
+   * the feed, made before the store is asked (a failing reading writes nothing). The cached entry is read
+   * and written in one step of the store, so another tab merging the same feed at once loses none of its
+   * items; a read started ahead (while the feed downloaded) has opened the box, but may be stale by now.
+   * `onMerged` sees the merged list before its write ends. A store that fails (to open, read or write) gives
+   * FeedNotKept with the list it could not keep, `onMerged` having seen it.
    */
   async mergeIn(
     feedUrl: string,
     fresh: readonly ItemModel[] | (() => readonly ItemModel[]),
     onMerged?: (merged: ItemModel[]) => void,
-    ahead?: CacheReadAhead,
   ): Promise<ItemModel[]> {
-    const box = await this.open();
     const key = FeedCache.key(feedUrl);
-    const cached = this.readStarted(key, ahead) ?? box.get(key);
-    // A reading that fails leaves this unawaited.
-    cached.catch(() => {});
+    const opening = this.open();
+    opening.catch(() => {});
     const items = typeof fresh === 'function' ? fresh() : fresh;
-    const merged = FeedCache.merge(items, (await cached) ?? []);
-    onMerged?.(merged);
-    this.writes.set(key, (this.writes.get(key) ?? 0) + 1);
-    await box.put(key, merged);
-    return merged;
+    let merged: ItemModel[] | undefined;
+    try {
+      const box = await opening;
+      this.writes.set(key, (this.writes.get(key) ?? 0) + 1);
+      return await box.update(key, (cached) => {
+        merged = FeedCache.merge(items, cached ?? []);
+        onMerged?.(merged);
+        return merged;
+      });
+    } catch (error) {
+      const notKept = merged ?? [...items];
+      if (merged === undefined) onMerged?.(notKept);
+      throw FeedNotKept.of(notKept, error);
+    }
   }
 
   /**

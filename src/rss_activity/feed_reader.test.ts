@@ -3,7 +3,7 @@ import { MemoryBoxStore } from '../platform/box_store/box_store';
 import { relayFailureHeader } from '../platform/feed/feed_relay_client';
 import { FakeHttpClient, type FakeAnswer } from '../platform/http/fake_http_client';
 import { SocketError, TimeoutError } from '../platform/http/http_client';
-import { FeedCache, rssCacheBox } from './feed_cache';
+import { FeedCache, FeedNotKept, rssCacheBox } from './feed_cache';
 import { domFreeItemReader } from './dom_free_item_reader';
 import {
   answerFeedRead,
@@ -119,13 +119,16 @@ describe('WorkerFeedReader', () => {
       expect(titles(await worker.cache.cached(url))).toEqual(['A']);
     });
 
-    it("fails with the store's error when the merged list cannot be written, the cache keeping its last good entry", async () => {
+    it('gives the merged items as not kept when they cannot be written, the cache keeping its last good entry', async () => {
       const store = new MemoryBoxStore();
       const worker = new FakeWorker('answer', new FeedCache(store));
       const reader = readerOver(() => worker);
       await reader.readIntoCache(bytes(rssXml(dated(1))), null, url);
-      store.box<ItemModel>(rssCacheBox)!.put = () => Promise.reject(new Error('quota exceeded'));
-      await expect(reader.readIntoCache(bytes(rssXml(dated(2))), null, url)).rejects.toThrow('quota exceeded');
+      store.box<ItemModel>(rssCacheBox)!.update = () => Promise.reject(new Error('quota exceeded'));
+      const failure = await reader.readIntoCache(bytes(rssXml(dated(2))), null, url).catch((e: unknown) => e);
+      expect(failure).toBeInstanceOf(FeedNotKept);
+      expect((failure as FeedNotKept).message).toContain('quota exceeded');
+      expect(titles((failure as FeedNotKept).items)).toEqual(['N2']);
       expect(titles(await worker.cache.cached(url))).toEqual(['N1']);
     });
 
@@ -205,7 +208,7 @@ describe('WorkerFeedReader', () => {
       expect(titles(await worker.cache.cached(url))).toEqual(['N1']);
     });
 
-    it("fails with the store's error although the items went out before the write ended", async () => {
+    it('gives the downloaded items as not kept when the store cannot be written', async () => {
       const store = new MemoryBoxStore();
       const worker = new FakeWorker(
         'answer',
@@ -213,8 +216,15 @@ describe('WorkerFeedReader', () => {
         new FakeHttpClient([FakeHttpClient.text(rssXml(dated(2)))]),
       );
       await worker.cache.mergeIn(url, []);
-      store.box<ItemModel>(rssCacheBox)!.put = () => Promise.reject(new Error('quota exceeded'));
-      await expect(readerOver(() => worker).fetchIntoCache(url, relay, 1000)).rejects.toThrow('quota exceeded');
+      store.box<ItemModel>(rssCacheBox)!.update = (_key, change) => {
+        change([]);
+        return Promise.reject(new Error('quota exceeded'));
+      };
+      const failure = await readerOver(() => worker)
+        .fetchIntoCache(url, relay, 1000)
+        .catch((e: unknown) => e);
+      expect(failure).toBeInstanceOf(FeedNotKept);
+      expect(titles((failure as FeedNotKept).items)).toEqual(['N2']);
     });
 
     it('answers nothing when there is no worker, so the caller downloads on its own thread', async () => {

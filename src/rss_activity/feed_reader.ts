@@ -2,7 +2,7 @@ import { DateTime } from '../platform/feed/date_time';
 import { decodeFeedBody } from '../platform/feed/feed_body_decoder';
 import { FeedRelayClient } from '../platform/feed/feed_relay_client';
 import { FetchHttpClient, SocketError, TimeoutError, type HttpClient } from '../platform/http/http_client';
-import type { CacheReadAhead, FeedCache } from './feed_cache';
+import { FeedNotKept, type FeedCache } from './feed_cache';
 import type { FeedItemReader } from './feed_item_reader';
 import { itemDateLabel, rememberItemDateLabel } from './item_date_label';
 import { ItemModel } from './item_model';
@@ -92,6 +92,8 @@ export type FeedReadAnswer =
       readonly writing?: true;
     }
   | { readonly id: number; readonly written: true }
+  /** The items that went out could not be kept (see FeedNotKept). */
+  | { readonly id: number; readonly notKept: string }
   | { readonly id: number; readonly error: string };
 
 /** Runs one request's cache work after the earlier ones': two merges of one feed at once would each lose the other's items. */
@@ -124,7 +126,7 @@ export async function answerFeedRead(
     });
   };
   // The merged items go out before the write starts; the screen's thread unpacks them meanwhile.
-  const readAndMerge = (body: Uint8Array, contentType: string | null, ahead?: CacheReadAhead) =>
+  const readAndMerge = (body: Uint8Array, contentType: string | null) =>
     inTurn(() =>
       cache().mergeIn(
         feedUrl,
@@ -142,7 +144,6 @@ export async function answerFeedRead(
           }
         },
         (merged) => answer(merged, true),
-        ahead,
       ),
     );
   try {
@@ -171,12 +172,13 @@ export async function answerFeedRead(
           reader.readAtom('', feedUrl);
           throw error;
         }
-        await readAndMerge(response.body, response.headers.get('content-type'), ahead);
+        await readAndMerge(response.body, response.headers.get('content-type'));
         break;
       }
     }
     post({ id, written: true });
   } catch (error) {
+    if (error instanceof FeedNotKept) return post({ id, notKept: error.message });
     post({ id, error: error instanceof Error ? error.message : String(error) });
   }
 }
@@ -258,9 +260,10 @@ export class WorkerFeedReader implements FeedReader {
   private answer(data: FeedReadAnswer): void {
     const waiting = this.pending.get(data.id);
     if (!waiting) return;
-    if ('error' in data || 'written' in data) {
+    if ('error' in data || 'written' in data || 'notKept' in data) {
       this.pending.delete(data.id);
       if ('error' in data) waiting.reject(new Error(data.error));
+      else if ('notKept' in data) waiting.reject(new FeedNotKept(waiting.items ?? [], data.notKept));
       // The items were unpacked in a task of their own already.
       else if (waiting.items) waiting.resolve(waiting.items);
       return;

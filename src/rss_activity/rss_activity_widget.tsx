@@ -13,10 +13,13 @@ import { useRssServices } from './rss_services';
 import {
   RssFirstPageFailure,
   RssFirstPageInitial,
+  RssFirstPageLoaded,
   RssFirstPageLoading,
   RssRefreshError,
   RssRefreshLoading,
 } from './rss_state';
+
+const notKeptMessage = 'These news could not be saved on this device: they will not be there offline.';
 
 export const RssCubitContext = createCubitContext<RssCubit>('RssCubit');
 
@@ -55,6 +58,8 @@ function RssBody({ model, cubit }: { model: RssModel; cubit: RssCubit }) {
   const closeSnack = useCallback(() => setSnack(null), []);
   useCubitListener(cubit, (next) => {
     if (next instanceof RssRefreshError) setSnack((s) => ({ message: next.message, serial: (s?.serial ?? 0) + 1 }));
+    if (next instanceof RssFirstPageLoaded && next.notKept)
+      setSnack((s) => ({ message: notKeptMessage, serial: (s?.serial ?? 0) + 1 }));
   });
 
   let body;

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DateTime } from '../platform/feed/date_time';
 import { SocketError, TimeoutError } from '../platform/http/http_client';
+import { FeedNotKept } from './feed_cache';
 import { ItemModel } from './item_model';
 import { RssCubit, sortItems } from './rss_cubit';
 import {
@@ -69,6 +70,19 @@ describe('RssCubit', () => {
     await cubit.loadItems();
     await cubit.refreshItems();
     expect(states.slice(2)).toEqual([new RssRefreshLoading([may(1)]), new RssFirstPageLoaded([may(2), may(1)])]);
+  });
+
+  it('shows fresh items the store could not keep, sorted and marked, on a load and on a refresh', async () => {
+    const notKept = new FeedNotKept([may(1), may(3)], 'The news could not be kept: quota exceeded');
+    const { cubit, states } = cubitWith(notKept, notKept);
+    await cubit.loadItems();
+    await cubit.refreshItems();
+    expect(states).toEqual([
+      new RssFirstPageLoading(),
+      new RssFirstPageLoaded([may(3), may(1)], true),
+      new RssRefreshLoading([may(3), may(1)]),
+      new RssFirstPageLoaded([may(3), may(1)], true),
+    ]);
   });
 
   it('emits nothing once closed while a load was running', async () => {

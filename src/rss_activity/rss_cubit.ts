@@ -1,6 +1,7 @@
 import { Cubit } from '../builder_base/state/cubit';
 import { debugPrint } from '../builder_base/logging/debug_print';
 import { SocketError } from '../platform/http/http_client';
+import { FeedNotKept } from './feed_cache';
 import type { ItemModel } from './item_model';
 import type { RssRepository } from './rss_repository';
 import {
@@ -34,6 +35,7 @@ export class RssCubit extends Cubit<RssState> {
       await this.fetchSorted();
       this.emitOpen(new RssFirstPageLoaded(this.items));
     } catch (error) {
+      if (error instanceof FeedNotKept) return this.showNotKept(error);
       if (error instanceof SocketError) return this.emitOpen(new RssFirstPageFailure(networkTitle, networkMessage));
       debugPrint(String(error));
       this.emitOpen(new RssFirstPageFailure(errorTitle, errorMessage));
@@ -46,6 +48,7 @@ export class RssCubit extends Cubit<RssState> {
       await this.fetchSorted();
       this.emitOpen(new RssFirstPageLoaded(this.items));
     } catch (error) {
+      if (error instanceof FeedNotKept) return this.showNotKept(error);
       if (error instanceof SocketError)
         return this.emitOpen(new RssRefreshError(networkTitle, networkMessage, this.items));
       debugPrint(String(error));
@@ -59,6 +62,15 @@ export class RssCubit extends Cubit<RssState> {
 
   setImageColor(item: ItemModel, color: string): void {
     this.imageColors.set(item.key, color);
+  }
+
+  /** Fresh items the store could not keep are still news: shown, with a note that they will not stay. */
+  private showNotKept(error: FeedNotKept): void {
+    debugPrint(error.message);
+    const items = [...error.items];
+    sortItems(items);
+    this.items = items;
+    this.emitOpen(new RssFirstPageLoaded(items, true));
   }
 
   private async fetchSorted(): Promise<void> {

@@ -3,6 +3,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { browserBoxStore, IdbBoxStore, MemoryBoxStore, type BoxStore } from '../platform/box_store/box_store';
 import { DateTime } from '../platform/feed/date_time';
 import { FeedRelayClient } from '../platform/feed/feed_relay_client';
+import { SaxXmlDocumentParser } from '../platform/feed/sax_xml_document_parser';
+import { ScriptXmlDocumentParser } from '../platform/feed/xml_document_parser';
 import { FakeHttpClient, type FakeAnswer } from '../platform/http/fake_http_client';
 import { FetchHttpClient, SocketError, TimeoutError } from '../platform/http/http_client';
 import { domFreeItemReader } from './dom_free_item_reader';
@@ -117,6 +119,34 @@ describe('RSS items', () => {
     await expect(new InThreadFeedReader(domFreeItemReader()).readRss(early, feedUrl)).rejects.toThrow(
       'Rss parse Error',
     );
+  });
+
+  const warning = '<br />\n<b>Warning</b>:  Undefined index & x in <b>/var/www/feed.php</b> on line <b>12</b><br />';
+  const three = rssXml(item(1), item(2), item(3));
+  it.each([
+    ['junk after the channel', three.replace('</rss>', `</rss>${warning}`), ['Item 1', 'Item 2', 'Item 3']],
+    ['plain text after the channel', `${three}\nPHP Notice: x`, ['Item 1', 'Item 2', 'Item 3']],
+    ['junk between items', three.replace('</item><item>', '</item>PHP Notice: Undefined index & x<item>'), ['Item 1']],
+    ['a warning between items', three.replace('</item><item>', `</item>${warning}<item>`), ['Item 1']],
+    [
+      'junk inside the last item',
+      three.replace('</item></channel>', `${warning}</item></channel>`),
+      ['Item 1', 'Item 2'],
+    ],
+  ])('keeps every complete item before %s', async (_name, text, titles) => {
+    const items = await repositoryWith([FakeHttpClient.text(text)]).fetchItems();
+    expect(items.map((i) => i.title)).toEqual(titles);
+    expect(items[0].date).toEqual(new DateTime(Date.UTC(2024, 0, 1, 10), true));
+  });
+
+  it('refuses elements nested past the depth bound, keeping the items before them', async () => {
+    const deep = '<x>'.repeat(100_000) + '</x>'.repeat(100_000);
+    const text = rssXml(item(1), `<title>2</title>${deep}`);
+    const { error, openDepth } = new SaxXmlDocumentParser().parse(text);
+    expect([error, openDepth]).toEqual(['Elements nested deeper than 256 levels', 256]);
+    expect(new ScriptXmlDocumentParser().parse(text).error).toMatch('Elements nested deeper than 256 levels');
+    expect((await repositoryWith([FakeHttpClient.text(text)]).fetchItems()).map((i) => i.title)).toEqual(['Item 1']);
+    await expect(repositoryWith([FakeHttpClient.text(rssXml(deep))]).fetchItems()).rejects.toThrow();
   });
 
   const channel = (attributes: string, item: string) =>
@@ -264,14 +294,15 @@ describe('fetchItems fallbacks', () => {
       FakeHttpClient.text('', 'text/plain', 504),
       FakeHttpClient.bytes(new Uint8Array(), 'text/plain', 502, { 'x-feed-relay-failure': 'unreachable' }),
       FakeHttpClient.bytes(new Uint8Array(), 'text/plain', 503, { 'x-feed-relay-failure': 'busy' }),
+      FakeHttpClient.bytes(new Uint8Array(), 'text/plain', 502, { 'x-feed-relay-failure': 'short-body' }),
+      FakeHttpClient.bytes(new Uint8Array(), 'text/plain', 504, { 'x-feed-relay-failure': 'timeout' }),
     ]);
     const repository = new RssRepository(testRssModel(feedUrl), {
       client: new FeedRelayClient(inner, '/feed-relay'),
       store,
     });
     await expect(repository.fetchItems()).rejects.toThrow();
-    expect((await repository.fetchItems()).map((i) => i.title)).toEqual(['Item 1']);
-    expect((await repository.fetchItems()).map((i) => i.title)).toEqual(['Item 1']);
+    for (let i = 0; i < 4; i++) expect((await repository.fetchItems()).map((i) => i.title)).toEqual(['Item 1']);
     expect(inner.requests[0].url).toBe(`/feed-relay?url=${encodeURIComponent(feedUrl)}`);
   });
 });

@@ -16,11 +16,15 @@ export class RssFirstPageLoading extends RssState {
 }
 
 export class RssFirstPageLoaded extends RssState {
-  constructor(readonly items: readonly ItemModel[]) {
+  constructor(
+    readonly items: readonly ItemModel[],
+    /** The device could not keep them: they will not be there offline. */
+    readonly notKept = false,
+  ) {
     super();
   }
   get props(): readonly unknown[] {
-    return [this.items];
+    return [this.items, this.notKept];
   }
 }
 

@@ -32,21 +32,23 @@ async function answerFeed(page: Page): Promise<void> {
   );
 }
 
-// The news cache is the one feature that needs IndexedDB: without it the news screen shows its failure.
-const storageFaults: [string, 'items' | 'failure', string][] = [
+// The news cache is the one feature that needs IndexedDB: without it the news show, with a note that they
+// cannot be kept.
+const notKept = 'These news could not be saved on this device: they will not be there offline.';
+const storageFaults: [string, 'items' | 'items not kept', string][] = [
   [
     'IndexedDB missing',
-    'failure',
+    'items not kept',
     `Object.defineProperty(window, 'indexedDB', { configurable: true, get: () => undefined });`,
   ],
   [
     'IndexedDB refusing to open',
-    'failure',
+    'items not kept',
     `IDBFactory.prototype.open = function () { throw new DOMException('The user denied permission to access the database.', 'SecurityError'); };`,
   ],
   [
     'IndexedDB failing every write',
-    'failure',
+    'items not kept',
     `IDBObjectStore.prototype.put = function () { throw new DOMException('The quota has been exceeded.', 'QuotaExceededError'); };`,
   ],
   [
@@ -94,17 +96,16 @@ describe('broken storage', () => {
     const failure = page.getByRole('button', { name: 'Try again' });
     await items.or(failure).first().waitFor();
     await page.screenshot({ path: screenshotPath(`storage_${title.replace(/\W+/g, '_')}.png`) });
-    if (news === 'items') expect(await items.count()).toBeGreaterThan(0);
-    else {
-      expect(
-        await page
-          .getByRole('heading', { name: 'Error' })
-          .or(page.getByText('Error', { exact: true }))
-          .count(),
-      ).toBeGreaterThan(0);
-      // Trying again fails the same way instead of hanging or blanking the screen.
-      await failure.click();
-      await failure.waitFor();
+    expect(await items.count()).toBeGreaterThan(0);
+    expect(await failure.count()).toBe(0);
+    if (news === 'items not kept') {
+      await page.getByText(notKept).waitFor();
+      // A refresh shows them again, with the note again.
+      await page.getByRole('button', { name: 'Refresh' }).click();
+      await page.getByText(notKept).waitFor();
+      expect(await items.count()).toBeGreaterThan(0);
+    } else {
+      expect(await page.getByText(notKept).count()).toBe(0);
     }
 
     await page.goto(browser.url('/about'));

@@ -56,6 +56,13 @@ describe('feed reading in the browser', () => {
   it.each([
     ['items before a truncation', `<rss><channel>${item(1)}${item(2)}<item><title>cu`, 2],
     ['a truncation inside the first item', '<rss><channel><item><title>cu', undefined],
+    ['a PHP warning after the channel', `<rss><channel>${item(1)}${item(2)}</channel></rss>\n<b>Warning</b>: x & y`, 2],
+    ['junk between items', `<rss><channel>${item(1)}Notice: x & y${item(2)}</channel></rss>`, 1],
+    [
+      'junk inside the last item',
+      `<rss>\n<channel>${item(1)}${item(2).replace('</item>', 'x & y</item>')}</channel></rss>`,
+      1,
+    ],
     ['a blank line before the declaration', `\n\n<?xml version="1.0"?><rss><channel>${item(1)}</channel></rss>`, 1],
     ['an undeclared prefix after an item', `<rss><channel>${item(1)}<item><m:x/></item></channel></rss>`, 1],
     ['an HTML entity in a title', `<rss><channel>${item(1)}<item><title>a&nbsp;b</title></item></channel></rss>`, 1],

@@ -6,13 +6,17 @@ import { createAppServer, listen } from '../../server/app_server';
 import { loadBuildSettings } from '../../server/build_settings';
 
 /** The built app on loopback, its feed relay reading the app's configured feed from `feedUrl` (a local publisher). */
-export async function serveAppRelayingTo(feedUrl: string): Promise<{ app: Server; appBase: string }> {
+export async function serveAppRelayingTo(
+  feedUrl: string,
+  feedTimeoutMs?: number,
+): Promise<{ app: Server; appBase: string }> {
   const configuredFeed = loadBuildSettings().VITE_FEED_URL ?? '';
   const app = createAppServer({
     root: 'dist',
     host: '127.0.0.1',
     port: 0,
     feedUpstreams: { [configuredFeed]: feedUrl },
+    feedTimeoutMs,
   });
   return { app, appBase: await listen(app, '127.0.0.1', 0) };
 }

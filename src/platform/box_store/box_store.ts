@@ -25,6 +25,11 @@ export interface TypeAdapter<T> {
 export interface LazyBox<T> {
   get(key: string): Promise<T | undefined>;
   put(key: string, value: T): Promise<void>;
+  /**
+   * Reads the value, writes what `change` makes of it and gives that, as one step no other writer (another
+   * tab's included) can come between. `change` runs synchronously inside the step.
+   */
+  update(key: string, change: (current: T | undefined) => T): Promise<T>;
 }
 
 /** A persistent key-value store of boxes holding lists of typed records. */
@@ -204,6 +209,24 @@ export class IdbBoxStore extends CodecBoxStore {
       async put(key, value) {
         await db.put(entries, codec.encodeList(value), key);
       },
+      async update(key, change) {
+        // One read-write transaction: IndexedDB runs those of a store one after another, across tabs too.
+        const tx = db.transaction(entries, 'readwrite');
+        tx.done.catch(() => {});
+        let stored: unknown;
+        try {
+          stored = await tx.store.get(key);
+        } catch (error) {
+          reader.report(key, `reading failed (${String(error)})`);
+          const value = change(undefined);
+          await db.put(entries, codec.encodeList(value), key);
+          return value;
+        }
+        const value = change(reader.decode(key, stored));
+        await tx.store.put(codec.encodeList(value), key);
+        await tx.done;
+        return value;
+      },
     };
   }
 
@@ -229,6 +252,11 @@ export class MemoryBoxStore extends CodecBoxStore {
       },
       async put(key, value) {
         data.set(key, structuredClone(codec.encodeList(value)));
+      },
+      async update(key, change) {
+        const value = change(reader.decode(key, structuredClone(data.get(key))));
+        data.set(key, structuredClone(codec.encodeList(value)));
+        return value;
       },
     };
   }

@@ -13,9 +13,16 @@ export interface FeedElement {
   getAttributeNS(namespace: string | null, localName: string): string | null;
 }
 
-/** An XML parser as the feed reader needs it: the root element, and the error that stopped the parse. */
+/**
+ * An XML parser as the feed reader needs it: the root element, the error that stopped the parse and how many
+ * elements were still open at that error (the root's last-child chain from the top; all of it when unknown).
+ */
 export interface FeedDocumentParser {
-  parse(text: string): { readonly document: { readonly documentElement: FeedElement | null }; readonly error?: string };
+  parse(text: string): {
+    readonly document: { readonly documentElement: FeedElement | null };
+    readonly error?: string;
+    readonly openDepth?: number;
+  };
 }
 
 /** One RSS or RDF item as written in the feed (texts untouched but trimmed where they are addresses or dates). */
@@ -74,14 +81,15 @@ export class XmlFeedParser implements FeedParser {
   constructor(private readonly xml: FeedDocumentParser = platformXmlDocumentParser()) {}
 
   parseRss(text: string): RssParseResult {
-    const { document, error } = this.xml.parse(prepare(text));
+    const { document, error, openDepth } = this.xml.parse(prepare(text));
     const root = document.documentElement;
     const isRss = root?.localName === 'rss' && root.prefix === null;
     const isRdf = root?.nodeName === 'rdf:RDF';
     const channel = root ? children(root).find((e) => isPlain(e, 'channel')) : undefined;
     if (!root || !(isRss || isRdf) || !channel) throw new FeedParserError(error ?? 'Not an RSS document');
-    // A parse error leaves the elements that were still open at the end of the document; they are incomplete.
-    const incomplete = error ? openChain(root) : new Set<FeedElement>();
+    // The elements still open at a parse error are incomplete; those closed before it (all of them, for junk
+    // after the root) are whole.
+    const incomplete = error ? openChain(root, openDepth) : new Set<FeedElement>();
     const holders = isRdf ? [root, channel] : [channel];
     const items = holders
       .flatMap((holder) => children(holder).filter((e) => isPlain(e, 'item')))
@@ -143,9 +151,9 @@ function isQualified(element: FeedElement, prefix: keyof typeof ns, name: string
   );
 }
 
-function openChain(root: FeedElement): Set<FeedElement> {
+function openChain(root: FeedElement, depth = Infinity): Set<FeedElement> {
   const chain = new Set<FeedElement>();
-  for (let e: FeedElement | undefined = root; e;) {
+  for (let e: FeedElement | undefined = root; e && chain.size < depth;) {
     chain.add(e);
     const kids: FeedElement[] = children(e).filter((k) => k.localName !== 'parsererror');
     e = kids[kids.length - 1];

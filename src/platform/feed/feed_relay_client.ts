@@ -26,6 +26,8 @@ export class FeedRelayClient implements HttpClient {
     const failure = response.headers.get(relayFailureHeader);
     if (failure === 'timeout') throw new TimeoutError(`The feed relay timed out on ${url}`);
     if (failure === 'unreachable') throw new SocketError(`The feed relay could not reach ${url}`);
+    // A connection cut mid-body, as a direct fetch would see it.
+    if (failure === 'short-body') throw new SocketError(`The feed relay got a cut-short answer from ${url}`);
     // A relay busy with other fetches is as good as no network for this attempt.
     if (failure === 'busy') throw new SocketError(`The feed relay is busy; ${url} was not fetched`);
     return response;

@@ -1,9 +1,14 @@
 import { decodeXML } from 'entities';
+import { maxElementDepth, tooDeepMessage } from './xml_depth';
 
-/** A parsed XML document; `error` is set when the text was not well-formed (the document then holds what came before the error). */
+/**
+ * A parsed XML document; `error` is set when the text was not well-formed (the document then holds what came
+ * before the error, and `openDepth` tells how many elements were still open there, where the parser knows).
+ */
 export interface XmlParseResult {
   readonly document: Document;
   readonly error?: string;
+  readonly openDepth?: number;
 }
 
 /** Parses XML text into a DOM document. */
@@ -18,8 +23,28 @@ export class DomXmlDocumentParser implements XmlDocumentParser {
   parse(text: string): XmlParseResult {
     const document = new DOMParser().parseFromString(text, 'application/xml');
     const report = document.getElementsByTagName('parsererror')[0];
-    return report ? { document, error: report.textContent ?? 'XML parse error' } : { document };
+    if (!report) return { document };
+    const error = report.textContent ?? 'XML parse error';
+    const offset = errorOffset(text, error);
+    return offset === undefined ? { document, error } : { document, error, openDepth: openDepthAt(text, offset) };
   }
+}
+
+/** Where the browser's report ("error on line 3 at column 7") puts the error; the column is 1-based. */
+function errorOffset(text: string, report: string): number | undefined {
+  const match = /line (\d+) at column (\d+)/.exec(report);
+  if (!match) return undefined;
+  let offset = 0;
+  for (let line = Number(match[1]); line > 1; line--) {
+    offset = text.indexOf('\n', offset) + 1;
+    if (offset === 0) return undefined;
+  }
+  return Math.min(text.length, offset + Number(match[2]) - 1);
+}
+
+/** How many elements are open just before `offset`: the script parser walks the text up to there. */
+function openDepthAt(text: string, offset: number): number {
+  return new ScriptXmlRun(text.slice(0, offset)).run().openDepth ?? 0;
 }
 
 /**
@@ -90,7 +115,7 @@ class ScriptXmlRun {
       const root = this.document.documentElement;
       if (root) root.insertBefore(report, root.firstChild);
       else this.document.appendChild(report);
-      return { document: this.document, error: message };
+      return { document: this.document, error: message, openDepth: this.stack.length };
     }
   }
 
@@ -203,6 +228,7 @@ class ScriptXmlRun {
 
   private startTag(): void {
     if (this.rootClosed) this.fail('Extra content at the end of the document');
+    if (this.stack.length >= maxElementDepth) this.fail(tooDeepMessage);
     const t = this.text;
     const nameMatch = /^<([^\s/>=<"']+)/.exec(t.slice(this.pos, this.pos + 512));
     if (!nameMatch) this.fail('StartTag: invalid element name');
