@@ -2,7 +2,6 @@ import type { Calendar, Day, DayRule, SearchTerms } from './data.js';
 import { addDays, iso, orthodoxEaster } from './easter.js';
 import { MONTH_ROUTES } from './routes.js';
 
-
 /** What a line is on its day: a commemoration, the Sunday's name, or a note (service, holiday). */
 export type EntryKind = 'sfant' | 'duminica' | 'nota';
 
