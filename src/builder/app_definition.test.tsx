@@ -11,6 +11,7 @@ import { AboutModel } from '../about_activity/about_model';
 import { PdfReaderModel } from '../pdf_reader_activity/pdf_reader_model';
 import { RssModel } from '../rss_activity/rss_model';
 import { AppBarAction } from '../builder_base/activities/app_bar_action';
+import { PageRoute } from '../builder_base/navigation/route';
 import { DashboardModel } from '../dashboard_activity/dashboard_model';
 
 const routePattern = /^\/(dashboard|htmlarchive|custompage|pdfreader|rss)_\d{10}_[0-9a-f]{10}$|^\/about$/;
@@ -68,7 +69,7 @@ describe('route table and lookup by route', () => {
     const appModel = new AppModel({ ...base, activityList: [first, second] });
     const table = buildRouteTable(appModel);
     expect(table.size).toBe(1);
-    renderInApp(table.get(first.model.route)!(), { appModel });
+    renderInApp(table.get(first.model.route)!(new PageRoute(() => null)), { appModel });
     expect((await screen.findByRole('heading', {}, { timeout: screenLoad })).textContent).toBe('First');
   });
 
