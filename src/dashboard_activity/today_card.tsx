@@ -65,7 +65,7 @@ export function TodayCard({ binding, pages }: { binding: YearBinding; pages: Yea
       onClick={open}
     >
       <span className="today-card-date">
-        <span>
+        <span className="today-card-day">
           {yearTexts.today} · {date}
         </span>
         {state.entry?.redCross ? (

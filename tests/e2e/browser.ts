@@ -1,6 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { afterAll, beforeAll, inject } from 'vitest';
+import { afterAll, beforeAll, expect, inject } from 'vitest';
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -115,10 +115,13 @@ export function useBrowser(): {
 
 /** Waits until the app has stored the year's files for offline use (the PDF is stored last). */
 export async function yearStored(page: Page, year: number): Promise<void> {
-  await page.waitForFunction(
-    async (y) =>
-      (await caches.open('year-content')).match(`/downloaded_assets/pdfreader_1620500527_47442eb4cc/calendar_${y}.pdf`),
-    year,
-    { timeout: 30_000, polling: 250 },
-  );
+  const pdf = `/downloaded_assets/pdfreader_1620500527_47442eb4cc/calendar_${year}.pdf`;
+  await expect
+    .poll(
+      () => page.evaluate(async (url) => (await (await caches.open('year-content')).match(url)) !== undefined, pdf),
+      {
+        timeout: 30_000,
+      },
+    )
+    .toBe(true);
 }

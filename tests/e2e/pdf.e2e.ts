@@ -133,7 +133,7 @@ describe('PDF calendar', () => {
     await pageLabel(page).waitFor();
   });
 
-  it('opens the reader offline after one online visit', async () => {
+  it('opens the year on screen in the reader offline after one online visit', async () => {
     const { page, context } = await browser.open(pdfRoute);
     await openFirstDocument(page);
     await pageLabel(page).waitFor();
@@ -141,7 +141,7 @@ describe('PDF calendar', () => {
     await yearStored(page, 2025);
     await context.setOffline(true);
     await page.goto(browser.url(pdfRoute));
-    await openFirstDocument(page);
+    // Only the year on screen is kept on the device: its calendar alone is listed, so it opens at once.
     await page.getByRole('button', { name: `page 1 of ${pageCount}` }).waitFor();
     await page.locator('canvas[data-rendered="true"]').first().waitFor();
   });

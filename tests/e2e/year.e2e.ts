@@ -61,9 +61,11 @@ describe('the year on screen', () => {
       await expect.poll(() => notice(page).textContent()).toBe(yearNotice);
       if (status !== 'sourced') expect(yearNotice).not.toBe('');
       await expect
-        .poll(() => todayCard(page).locator('.today-card-date').textContent())
+        .poll(() => todayCard(page).locator('.today-card-day').textContent())
         .toBe(`Astăzi · Duminică, ${day} ${monthWords[month - 1]} ${year}`);
-      await expect.poll(() => todayCard(page).locator('.today-card-title').textContent()).toContain('Învierea Domnului');
+      await expect
+        .poll(() => todayCard(page).locator('.today-card-title').textContent())
+        .toContain('Învierea Domnului');
       expect(await todayCard(page).getByRole('img', { name: 'Sărbătoare cu cruce roșie' }).count()).toBe(1);
 
       await page.getByRole('button', { name: monthNames[month - 1], exact: true }).click();
@@ -150,12 +152,12 @@ describe('the year on screen', () => {
   it('rolls today and the year over at midnight of 31 December without a reload', async () => {
     const { page } = await open('/', '2026-12-31T23:59:50');
     await expect
-      .poll(() => todayCard(page).locator('.today-card-date').textContent())
+      .poll(() => todayCard(page).locator('.today-card-day').textContent())
       .toBe('Astăzi · Joi, 31 decembrie 2026');
     expect(await yearSelect(page).inputValue()).toBe('2026');
     await page.clock.fastForward('00:15');
     await expect
-      .poll(() => todayCard(page).locator('.today-card-date').textContent())
+      .poll(() => todayCard(page).locator('.today-card-day').textContent())
       .toBe('Astăzi · Vineri, 1 ianuarie 2027');
     expect(await yearSelect(page).inputValue()).toBe('2027');
   });
@@ -164,7 +166,7 @@ describe('the year on screen', () => {
     const leapDay = daysOf(2028).find((d) => d.date === '2028-02-29')!;
     const { page } = await open('/', '2028-02-29T08:00:00');
     await expect
-      .poll(() => todayCard(page).locator('.today-card-date').textContent())
+      .poll(() => todayCard(page).locator('.today-card-day').textContent())
       .toBe(`Astăzi · ${leapDay.weekday}, 29 februarie 2028`);
     await expect
       .poll(() => todayCard(page).locator('.today-card-title').textContent())
