@@ -58,7 +58,7 @@ export abstract class Route<T = unknown> {
 
   /** The address shown while this route is on top; named routes show their name. */
   get path(): string | undefined {
-    return this.name === undefined ? undefined : this.name + (this.query ?? '');
+    return this.name && this.name + (this.query ?? '');
   }
 
   private changeHolds(delta: number): void {

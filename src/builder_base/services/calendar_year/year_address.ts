@@ -12,6 +12,6 @@ export function yearQuery(year: number): string {
 
 /** The year an address's query names, or undefined when it names none (or not a whole number). */
 export function yearOfQuery(search: string | undefined): number | undefined {
-  const value = /[?&]an=(\d{4})(?:&|$)/.exec(search ?? '')?.[1];
+  const value = /[?&]an=(\d{4})\b/.exec(search ?? '')?.[1];
   return value === undefined ? undefined : Number(value);
 }
