@@ -8,7 +8,7 @@ export function nextLocalMidnight(instant: Date): Date {
   return new Date(instant.getFullYear(), instant.getMonth(), instant.getDate() + 1);
 }
 
-/** The local day of `instant` as "2026-02-04" (the Swedish date format is ISO 8601's). */
+/** The local day of `instant` as "YYYY-MM-DD" (the Swedish date format is ISO 8601's). */
 export function localIso(instant: Date): string {
   return instant.toLocaleDateString('sv');
 }

@@ -51,7 +51,7 @@ export abstract class Route<T = unknown> {
   }
 
   /**
-   * What the address adds after the route's name ("?an=2026"), fixed when the route is pushed so
+   * What the address adds after the route's name ("?an=<year>"), fixed when the route is pushed so
    * that a reload rebuilds the same screen.
    */
   query: string | undefined;

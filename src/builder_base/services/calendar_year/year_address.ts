@@ -1,4 +1,4 @@
-// A page's address names its year in the query: "/htmlarchive_…?an=2026".
+// A page's address names its year in the query: "/htmlarchive_…?an=<year>".
 
 /**
  * The year the addresses without one meant: the app showed only this year before its pages were

@@ -8,7 +8,7 @@ import type { OfferedYears } from './offered_years';
 /** The year the screens show and the device's local day. */
 export class YearState extends Equatable {
   constructor(
-    /** The device's local day, "2026-02-04" (a text: the launch needs no date type). */
+    /** The device's local day, "YYYY-MM-DD" (a text: the launch needs no date type). */
     readonly today: string,
     readonly year: number,
     /** The user picked this year; it is kept across launches. */

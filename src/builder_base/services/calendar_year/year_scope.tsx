@@ -27,7 +27,7 @@ export interface YearPages {
   readonly downloads: YearDownloadCubit;
   /** Once the app is live and idle: keeps the year on screen offline. */
   keepOffline(binding: YearBinding): Promise<void>;
-  /** The id of the day `today` ("2026-02-04") on a month page (its anchor "z<day>"), when `url` is that day's month page. */
+  /** The id of the day `today` ("YYYY-MM-DD") on a month page (its anchor "z<day>"), when `url` is that day's month page. */
   todayAnchor(today: string, route: string, url: string): string | undefined;
   /** Each offered year's one-line notice (empty for a sourced year), read from the year list. */
   notices(): Promise<ReadonlyMap<number, string>>;
