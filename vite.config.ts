@@ -14,6 +14,13 @@ type OutputBundle = Rollup.OutputBundle;
 
 const settings = loadBuildSettings();
 
+// One year's files: its pages and sub-pages, its day list and search index, and its PDF.
+const yearContentGlobs = [
+  'downloaded_assets/*/[0-9][0-9][0-9][0-9]/**',
+  'downloaded_assets/year_*/**',
+  'downloaded_assets/pdfreader_*/calendar_*.pdf',
+];
+
 /** Serves the launch screen without render-blocking requests. */
 function launchScreen(): Plugin {
   return {
@@ -160,7 +167,7 @@ export default defineConfig(({ isSsrBuild }) => ({
       manifest: {
         name: 'Pelmora',
         short_name: 'Pelmora',
-        description: 'Calendar creștin ortodox 2025',
+        description: 'Calendar creștin ortodox',
         lang: 'ro',
         dir: 'ltr',
         start_url: '/dashboard_1620496211_15452b5418',
@@ -176,8 +183,10 @@ export default defineConfig(({ isSsrBuild }) => ({
         ],
       },
       workbox: {
-        // The calendar's search index is the only data file the app reads.
         globPatterns: ['**/*.{js,mjs,css,html,png,jpg,svg,woff2,pdf,webmanifest}', 'downloaded_assets/*.json'],
+        // Each year's pages, day list, search index and PDF stay out of the precache: the app stores the
+        // year on screen once it is idle after launch, and any other year when it is asked for.
+        globIgnores: ['**/node_modules/**/*', 'sw.js', 'workbox-*.js', ...yearContentGlobs],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         navigateFallback: 'index.html',
         // Only the app's own routes get the shell; packaged pages and everything else answer for themselves.
@@ -187,6 +196,21 @@ export default defineConfig(({ isSsrBuild }) => ({
         sourcemap: false,
         cleanupOutdatedCaches: true,
         runtimeCaching: [
+          {
+            // The cache the app stores years in: a page or file found there answers offline. The
+            // pattern is written into the worker as source, so it names nothing outside itself.
+            urlPattern: ({ url, sameOrigin }) =>
+              sameOrigin &&
+              /^\/downloaded_assets\/(?:[a-z]+_\d+_[0-9a-f]+\/\d{4}\/|year_\d{4}\/|pdfreader_\d+_[0-9a-f]+\/calendar_\d{4}\.pdf$)/.test(
+                url.pathname,
+              ),
+            handler: 'StaleWhileRevalidate',
+            options: {
+              cacheName: 'year-content',
+              cacheableResponse: { statuses: [200] },
+              matchOptions: { ignoreSearch: true },
+            },
+          },
           {
             urlPattern: ({ request, sameOrigin }) => request.destination === 'image' && !sameOrigin,
             handler: feedPictureHandler,

@@ -23,7 +23,9 @@ export interface SearchBenchFigures {
 
 export async function runSearchBench(queries: readonly string[], rounds: number): Promise<SearchBenchFigures> {
   const t0 = performance.now();
-  const text = await (await fetch('/public/downloaded_assets/search_index.json')).text();
+  const years = (await (await fetch('/public/downloaded_assets/years.json')).json()) as { first: number; last: number };
+  const year = Math.min(years.last, Math.max(years.first, new Date().getFullYear()));
+  const text = await (await fetch(`/public/downloaded_assets/year_${year}/search_index.json`)).text();
   const index = parseCalendarIndex(text);
   const matcher = new CalendarMatcher(index);
   const loadMs = performance.now() - t0;

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { CssBaseline } from '@mui/material';
 import { MuiThemeProvider } from '../builder_base/theme/mui_theme_provider';
 import type { AppModel } from '../builder_base/models/app_model';
@@ -25,11 +25,29 @@ import { RootErrorBoundary } from './root_error_boundary';
 import { supportedLocales, parseLocaleTag, currentLanguageCode } from './supported_locales_helper';
 import { PdfWarmUpNavigatorObserver } from '../pdf_reader_activity/pdf_warm_up_navigator_observer';
 import { ScreenWarmUp } from '../builder_base/activities/screen_warm_up';
+import {
+  YearBindingContext,
+  useYearOnScreen,
+  type YearBinding,
+} from '../builder_base/services/calendar_year/year_scope';
+import { yearOfQuery, yearQuery } from '../builder_base/services/calendar_year/year_address';
 
-/** Route name to screen builder; a later activity with the same route wins. */
-export function buildRouteTable(appModel: AppModel): Map<string, RouteBuilder> {
+/** Route name to screen builder; a later activity with the same route wins. A year page shows its address's year. */
+export function buildRouteTable(appModel: AppModel, years?: YearBinding): Map<string, RouteBuilder> {
   const table = new Map<string, RouteBuilder>();
-  for (const activity of appModel.activityList) table.set(activity.model.route, () => activity.getActivity());
+  for (const activity of appModel.activityList) {
+    const route = activity.model.route;
+    // A year page keeps the year its address names, whatever the year on screen becomes.
+    table.set(route, (r) => {
+      // Only year pages get a query (`routeQuery`).
+      const year = yearOfQuery(r.query);
+      return year === undefined || !years ? (
+        activity.getActivity()
+      ) : (
+        <AppModelContext.Provider value={years.appModelFor(year)}>{activity.getActivity()}</AppModelContext.Provider>
+      );
+    });
+  }
   return table;
 }
 
@@ -40,8 +58,8 @@ export function buildModelsByRoute(appModel: AppModel): Map<string, BaseActivity
 }
 
 /** The navigator of the app, with its observers in their order. */
-export function createAppNavigator(appModel: AppModel): Navigator {
-  return new Navigator(buildRouteTable(appModel), [
+export function createAppNavigator(appModel: AppModel, years?: YearBinding): Navigator {
+  const navigator = new Navigator(buildRouteTable(appModel, years), [
     playerNavigatorObserver(),
     crashReportingNavigatorObserver(),
     new InterstitialPopNavigatorObserver(NavigationController.instance, buildModelsByRoute(appModel)),
@@ -49,6 +67,9 @@ export function createAppNavigator(appModel: AppModel): Navigator {
     new PdfWarmUpNavigatorObserver(buildModelsByRoute(appModel)),
     ScreenWarmUp.instance.navigatorObserver,
   ]);
+  // A year page opens in the year on screen, and its address says which.
+  if (years) navigator.routeQuery = (name) => (years.yearRoutes.has(name) ? yearQuery(years.cubit.state.year) : '');
+  return navigator;
 }
 
 interface MyAppProps {
@@ -61,12 +82,22 @@ interface MyAppProps {
   onMounted?: () => void;
   /** The root failure panel's action; by default the page loads again. */
   onReload?: () => void;
+  /** The year on screen and each year's app model; without it the app shows `appModel` alone. */
+  years?: YearBinding;
 }
 
 /** The application root: app-wide scopes, the navigator with its routes and observers, title and theme. */
-export function MyApp({ appModel, history, launchRoute, appointmentRepository, onMounted, onReload }: MyAppProps) {
+export function MyApp({
+  appModel,
+  history,
+  launchRoute,
+  appointmentRepository,
+  onMounted,
+  onReload,
+  years,
+}: MyAppProps) {
   const [navigator] = useState(() => {
-    const nav = createAppNavigator(appModel);
+    const nav = createAppNavigator(appModel, years);
     void nav.push(nav.namedRoute(appModel.initialRoute));
     if (launchRoute && launchRoute !== appModel.initialRoute && nav.hasRoute(launchRoute)) {
       void nav.push(nav.namedRoute(launchRoute));
@@ -97,17 +128,27 @@ export function MyApp({ appModel, history, launchRoute, appointmentRepository, o
 
   return (
     <RootErrorBoundary onReload={onReload ?? reloadPage}>
-      <AppModelContext.Provider value={appModel}>
-        <MinorServiceScopes appointmentRepository={appointmentRepository}>
-          <MuiThemeProvider theme={muiThemeOf(appModel.globalTheme)}>
-            <CssBaseline />
-            <AgreementScope navigator={navigator}>
-              <NavigatorView navigator={navigator} />
-            </AgreementScope>
-          </MuiThemeProvider>
-        </MinorServiceScopes>
-      </AppModelContext.Provider>
+      <YearBindingContext.Provider value={years}>
+        <YearAppModel appModel={appModel} years={years}>
+          <MinorServiceScopes appointmentRepository={appointmentRepository}>
+            <MuiThemeProvider theme={muiThemeOf(appModel.globalTheme)}>
+              <CssBaseline />
+              <AgreementScope navigator={navigator}>
+                <NavigatorView navigator={navigator} />
+              </AgreementScope>
+            </MuiThemeProvider>
+          </MinorServiceScopes>
+        </YearAppModel>
+      </YearBindingContext.Provider>
     </RootErrorBoundary>
+  );
+}
+
+/** Publishes the app model of the year on screen. */
+function YearAppModel({ appModel, years, children }: { appModel: AppModel; years?: YearBinding; children: ReactNode }) {
+  const year = useYearOnScreen();
+  return (
+    <AppModelContext.Provider value={years ? years.appModelFor(year) : appModel}>{children}</AppModelContext.Provider>
   );
 }
 

@@ -1,17 +1,13 @@
 // @vitest-environment node
-import { readFileSync, readdirSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { loadSearchTerms, type Calendar, type DayRule } from '../../content/data';
+import { dataYears, loadDataCalendar, loadSearchTerms, type DayRule } from '../../content/data';
 import { buildSearchIndex, ruleDate } from '../../content/search_index';
 import { parseCalendarIndex } from './calendar_index';
 import { CalendarMatcher, oneSlip, type CalendarMatch } from './calendar_matcher';
 
-// Every year the repository carries, indexed as the generator indexes it, so the vocabulary resolves
-// to each year's own dates (movable feasts by that year's Easter).
-const dataDir = new URL('../../content/data/', import.meta.url);
-const years = readdirSync(dataDir)
-  .filter((f) => /^calendar-\d{4}\.json$/.test(f))
-  .map((f) => JSON.parse(readFileSync(new URL(f, dataDir), 'utf8')) as Calendar);
+// Every year the repository carries data for, indexed as the generator indexes it, so the vocabulary
+// resolves to each year's own dates (movable feasts by that year's Easter).
+const years = dataYears().map(loadDataCalendar);
 const terms = loadSearchTerms();
 
 const marked = (text: string, spans: readonly number[]) => {

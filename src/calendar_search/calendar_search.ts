@@ -5,8 +5,8 @@ import { calendarIndexAsset, parseCalendarIndex, type CalendarEntry } from './ca
 import { CalendarMatcher } from './calendar_matcher';
 import { CalendarSearchResult } from './calendar_search_result';
 
-export async function loadCalendarMatcher(assets: AssetBundle): Promise<CalendarMatcher> {
-  return new CalendarMatcher(parseCalendarIndex(await assets.loadString(calendarIndexAsset)));
+export async function loadCalendarMatcher(assets: AssetBundle, year: number): Promise<CalendarMatcher> {
+  return new CalendarMatcher(parseCalendarIndex(await assets.loadString(calendarIndexAsset(year))));
 }
 
 // Recent queries' results, so typing back over a query (or a trailing space) costs a lookup.
