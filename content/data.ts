@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { basename, dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -93,7 +93,7 @@ export interface WeddingRule {
 
 export interface Weddings {
   reguli: WeddingRule[];
-  total_zile_2025_fara_nunti: number;
+  total_zile_fara_nunti: number;
   observatii: string[];
 }
 
@@ -135,22 +135,128 @@ export interface PascaliaYear {
   postul_sf_apostoli: Range & { numar_zile: number; prelungit_la_minimum_7_zile: boolean };
 }
 
-export interface Calendar {
-  meta: { titlu: string; an: number; pastele_2025: string };
-  luni: Month[];
-  zile: Day[];
-  posturi_2025: LongFast[];
-  zile_de_post_2025: FastDays;
-  nu_se_fac_nunti_2025: Weddings;
-  zile_libere_legale_2025: LegalHolidays;
-  zile_fara_sfanta_liturghie_2025: NoLiturgy;
-  sarbatori_bisericesti_nationale_2025: NationalFeasts;
-  pascalia: { descriere: string; regula_postul_sf_apostoli: string; ani: PascaliaYear[] };
+export type YearStatus = 'sourced' | 'projection' | 'computed';
+
+export interface Meta {
+  titlu: string;
+  an: number;
+  versiune_date?: string;
+  surse?: string[] | string;
+  [key: string]: unknown;
 }
 
-export function loadCalendar(): Calendar {
-  const file = join(SOURCE_DIR, 'data', 'calendar-2025.json');
-  return JSON.parse(readFileSync(file, 'utf8')) as Calendar;
+export interface Pascalia {
+  descriere: string;
+  regula_postul_sf_apostoli: string;
+  ani: PascaliaYear[];
+}
+
+/** One year of the calendar, with the per-year sections under year-free names. */
+export interface Calendar {
+  year: number;
+  status: YearStatus;
+  /** Orthodox Easter of the year. */
+  easter: string;
+  meta: Meta;
+  luni: Month[];
+  zile: Day[];
+  posturi: LongFast[];
+  zile_de_post: FastDays;
+  nu_se_fac_nunti: Weddings;
+  zile_libere_legale: LegalHolidays;
+  zile_fara_sfanta_liturghie: NoLiturgy;
+  sarbatori_bisericesti_nationale: NationalFeasts;
+  pascalia: Pascalia;
+}
+
+/** The sections whose key carries the year in the data files (`posturi_2026`…). */
+export const YEAR_SECTIONS = [
+  'posturi',
+  'zile_de_post',
+  'nu_se_fac_nunti',
+  'zile_libere_legale',
+  'zile_fara_sfanta_liturghie',
+  'sarbatori_bisericesti_nationale',
+] as const;
+
+/** A data file as stored: `meta.pastele_<Y>`, `posturi_<Y>`, `nu_se_fac_nunti_<Y>.total_zile_<Y>_fara_nunti`. */
+export type RawCalendar = Record<string, unknown> & { meta: Meta; luni: Month[]; zile: Day[]; pascalia: Pascalia };
+
+// The data marks a projection in its version ("0.9-proiectie") and title ("proiecție").
+function statusOf(meta: Meta): YearStatus {
+  if (meta.status === 'computed') return 'computed';
+  const marks = `${meta.versiune_date ?? ''} ${meta.titlu}`.toLocaleLowerCase('ro');
+  return marks.includes('proiecți') || marks.includes('proiecti') ? 'projection' : 'sourced';
+}
+
+export function fromRaw(raw: RawCalendar): Calendar {
+  const year = raw.meta.an;
+  const section = (name: string): unknown => {
+    const value = raw[`${name}_${year}`];
+    if (value === undefined) throw new Error(`calendar ${year}: no section ${name}_${year}`);
+    return value;
+  };
+  const weddings = section('nu_se_fac_nunti') as Record<string, unknown>;
+  const easter = raw.meta[`pastele_${year}`];
+  if (typeof easter !== 'string') throw new Error(`calendar ${year}: no meta.pastele_${year}`);
+  const { [`total_zile_${year}_fara_nunti`]: total, ...rest } = weddings;
+  return {
+    year,
+    status: statusOf(raw.meta),
+    easter,
+    meta: raw.meta,
+    luni: raw.luni,
+    zile: raw.zile,
+    posturi: section('posturi') as LongFast[],
+    zile_de_post: section('zile_de_post') as FastDays,
+    nu_se_fac_nunti: { ...(rest as Omit<Weddings, 'total_zile_fara_nunti'>), total_zile_fara_nunti: total as number },
+    zile_libere_legale: section('zile_libere_legale') as LegalHolidays,
+    zile_fara_sfanta_liturghie: section('zile_fara_sfanta_liturghie') as NoLiturgy,
+    sarbatori_bisericesti_nationale: section('sarbatori_bisericesti_nationale') as NationalFeasts,
+    pascalia: raw.pascalia,
+  };
+}
+
+/** Back to the stored shape, key order as in the data files. */
+export function toRaw(cal: Calendar): RawCalendar {
+  const y = cal.year;
+  const { reguli, total_zile_fara_nunti, ...rest } = cal.nu_se_fac_nunti;
+  const w = { reguli, [`total_zile_${y}_fara_nunti`]: total_zile_fara_nunti, ...rest };
+  return {
+    meta: cal.meta,
+    luni: cal.luni,
+    zile: cal.zile,
+    [`posturi_${y}`]: cal.posturi,
+    [`zile_de_post_${y}`]: cal.zile_de_post,
+    [`nu_se_fac_nunti_${y}`]: w,
+    [`zile_libere_legale_${y}`]: cal.zile_libere_legale,
+    [`zile_fara_sfanta_liturghie_${y}`]: cal.zile_fara_sfanta_liturghie,
+    [`sarbatori_bisericesti_nationale_${y}`]: cal.sarbatori_bisericesti_nationale,
+    pascalia: cal.pascalia,
+  };
+}
+
+const DATA_FILE = /^calendar-(\d{4})\.json$/;
+
+/** The years that have a data file, ascending. */
+export function dataYears(): number[] {
+  return readdirSync(join(SOURCE_DIR, 'data'))
+    .map((f) => DATA_FILE.exec(f)?.[1])
+    .filter((y): y is string => y !== undefined)
+    .map(Number)
+    .sort((a, b) => a - b);
+}
+
+export function loadRawCalendar(year: number): RawCalendar {
+  const file = join(SOURCE_DIR, 'data', `calendar-${year}.json`);
+  return JSON.parse(readFileSync(file, 'utf8')) as RawCalendar;
+}
+
+/** A year from its data file. */
+export function loadDataCalendar(year: number): Calendar {
+  const cal = fromRaw(loadRawCalendar(year));
+  if (cal.year !== year) throw new Error(`calendar-${year}.json holds the year ${cal.year}`);
+  return cal;
 }
 
 export function fontPath(name: string): string {

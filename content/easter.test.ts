@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { loadCalendar } from './data.js';
+import { loadDataCalendar } from './data.js';
 import { apostlesFast, iso, orthodoxEaster, parseIso, pascaliaRow, westernEaster } from './easter.js';
 
 // Published dates: year, Orthodox, Western, days apart.
@@ -55,7 +55,7 @@ describe('Easter dates', () => {
 });
 
 describe('Pascalia table against the verified data', () => {
-  const { pascalia } = loadCalendar();
+  const { pascalia } = loadDataCalendar(2025);
 
   it('covers 2020–2040', () => {
     expect(pascalia.ani.map((a) => a.an)).toEqual(KNOWN.map(([y]) => y));

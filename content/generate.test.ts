@@ -7,7 +7,10 @@ import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { SOURCE_DIR } from './data.js';
 import { buildAll, writeOutput, type Output } from './generate.js';
-import { DRAWER_HEADER, HOME_BACKGROUND, MONTH_ROUTES, PDF_FILE, SECOND_BACKGROUND } from './routes.js';
+import { DRAWER_HEADER, HOME_BACKGROUND, MONTH_ROUTES, SECOND_BACKGROUND, pdfFile } from './routes.js';
+import { NOTICES, loadYear, offeredYearNumbers } from './years.js';
+
+const YEARS = offeredYearNumbers();
 
 const PUBLIC = join(SOURCE_DIR, '..', 'public');
 // The app's other files may live in public/assets too; only this folder is wholly generated.
@@ -78,59 +81,81 @@ describe('pictures', () => {
   });
 });
 
+async function openPdf(year: number) {
+  const data = out.get(pdfFile(year));
+  if (!(data instanceof Uint8Array)) throw new Error(`no PDF for ${year}`);
+  return getDocument({ data: new Uint8Array(data), useSystemFonts: false, isEvalSupported: false }).promise;
+}
+
+type PdfDoc = Awaited<ReturnType<typeof openPdf>>;
+
+async function pageText(doc: PdfDoc, n: number): Promise<string> {
+  const content = await (await doc.getPage(n)).getTextContent();
+  return content.items.map((i) => ('str' in i ? i.str : '')).join(' ');
+}
+
 describe('PDF calendar', () => {
-  it('has a cover and one page per month with Romanian text, and fixed dates', async () => {
-    const data = out.get(PDF_FILE) as Uint8Array;
+  it.each(YEARS)('%i has a cover and twelve month pages of its year, its notice and a fixed date', async (year) => {
+    const data = out.get(pdfFile(year)) as Uint8Array;
     expect(data.length).toBeLessThan(1024 * 1024);
-    const doc = await getDocument({ data: new Uint8Array(data), useSystemFonts: false, isEvalSupported: false })
-      .promise;
+    const doc = await openPdf(year);
     expect(doc.numPages).toBe(13);
-    const text = async (n: number): Promise<string> => {
-      const content = await (await doc.getPage(n)).getTextContent();
-      return content.items.map((i) => ('str' in i ? i.str : '')).join(' ');
-    };
-    expect(await text(1)).toContain('Pelmora 2025');
-    const january = await text(2);
-    expect(january).toContain('IANUARIE 2025');
-    expect(january).toContain('Tăierea-împrejur cea după trup a Domnului');
-    const april = await text(5);
-    expect(april).toContain('APRILIE 2025');
-    expect(april).toContain('Învierea Domnului (Sfintele Paști)');
-    expect(await text(13)).toContain('Nașterea Domnului');
-    const meta = await doc.getMetadata();
-    const info = meta.info as Record<string, unknown>;
-    expect(info.CreationDate).toBe('D:20250101000000Z');
-    expect(info.ModDate).toBe('D:20250101000000Z');
+    const notice = NOTICES[loadYear(year).status];
+    const cover = await pageText(doc, 1);
+    expect(cover).toContain(`Pelmora ${year}`);
+    for (let m = 1; m <= 12; m++) {
+      const text = await pageText(doc, m + 1);
+      expect(text).toContain(MONTH_ROUTES[m - 1].title + ` ${year}`);
+      if (notice) expect(text).toContain(notice);
+    }
+    if (notice) expect(cover).toContain(notice);
+    else expect(cover).not.toMatch(/calculat|Proiecție/);
+    const info = (await doc.getMetadata()).info as Record<string, unknown>;
+    expect([info.CreationDate, info.ModDate]).toEqual([`D:${year}0101000000Z`, `D:${year}0101000000Z`]);
     await doc.destroy();
   });
 
-  it('draws no text over other text on any page', async () => {
-    const doc = await getDocument({
-      data: new Uint8Array(out.get(PDF_FILE) as Uint8Array),
-      useSystemFonts: false,
-      isEvalSupported: false,
-    }).promise;
-    const overlaps: string[] = [];
-    for (let n = 1; n <= doc.numPages; n++) {
-      const content = await (await doc.getPage(n)).getTextContent();
-      // From the baseline: descenders below, capitals and accents above.
-      const boxes = content.items
-        .filter((i) => 'str' in i && i.str.trim() !== '')
-        .map((i) => {
-          const item = i as { str: string; transform: number[]; width: number; height: number };
-          const [x, y] = [item.transform[4], item.transform[5]];
-          return { str: item.str, x0: x, x1: x + item.width, y0: y - 0.22 * item.height, y1: y + 0.76 * item.height };
-        });
-      const tolerance = 0.3;
-      boxes.forEach((a, i) => {
-        for (const b of boxes.slice(i + 1)) {
-          const dx = Math.min(a.x1, b.x1) - Math.max(a.x0, b.x0);
-          const dy = Math.min(a.y1, b.y1) - Math.max(a.y0, b.y0);
-          if (dx > tolerance && dy > tolerance) overlaps.push(`page ${n}: "${a.str}" and "${b.str}"`);
-        }
-      });
-    }
+  it.each([
+    // year, page (1 = cover), text
+    [2025, 2, 'Tăierea-împrejur cea după trup a Domnului'],
+    [2025, 5, 'Învierea Domnului (Sfintele Paști)'],
+    [2025, 13, 'Nașterea Domnului'],
+    [2026, 1, 'Sfintele Paști: duminică, 12 aprilie 2026'],
+    [2027, 1, 'Sfintele Paști: duminică, 2 mai 2027'],
+    [2027, 6, 'Învierea Domnului (Sfintele Paști)'],
+  ] as const)('%i, page %i prints "%s"', async (year, page, text) => {
+    const doc = await openPdf(year);
+    expect(await pageText(doc, page)).toContain(text);
     await doc.destroy();
-    expect(overlaps).toEqual([]);
-  }, 60_000);
+  });
+
+  it.each(YEARS)(
+    '%i draws no text over other text on any page',
+    async (year) => {
+      const doc = await openPdf(year);
+      const overlaps: string[] = [];
+      for (let n = 1; n <= doc.numPages; n++) {
+        const content = await (await doc.getPage(n)).getTextContent();
+        // From the baseline: descenders below, capitals and accents above.
+        const boxes = content.items
+          .filter((i) => 'str' in i && i.str.trim() !== '')
+          .map((i) => {
+            const item = i as { str: string; transform: number[]; width: number; height: number };
+            const [x, y] = [item.transform[4], item.transform[5]];
+            return { str: item.str, x0: x, x1: x + item.width, y0: y - 0.22 * item.height, y1: y + 0.76 * item.height };
+          });
+        const tolerance = 0.3;
+        boxes.forEach((a, i) => {
+          for (const b of boxes.slice(i + 1)) {
+            const dx = Math.min(a.x1, b.x1) - Math.max(a.x0, b.x0);
+            const dy = Math.min(a.y1, b.y1) - Math.max(a.y0, b.y0);
+            if (dx > tolerance && dy > tolerance) overlaps.push(`page ${n}: "${a.str}" and "${b.str}"`);
+          }
+        });
+      }
+      await doc.destroy();
+      expect(overlaps).toEqual([]);
+    },
+    60_000,
+  );
 });

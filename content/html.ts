@@ -57,7 +57,7 @@ export function weekday(isoDate: string): string {
   return WEEKDAYS[new Date(Date.UTC(y, m - 1, d)).getUTCDay()];
 }
 
-/** "20 aprilie" or, with options, "duminică, 20 aprilie 2025". */
+/** "20 aprilie" or, with options, "duminică, 20 aprilie" followed by the year. */
 export function formatDate(isoDate: string, opts: { weekday?: boolean; year?: boolean } = {}): string {
   const [y, m, d] = isoDate.split('-').map(Number);
   let text = `${d} ${monthName(m)}`;
@@ -66,7 +66,7 @@ export function formatDate(isoDate: string, opts: { weekday?: boolean; year?: bo
   return text;
 }
 
-/** "14 noiembrie – 24 decembrie 2025", with both years when they differ. */
+/** "14 noiembrie – 24 decembrie" and the year, with both years when they differ. */
 export function formatRange(start: string, end: string): string {
   if (start === end) return formatDate(start, { year: true });
   const sameYear = start.slice(0, 4) === end.slice(0, 4);
@@ -193,7 +193,13 @@ export interface PageOptions {
   eyebrow?: string;
   subtitle?: string;
   body: Html;
+  /** One line above the page header: a computed or projected year says so. */
+  notice?: string;
 }
+
+// Only pages that carry a notice get its rule, so the other pages stay as they were.
+const NOTICE_CSS =
+  '.year-notice{margin:0;padding:10px 16px;background:#FFF4CF;color:#5F4C00;border-bottom:2px solid #E8B400;font-weight:700;text-align:center}';
 
 export function page(opts: PageOptions): string {
   const doc = html`<!DOCTYPE html>
@@ -203,10 +209,10 @@ export function page(opts: PageOptions): string {
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <meta name="color-scheme" content="light">
 <title>${opts.title}</title>
-<style>${new Html(CSS)}</style>
+<style>${new Html(opts.notice ? CSS + '\n' + NOTICE_CSS : CSS)}</style>
 </head>
 <body>
-<header class="hero">${HERO_MOTIF}
+${opts.notice ? html`<p class="year-notice" role="note">${opts.notice}</p>\n` : ''}<header class="hero">${HERO_MOTIF}
 ${opts.eyebrow ? html`<p class="eyebrow">${opts.eyebrow}</p>` : ''}
 <h1>${opts.title}</h1>
 ${opts.subtitle ? html`<p class="sub">${opts.subtitle}</p>` : ''}

@@ -2,20 +2,21 @@ import type { Calendar, Day, LongFast } from './data.js';
 import { pascalia, type EasterFeast } from './easter.js';
 import { capitalize, chips, formatDate, formatRange, html, Html, monthName, page, weekday } from './html.js';
 import { FAST_SUBPAGE } from './months.js';
-import { INFO, MONTH_ROUTES, PDF_ROUTE, appLink, type InfoKey } from './routes.js';
+import { INFO, MONTH_ROUTES, PDF_ROUTE, appLink, infoTitle, type InfoKey } from './routes.js';
+import { yearNotice } from './years.js';
 
-const EYEBROW = 'Rânduieli bisericești 2025';
+const eyebrow = (cal: Calendar): string => `Rânduieli bisericești ${cal.year}`;
 
 /** A date that opens its month page. */
-function dateLink(isoDate: string, opts: { weekday?: boolean } = {}): Html {
+function dateLink(cal: Calendar, isoDate: string, opts: { weekday?: boolean } = {}): Html {
   const month = Number(isoDate.slice(5, 7));
   const label = formatDate(isoDate, opts);
-  if (!isoDate.startsWith('2025-')) return html`${formatDate(isoDate, { ...opts, year: true })}`;
+  if (Number(isoDate.slice(0, 4)) !== cal.year) return html`${formatDate(isoDate, { ...opts, year: true })}`;
   return html`<a href="${appLink(MONTH_ROUTES[month - 1].route)}">${label}</a>`;
 }
 
-/** "8, 9 martie; 3 aprilie": dates grouped by month. */
-export function formatDateList(dates: string[]): string {
+/** "8, 9 martie; 3 aprilie": dates grouped by month; dates outside `year` name their year. */
+export function formatDateList(dates: string[], year: number): string {
   const groups: { key: string; days: number[] }[] = [];
   for (const d of [...dates].sort()) {
     const key = d.slice(0, 7);
@@ -26,16 +27,16 @@ export function formatDateList(dates: string[]): string {
   return groups
     .map((g) => {
       const [y, m] = g.key.split('-').map(Number);
-      return `${g.days.join(', ')} ${monthName(m)}${y === 2025 ? '' : ` ${y}`}`;
+      return `${g.days.join(', ')} ${monthName(m)}${y === year ? '' : ` ${y}`}`;
     })
     .join('; ');
 }
 
-function seeAlso(exclude: InfoKey): Html {
+function seeAlso(cal: Calendar, exclude: InfoKey): Html {
   const links = (Object.keys(INFO) as InfoKey[])
     .filter((k) => k !== exclude)
-    .map((k, i) => ({ href: appLink(INFO[k].route, undefined, i % 2 === 0), label: INFO[k].title }));
-  return html`<h2>Vezi și</h2>${chips([...links, { href: appLink(PDF_ROUTE), label: 'Calendarul 2025 în PDF' }])}`;
+    .map((k, i) => ({ href: appLink(INFO[k].route, undefined, i % 2 === 0), label: infoTitle(k, cal.year) }));
+  return html`<h2>Vezi și</h2>${chips([...links, { href: appLink(PDF_ROUTE), label: `Calendarul ${cal.year} în PDF` }])}`;
 }
 
 function verifiedOnly(cal: Calendar, dates: string[]): string[] {
@@ -63,34 +64,41 @@ function fastCard(cal: Calendar, f: LongFast): Html {
     rows.push(['Săptămâna Patimilor', formatRange(f.saptamana_patimilor.inceput, f.saptamana_patimilor.sfarsit)]);
   const fish = verifiedOnly(cal, f.dezlegare_la_peste);
   const oil = verifiedOnly(cal, f.dezlegare_la_ulei_si_vin);
-  if (fish.length) rows.push(['Dezlegare la pește', formatDateList(fish)]);
-  if (oil.length) rows.push(['Dezlegare la ulei și vin', formatDateList(oil)]);
+  if (fish.length) rows.push(['Dezlegare la pește', formatDateList(fish, cal.year)]);
+  if (oil.length) rows.push(['Dezlegare la ulei și vin', formatDateList(oil, cal.year)]);
   if (f.zile_de_ajunare_sau_post_negru?.length)
-    rows.push(['Ajunare sau post negru', formatDateList(f.zile_de_ajunare_sau_post_negru)]);
+    rows.push(['Ajunare sau post negru', formatDateList(f.zile_de_ajunare_sau_post_negru, cal.year)]);
   const unknown = unverifiedIn(cal, f);
   return html`<section class="card"><h3>${f.nume}</h3>
 <ul class="list">${rows.map(([k, v]) => html`<li><span class="when">${k}</span><span class="what">${v}</span></li>`)}</ul>
 <p>${f.descriere}</p>
-${unknown.length ? html`<p><small>${formatDateList(unknown.map((d) => d.data))}: rânduiala zilei se confirmă la parohie.</small></p>` : ''}
+${
+  unknown.length
+    ? html`<p><small>${formatDateList(
+        unknown.map((d) => d.data),
+        cal.year,
+      )}: rânduiala zilei se confirmă la parohie.</small></p>`
+    : ''
+}
 </section>`;
 }
 
 function fastsPage(cal: Calendar): string {
-  const z = cal.zile_de_post_2025;
+  const z = cal.zile_de_post;
   const body = html`${chips([
     { href: appLink(INFO.pascalia.route), label: 'Pascalia' },
     { href: appLink(INFO.weddings.route, undefined, false), label: 'Când nu se fac nunți' },
   ])}
 <section class="card note-card"><p><b>Regula generală:</b> ${z.regula_generala}</p></section>
 <h2>Cele patru posturi de durată</h2>
-${cal.posturi_2025.map((f) => fastCard(cal, f))}
+${cal.posturi.map((f) => fastCard(cal, f))}
 <h2>Zile de post singulare</h2>
 <div class="card"><ul class="list">${z.zile_singulare.map(
     (s) =>
-      html`<li><span class="when">${dateLink(s.data, { weekday: true })}</span><span class="what">${s.nume} – ${s.randuiala}</span></li>`,
+      html`<li><span class="when">${dateLink(cal, s.data, { weekday: true })}</span><span class="what">${s.nume} – ${s.randuiala}</span></li>`,
   )}</ul></div>
 <h2>Miercurile și vinerile de post în afara posturilor</h2>
-<div class="card"><p>${formatDateList(z.miercuri_si_vineri_de_post_in_afara_posturilor)}</p></div>
+<div class="card"><p>${formatDateList(z.miercuri_si_vineri_de_post_in_afara_posturilor, cal.year)}</p></div>
 <h2>Săptămâni fără post (harți)</h2>
 <div class="card"><ul class="list">${z.saptamani_fara_post_harti.map(
     (h) =>
@@ -100,24 +108,30 @@ ${cal.posturi_2025.map((f) => fastCard(cal, f))}
 <div class="card"><ul class="list">${z.alte_dezlegari.map(
     (a) =>
       html`<li><span class="when">${a.inceput && a.sfarsit ? formatRange(a.inceput, a.sfarsit) : 'În zilele'}</span><span class="what">${a.nume}${
-        a.date && !a.inceput ? html`: ${formatDateList(a.date)}` : ''
+        a.date && !a.inceput ? html`: ${formatDateList(a.date, cal.year)}` : ''
       }</span></li>`,
   )}</ul></div>
 <h2>Zilele de post, lună de lună</h2>
-${chips(MONTH_ROUTES.map((m) => ({ href: appLink(m.route, FAST_SUBPAGE), label: capitalize(monthName(m.month)) })))}
-${seeAlso('fasts')}`;
+${chips(
+  MONTH_ROUTES.map((m) => ({
+    href: appLink(m.route, { year: cal.year, name: FAST_SUBPAGE }),
+    label: capitalize(monthName(m.month)),
+  })),
+)}
+${seeAlso(cal, 'fasts')}`;
   return page({
-    title: INFO.fasts.title,
-    eyebrow: EYEBROW,
-    subtitle: 'Posturile de durată, zilele de post și dezlegările din 2025.',
+    title: infoTitle('fasts', cal.year),
+    eyebrow: eyebrow(cal),
+    subtitle: `Posturile de durată, zilele de post și dezlegările din ${cal.year}.`,
     body,
+    notice: yearNotice(cal),
   });
 }
 
 function miniMonth(cal: Calendar, month: number): Html {
   const days = cal.zile.filter((d) => d.luna === month);
   // Monday-first grid: Sunday (0) goes last.
-  const lead = (new Date(Date.UTC(2025, month - 1, 1)).getUTCDay() + 6) % 7;
+  const lead = (new Date(Date.UTC(cal.year, month - 1, 1)).getUTCDay() + 6) % 7;
   const cells: Html[] = [];
   for (let i = 0; i < lead; i++) cells.push(html`<span class="pad"></span>`);
   for (const d of days) {
@@ -133,8 +147,8 @@ function miniMonth(cal: Calendar, month: number): Html {
 }
 
 function weddingsPage(cal: Calendar): string {
-  const w = cal.nu_se_fac_nunti_2025;
-  const body = html`<section class="card note-card"><p>În 2025 nu se fac nunți în <b>${w.total_zile_2025_fara_nunti} de zile</b>, după rânduiala Bisericii Ortodoxe Române.</p></section>
+  const w = cal.nu_se_fac_nunti;
+  const body = html`<section class="card note-card"><p>În ${cal.year} nu se fac nunți în <b>${w.total_zile_fara_nunti} de zile</b>, după rânduiala Bisericii Ortodoxe Române.</p></section>
 <h2>Când nu se fac nunți</h2>
 <div class="card"><ul class="list">${w.reguli.map(
     (r) =>
@@ -147,80 +161,84 @@ function weddingsPage(cal: Calendar): string {
 <h2>Lună de lună</h2>
 <p class="legend"><span class="swatch" style="background:#F3E1DF"></span>nu se fac nunți · <span class="swatch" style="background:#E3F1EA"></span>fără restricție generală (se confirmă la parohie)</p>
 ${MONTH_ROUTES.map((m) => miniMonth(cal, m.month))}
-${seeAlso('weddings')}`;
+${seeAlso(cal, 'weddings')}`;
   return page({
-    title: INFO.weddings.title,
-    eyebrow: EYEBROW,
-    subtitle: 'Perioadele și zilele din 2025 în care nu se oficiază cununii.',
+    title: infoTitle('weddings', cal.year),
+    eyebrow: eyebrow(cal),
+    subtitle: `Perioadele și zilele din ${cal.year} în care nu se oficiază cununii.`,
     body,
+    notice: yearNotice(cal),
   });
 }
 
 function holidaysPage(cal: Calendar): string {
-  const h = cal.zile_libere_legale_2025;
-  const body = html`<section class="card note-card"><p>${h.numar} zile libere legale în 2025, dintre care ${h.in_timpul_saptamanii} cad în timpul săptămânii.</p><p><small>${h.temei}</small></p></section>
+  const h = cal.zile_libere_legale;
+  const body = html`<section class="card note-card"><p>${h.numar} zile libere legale în ${cal.year}, dintre care ${h.in_timpul_saptamanii} cad în timpul săptămânii.</p><p><small>${h.temei}</small></p></section>
 <h2>Zilele libere legale</h2>
 <div class="card"><ul class="list">${h.zile.map(
     (d) =>
-      html`<li><span class="when">${dateLink(d.data)}<br><small>${d.zi_saptamana}</small></span><span class="what">${d.nume}</span></li>`,
+      html`<li><span class="when">${dateLink(cal, d.data)}<br><small>${d.zi_saptamana}</small></span><span class="what">${d.nume}</span></li>`,
   )}</ul></div>
 <h2>Numai pentru instituțiile publice</h2>
 <div class="card"><ul class="list">${h.zile_suplimentare_sector_public.map(
     (d) =>
-      html`<li><span class="when">${dateLink(d.data)}<br><small>${d.zi_saptamana}</small></span><span class="what">${d.nume}</span></li>`,
+      html`<li><span class="when">${dateLink(cal, d.data)}<br><small>${d.zi_saptamana}</small></span><span class="what">${d.nume}</span></li>`,
   )}</ul></div>
 <div class="card"><p>${h.observatie}</p></div>
-${seeAlso('holidays')}`;
+${seeAlso(cal, 'holidays')}`;
   return page({
-    title: INFO.holidays.title,
-    eyebrow: EYEBROW,
-    subtitle: 'Sărbătorile legale din 2025, după Codul muncii.',
+    title: infoTitle('holidays', cal.year),
+    eyebrow: eyebrow(cal),
+    subtitle: `Sărbătorile legale din ${cal.year}, după Codul muncii.`,
     body,
+    notice: yearNotice(cal),
   });
 }
 
 function noLiturgyPage(cal: Calendar): string {
-  const n = cal.zile_fara_sfanta_liturghie_2025;
+  const n = cal.zile_fara_sfanta_liturghie;
   const lent = n.postul_mare_zile_de_rand;
   const body = html`<h2>Zile aliturgice</h2>
 <div class="card"><ul class="list">${n.zile_aliturgice.map(
     (d) =>
-      html`<li><span class="when">${dateLink(d.data)}<br><small>${d.zi_saptamana}</small></span><span class="what">${d.motiv}</span></li>`,
+      html`<li><span class="when">${dateLink(cal, d.data)}<br><small>${d.zi_saptamana}</small></span><span class="what">${d.motiv}</span></li>`,
   )}</ul></div>
 <h2>Zilele de rând din Postul Mare</h2>
 <div class="card"><p><b>${formatRange(lent.inceput, lent.sfarsit)}</b></p><p>${lent.regula}</p>
-<p><b>Liturghia Darurilor mai înainte sfințite:</b> ${formatDateList(lent.liturghia_darurilor)}</p></div>
+<p><b>Liturghia Darurilor mai înainte sfințite:</b> ${formatDateList(lent.liturghia_darurilor, cal.year)}</p></div>
 <h2>Liturghia Sfântului Vasile cel Mare</h2>
-<div class="card"><p>${formatDateList(n.liturghia_sf_vasile_cel_mare)}</p></div>
+<div class="card"><p>${formatDateList(n.liturghia_sf_vasile_cel_mare, cal.year)}</p></div>
 <div class="card note-card"><p>${n.observatie}</p></div>
-${seeAlso('noLiturgy')}`;
+${seeAlso(cal, 'noLiturgy')}`;
   return page({
-    title: INFO.noLiturgy.title,
-    eyebrow: EYEBROW,
-    subtitle: 'Zilele din 2025 fără Sfânta Liturghie și rânduiala Postului Mare.',
+    title: infoTitle('noLiturgy', cal.year),
+    eyebrow: eyebrow(cal),
+    subtitle: `Zilele din ${cal.year} fără Sfânta Liturghie și rânduiala Postului Mare.`,
     body,
+    notice: yearNotice(cal),
   });
 }
 
 function nationalPage(cal: Calendar): string {
-  const s = cal.sarbatori_bisericesti_nationale_2025;
-  const body = html`<h2>Sărbătorile din 2025</h2>
+  const s = cal.sarbatori_bisericesti_nationale;
+  const body = html`<h2>Sărbătorile din ${cal.year}</h2>
 ${s.sarbatori_bisericesti_nationale.map(
   (f) =>
-    html`<section class="card"><h3>${f.nume}</h3><p>${dateLink(f.data, { weekday: true })}</p><p>${f.explicatie}</p></section>`,
+    html`<section class="card"><h3>${f.nume}</h3><p>${dateLink(cal, f.data, { weekday: true })}</p><p>${f.explicatie}</p></section>`,
 )}
 <h2>Alte zile cu semnificație națională</h2>
 <div class="card"><ul class="list">${s.alte_zile_cu_semnificatie_nationala_in_calendar.map(
     (d) =>
-      html`<li><span class="when">${dateLink(d.data)}<br><small>${capitalize(weekday(d.data))}</small></span><span class="what">${d.nume}</span></li>`,
+      html`<li><span class="when">${dateLink(cal, d.data)}<br><small>${capitalize(weekday(d.data))}</small></span><span class="what">${d.nume}</span></li>`,
   )}</ul></div>
 <div class="card note-card"><p>${s.observatie}</p></div>
-${seeAlso('national')}`;
+${seeAlso(cal, 'national')}`;
   return page({
-    title: INFO.national.title,
-    eyebrow: EYEBROW,
-    subtitle: 'Sărbătorile Bisericii Ortodoxe Române cu caracter național în 2025.',
+    title: infoTitle('national', cal.year),
+    eyebrow: eyebrow(cal),
+    subtitle: `Sărbătorile Bisericii Ortodoxe Române cu caracter național în ${cal.year}.`,
     body,
+    notice: yearNotice(cal),
   });
 }
 
@@ -246,14 +264,16 @@ const FEAST_LABELS: [EasterFeast | 'pastele', string][] = [
 ];
 
 function pascaliaPage(cal: Calendar): string {
-  const rows = pascalia(2020, 2040);
+  const years = cal.pascalia.ani.map((a) => a.an);
+  const [first, last] = [Math.min(...years), Math.max(...years)];
+  const rows = pascalia(first, last);
   const body = html`<section class="card note-card"><p>Datele sunt în calendarul civil (stil nou). Paștile ortodox se calculează după calendarul iulian, apoi se adaugă 13 zile; Paștile catolic și protestant, după calendarul gregorian.</p></section>
 <h2>Data Paștilor</h2>
 <div class="card"><table>
 <thead><tr><th>An</th><th>Ortodox</th><th>Catolic și protestant</th><th>Diferență</th></tr></thead>
 <tbody>${rows.map(
     (r) =>
-      html`<tr${r.year === 2025 ? new Html(' class="current"') : ''}><td>${r.year}</td><td class="num-col">${formatDate(r.orthodox)}</td><td class="num-col">${formatDate(r.western)}</td><td class="nowrap">${
+      html`<tr${r.year === cal.year ? new Html(' class="current"') : ''}><td>${r.year}</td><td class="num-col">${formatDate(r.orthodox)}</td><td class="num-col">${formatDate(r.western)}</td><td class="nowrap">${
         r.daysApart === 0 ? 'aceeași zi' : `${r.daysApart} zile`
       }</td></tr>`,
   )}</tbody></table></div>
@@ -262,7 +282,7 @@ function pascaliaPage(cal: Calendar): string {
 ${rows.map(
   (
     r,
-  ) => html`<details${r.year === 2025 ? new Html(' open') : ''}><summary>${r.year} · Paștile ${formatDate(r.orthodox)}</summary>
+  ) => html`<details${r.year === cal.year ? new Html(' open') : ''}><summary>${r.year} · Paștile ${formatDate(r.orthodox)}</summary>
 <ul class="list">${FEAST_LABELS.map(
     ([key, label]) =>
       html`<li><span class="when">${label}</span><span class="what">${formatDate(key === 'pastele' ? r.orthodox : r.feasts[key], { weekday: true })}</span></li>`,
@@ -275,12 +295,13 @@ ${rows.map(
   }</ul></details>`,
 )}
 <div class="card note-card"><p><b>Postul Sfinților Apostoli:</b> ${cal.pascalia.regula_postul_sf_apostoli}</p></div>
-${seeAlso('pascalia')}`;
+${seeAlso(cal, 'pascalia')}`;
   return page({
-    title: 'Pascalia 2020–2040',
-    eyebrow: EYEBROW,
+    title: `Pascalia ${first}–${last}`,
+    eyebrow: eyebrow(cal),
     subtitle: 'Data Paștilor ortodocși și a Paștilor occidentali, cu sărbătorile care depind de Paști.',
     body,
+    notice: yearNotice(cal),
   });
 }
 

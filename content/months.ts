@@ -1,6 +1,7 @@
 import type { Calendar, Day, Saint } from './data.js';
 import { capitalize, chips, crossSvg, formatDate, formatRange, html, Html, monthName, page } from './html.js';
 import { INFO, MONTH_ROUTES, PDF_ROUTE, appLink } from './routes.js';
+import { yearNotice } from './years.js';
 import { dayAnchor } from './search_index.js';
 
 export const FAST_SUBPAGE = 'post.html';
@@ -61,7 +62,11 @@ export function monthPage(cal: Calendar, month: number): string {
   const fastCount = days.filter((d) => d.post.zi_de_post).length;
   const name = capitalize(monthName(month));
   const body = html`${chips([
-    { href: appLink(route, FAST_SUBPAGE), label: `Post în ${monthName(month)} (${fastCount} zile)`, main: true },
+    {
+      href: appLink(route, { year: cal.year, name: FAST_SUBPAGE }),
+      label: `Post în ${monthName(month)} (${fastCount} zile)`,
+      main: true,
+    },
     { href: appLink(INFO.pascalia.route, undefined, false), label: 'Pascalia' },
     { href: appLink(PDF_ROUTE), label: 'Calendarul în PDF' },
     { href: appLink(INFO.weddings.route, undefined, false), label: 'Când nu se fac nunți' },
@@ -84,10 +89,11 @@ ${LEGEND}
       : html`<span></span>`
   }</nav>`;
   return page({
-    title: `${name} 2025`,
+    title: `${name} ${cal.year}`,
     eyebrow: `Calendar creștin ortodox · ${info.nume_popular}`,
     subtitle: `${info.numar_zile} de zile · ziua are ${info.ore_zi} ore, noaptea ${info.ore_noapte} ore`,
     body,
+    notice: yearNotice(cal),
   });
 }
 
@@ -96,17 +102,17 @@ export function monthFastPage(cal: Calendar, month: number): string {
   const name = capitalize(monthName(month));
   const first = days[0].data;
   const last = days[days.length - 1].data;
-  const fasts = cal.posturi_2025.filter((f) => f.inceput <= last && f.sfarsit >= first);
+  const fasts = cal.posturi.filter((f) => f.inceput <= last && f.sfarsit >= first);
   const marked = days.filter((d) => d.post.cod !== 'fara_post');
   const body = html`${chips([
     { href: 'index.html', label: `‹ Înapoi la ${monthName(month)}`, main: true },
-    { href: appLink(INFO.fasts.route), label: 'Posturile anului 2025' },
+    { href: appLink(INFO.fasts.route), label: `Posturile anului ${cal.year}` },
   ])}
 ${fasts.map(
   (f) =>
     html`<section class="card"><h3>${f.nume}</h3><p>${formatRange(f.inceput, f.sfarsit)} · ${f.numar_zile} de zile</p><p>${f.descriere}</p></section>`,
 )}
-<section class="card note-card"><p><b>Regula generală:</b> ${cal.zile_de_post_2025.regula_generala}</p></section>
+<section class="card note-card"><p><b>Regula generală:</b> ${cal.zile_de_post.regula_generala}</p></section>
 <h2>Zile cu rânduială de post sau dezlegare</h2>
 ${
   marked.length
@@ -120,8 +126,9 @@ ${
 }`;
   return page({
     title: `Post și dezlegări – ${name}`,
-    eyebrow: 'Calendar creștin ortodox 2025',
-    subtitle: `${days.filter((d) => d.post.zi_de_post).length} zile de post în ${monthName(month)} 2025`,
+    eyebrow: `Calendar creștin ortodox ${cal.year}`,
+    subtitle: `${days.filter((d) => d.post.zi_de_post).length} zile de post în ${monthName(month)} ${cal.year}`,
     body,
+    notice: yearNotice(cal),
   });
 }

@@ -1,11 +1,12 @@
 // @vitest-environment node
 import { posix } from 'node:path';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { loadCalendar, loadSearchTerms } from './data.js';
-import { buildPages, type Output } from './generate.js';
+import { loadSearchTerms } from './data.js';
+import { buildPages, type DaySummary, type Output } from './generate.js';
+import { capitalize, MONTH_NAMES } from './html.js';
 import { formatDateList } from './info.js';
 import { FAST_SUBPAGE } from './months.js';
-import { SEARCH_INDEX, type SearchIndex } from './search_index.js';
+import { type SearchIndex } from './search_index.js';
 import {
   ALL_ROUTES,
   BROWSER_ERROR,
@@ -14,8 +15,16 @@ import {
   PAGE_ERROR,
   PDF_ROUTE,
   WEB_VIEW_ROUTES,
+  YEARS_FILE,
+  infoTitle,
   pagePath,
+  yearFile,
+  type InfoKey,
 } from './routes.js';
+import { NOTICES, loadYear, offeredYearNumbers } from './years.js';
+
+const YEARS = offeredYearNumbers();
+const SOURCED = 2025;
 
 let pages: Output;
 const htmlOf = (path: string): string => {
@@ -44,8 +53,9 @@ function hrefs(text: string): string[] {
 }
 
 describe('every packaged page', () => {
-  it('exists for all eighteen web-view routes and both error pages', () => {
-    for (const route of WEB_VIEW_ROUTES) expect(pages.has(pagePath(route)), route).toBe(true);
+  it('exists for all eighteen web-view routes in every offered year, and both error pages', () => {
+    for (const year of YEARS)
+      for (const route of WEB_VIEW_ROUTES) expect(pages.has(pagePath(route, year)), `${year} ${route}`).toBe(true);
     expect(pages.has(PAGE_ERROR)).toBe(true);
     expect(pages.has(BROWSER_ERROR)).toBe(true);
   });
@@ -91,24 +101,29 @@ describe('every packaged page', () => {
 });
 
 describe('month pages', () => {
-  const cal = loadCalendar();
+  const cal = loadYear(SOURCED);
 
-  it.each(MONTH_ROUTES.map((m) => [m.title, m] as const))('%s lists every day and links to its own folder', (_t, m) => {
-    const text = htmlOf(pagePath(m.route));
-    const items = text.match(/<li class="day[^"]*" id="z\d+">/g) ?? [];
-    expect(items.length).toBe(cal.luni[m.month - 1].numar_zile);
-    const own = hrefs(text)
-      .map(resolveAppLink)
-      .filter((t) => t.route === m.route && t.file);
-    expect(own).toContainEqual({ route: m.route, file: pagePath(m.route, FAST_SUBPAGE) });
-    expect(pages.has(pagePath(m.route, FAST_SUBPAGE))).toBe(true);
-    const related = hrefs(text).map((h) => resolveAppLink(h).route);
-    expect(related).toContain(INFO.pascalia.route);
-    expect(related).toContain(PDF_ROUTE);
-  });
+  it.each(YEARS.flatMap((y) => MONTH_ROUTES.map((m) => [m.title, y, m] as const)))(
+    '%s %i lists every day of its year and links to its own folder',
+    (_t, year, m) => {
+      const text = htmlOf(pagePath(m.route, year));
+      const days = loadYear(year).zile.filter((d) => d.luna === m.month);
+      const ids = [...text.matchAll(/<li class="day[^"]*" id="z(\d+)">/g)].map((x) => Number(x[1]));
+      expect(ids).toEqual(days.map((d) => d.zi));
+      expect(text).toContain(`<title>${capitalize(MONTH_NAMES[m.month - 1])} ${year}</title>`);
+      const own = hrefs(text)
+        .map(resolveAppLink)
+        .filter((t) => t.route === m.route && t.file);
+      expect(own).toEqual([{ route: m.route, file: pagePath(m.route, year, FAST_SUBPAGE) }]);
+      expect(pages.has(pagePath(m.route, year, FAST_SUBPAGE))).toBe(true);
+      const related = hrefs(text).map((h) => resolveAppLink(h).route);
+      expect(related).toContain(INFO.pascalia.route);
+      expect(related).toContain(PDF_ROUTE);
+    },
+  );
 
-  function dayHtml(month: number, day: number): string {
-    const text = htmlOf(pagePath(MONTH_ROUTES[month - 1].route));
+  function dayHtml(month: number, day: number, year = SOURCED): string {
+    const text = htmlOf(pagePath(MONTH_ROUTES[month - 1].route, year));
     const start = text.search(new RegExp(`<li class="day[^"]*" id="z${day}">`));
     expect(start).toBeGreaterThan(-1);
     return text.slice(start, text.indexOf('\n</li>', start));
@@ -157,7 +172,9 @@ describe('month pages', () => {
     expect(item).not.toContain(unverified[0].post.text);
     expect(item).toContain('se confirmă la parohie');
     const oilRows = [
-      ...htmlOf(pagePath(INFO.fasts.route)).matchAll(/Dezlegare la ulei și vin<\/span><span class="what">([^<]*)</g),
+      ...htmlOf(pagePath(INFO.fasts.route, SOURCED)).matchAll(
+        /Dezlegare la ulei și vin<\/span><span class="what">([^<]*)</g,
+      ),
     ];
     const december = oilRows.flatMap((r) => r[1].split('; ')).find((g) => g.endsWith(' decembrie')) ?? '';
     expect(december).toMatch(/^\d/);
@@ -166,8 +183,8 @@ describe('month pages', () => {
 });
 
 describe('search index', () => {
-  const cal = loadCalendar();
-  const index = (): SearchIndex => JSON.parse(htmlOf(SEARCH_INDEX)) as SearchIndex;
+  const cal = loadYear(SOURCED);
+  const index = (): SearchIndex => JSON.parse(htmlOf(yearFile(SOURCED, 'search_index.json'))) as SearchIndex;
   const escape = (t: string) =>
     t.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
 
@@ -178,7 +195,7 @@ describe('search index', () => {
       const day = cal.zile.find((d) => d.data === e.date);
       if (!day) throw new Error(`no day ${e.date}`);
       expect(e.route, e.date).toBe(MONTH_ROUTES[day.luna - 1].route);
-      const text = htmlOf(pagePath(e.route));
+      const text = htmlOf(pagePath(e.route, SOURCED));
       const start = text.indexOf(` id="${e.anchor}">`);
       expect(start, e.date).toBeGreaterThan(-1);
       expect(text.slice(start, text.indexOf('\n</li>', start)), e.date).toContain(escape(e.line));
@@ -211,23 +228,26 @@ describe('search index', () => {
 });
 
 describe('information pages', () => {
-  it.each(Object.values(INFO).map((p) => [p.route, p.title] as const))('%s carries its title', (route, title) => {
-    const text = htmlOf(pagePath(route));
-    const heading = route === INFO.pascalia.route ? 'Pascalia 2020–2040' : title;
-    expect(text).toContain(`<title>${heading}</title>`);
-    expect(text).toContain(`<h1>${heading}</h1>`);
-    expect(text).toContain('Rânduielile pot diferi de la o eparhie la alta');
-    expect(text).toContain('preotul paroh');
-  });
+  it.each(YEARS.flatMap((y) => (Object.keys(INFO) as InfoKey[]).map((k) => [k, y] as const)))(
+    '%s %i carries its title',
+    (key, year) => {
+      const text = htmlOf(pagePath(INFO[key].route, year));
+      const heading = key === 'pascalia' ? 'Pascalia 2020–2040' : infoTitle(key, year);
+      expect(text).toContain(`<title>${heading}</title>`);
+      expect(text).toContain(`<h1>${heading}</h1>`);
+      expect(text).toContain('Rânduielile pot diferi de la o eparhie la alta');
+      expect(text).toContain('preotul paroh');
+    },
+  );
 
   it('lists the seventeen legal holidays', () => {
-    const text = htmlOf(pagePath(INFO.holidays.route));
-    for (const h of loadCalendar().zile_libere_legale_2025.zile) expect(text).toContain(h.nume);
+    const text = htmlOf(pagePath(INFO.holidays.route, SOURCED));
+    for (const h of loadYear(SOURCED).zile_libere_legale.zile) expect(text).toContain(h.nume);
   });
 
   it('Pascalia shows every year 2020–2040 with both Easter dates', () => {
-    const text = htmlOf(pagePath(INFO.pascalia.route));
-    for (const y of loadCalendar().pascalia.ani) {
+    const text = htmlOf(pagePath(INFO.pascalia.route, SOURCED));
+    for (const y of loadYear(SOURCED).pascalia.ani) {
       const [, om, od] = y.pastele_ortodox.split('-').map(Number);
       expect(text).toContain(
         `<summary>${y.an} · Paștile ${od} ${['', 'ianuarie', 'februarie', 'martie', 'aprilie', 'mai'][om]}</summary>`,
@@ -253,10 +273,81 @@ describe('error pages', () => {
 
 describe('formatDateList', () => {
   it.each([
-    [['2025-03-09', '2025-03-08', '2025-04-03'], '8, 9 martie; 3 aprilie'],
-    [['2026-01-02', '2025-12-31'], '31 decembrie; 2 ianuarie 2026'],
-    [[], ''],
-  ])('%j → %s', (dates, expected) => {
-    expect(formatDateList(dates)).toBe(expected);
+    [['2025-03-09', '2025-03-08', '2025-04-03'], 2025, '8, 9 martie; 3 aprilie'],
+    [['2026-01-02', '2025-12-31'], 2025, '31 decembrie; 2 ianuarie 2026'],
+    [['2026-01-02', '2025-12-31'], 2026, '31 decembrie 2025; 2 ianuarie'],
+    [[], 2025, ''],
+  ])('%j in %i → %s', (dates, year, expected) => {
+    expect(formatDateList(dates, year)).toBe(expected);
+  });
+});
+
+describe('years', () => {
+  interface YearsFile {
+    first: number;
+    last: number;
+    years: { year: number; status: string; notice: string; easter: string }[];
+  }
+  const years = (): YearsFile => JSON.parse(htmlOf(YEARS_FILE)) as YearsFile;
+
+  it('lists every offered year ascending with its status, notice and Easter', () => {
+    const file = years();
+    expect(file.years.map((y) => y.year)).toEqual(YEARS);
+    expect([file.first, file.last]).toEqual([YEARS[0], YEARS[YEARS.length - 1]]);
+    expect(file.years.slice(0, 3)).toEqual([
+      { year: 2025, status: 'sourced', notice: '', easter: '2025-04-20' },
+      { year: 2026, status: 'sourced', notice: '', easter: '2026-04-12' },
+      { year: 2027, status: 'projection', notice: NOTICES.projection, easter: '2027-05-02' },
+    ]);
+    for (const y of file.years.slice(3)) expect([y.status, y.notice]).toEqual(['computed', NOTICES.computed]);
+  });
+
+  it.each(YEARS)('%i: every page says at the top whether the year is computed or projected', (year) => {
+    const { notice } = years().years.find((y) => y.year === year) ?? { notice: '?' };
+    const own = htmlFiles().filter(([p]) => p.split('/')[2] === String(year));
+    expect(own.length).toBe(12 * 2 + 6);
+    for (const [path, text] of own) {
+      const bar = /<body>\n<p class="year-notice" role="note">([^<]*)<\/p>/.exec(text)?.[1] ?? '';
+      expect(bar, path).toBe(notice);
+    }
+  });
+
+  it.each(YEARS)('%i: days.json has every day of the year once, in order, as the month pages show it', (year) => {
+    const days = JSON.parse(htmlOf(yearFile(year, 'days.json'))) as DaySummary[];
+    const cal = loadYear(year);
+    const leap = new Date(Date.UTC(year, 1, 29)).getUTCMonth() === 1;
+    expect(days.length).toBe(leap ? 366 : 365);
+    expect(days[0].date).toBe(`${year}-01-01`);
+    expect(days[days.length - 1].date).toBe(`${year}-12-31`);
+    days.forEach((d, i) => {
+      const day = cal.zile[i];
+      expect(d).toEqual({
+        date: day.data,
+        weekday: day.zi_saptamana,
+        title: day.titlu,
+        sign: day.titlu.match(/^(\(†\)|†\)|†) /)?.[1] ?? '',
+        fasting: day.post.verificat ? day.post.text : '',
+        redCross: day.cruce_rosie,
+      });
+    });
+  });
+
+  it.each([
+    // year, date, title starts with, sign, fasting, red cross
+    [2025, '2025-01-06', '(†) Botezul Domnului', '(†)', true],
+    [2026, '2026-04-12', '(†) Învierea Domnului', '(†)', true],
+    [2026, '2026-01-03', 'Sf. Prooroc Maleahi', '', false],
+  ] as const)('%i: %s is "%s…"', (year, date, title, sign, red) => {
+    const days = JSON.parse(htmlOf(yearFile(year, 'days.json'))) as DaySummary[];
+    const d = days.find((x) => x.date === date);
+    expect(d?.title.startsWith(title)).toBe(true);
+    expect([d?.sign, d?.redCross]).toEqual([sign, red]);
+  });
+
+  it('the Pascalia page marks its own year', () => {
+    for (const year of YEARS)
+      expect(htmlOf(pagePath(INFO.pascalia.route, year)), String(year)).toContain(
+        `<tr class="current"><td>${year}</td>`,
+      );
   });
 });

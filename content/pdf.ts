@@ -3,11 +3,12 @@ import fontkit from '@pdf-lib/fontkit';
 import { PDFDocument, rgb, type PDFFont, type PDFPage, type RGB } from 'pdf-lib';
 import { fontPath, type Calendar, type Day } from './data.js';
 import { capitalize, DISCLAIMER, formatDate, monthName, POST_SHORT } from './html.js';
+import { yearNotice } from './years.js';
 
 const A4: [number, number] = [595.28, 841.89];
 const MARGIN = 36;
-// A fixed date keeps the file identical from run to run.
-const FIXED_DATE = new Date(Date.UTC(2025, 0, 1));
+// A fixed date (1 January of the calendar's year) keeps the file identical from run to run.
+const fixedDate = (cal: Calendar): Date => new Date(Date.UTC(cal.year, 0, 1));
 
 const C = {
   primary: rgb(0x20 / 255, 0x61 / 255, 0x50 / 255),
@@ -20,6 +21,8 @@ const C = {
   line: rgb(0xd3 / 255, 0xe3 / 255, 0xdd / 255),
   white: rgb(1, 1, 1),
   sunday: rgb(0xf4 / 255, 0xf9 / 255, 0xf7 / 255),
+  noticeBg: rgb(0xff / 255, 0xf4 / 255, 0xcf / 255),
+  noticeInk: rgb(0x5f / 255, 0x4c / 255, 0),
   redBg: rgb(0xfd / 255, 0xf1 / 255, 0xef / 255),
 };
 
@@ -105,7 +108,9 @@ function monthPage(doc: PDFDocument, cal: Calendar, month: number, fonts: Fonts,
   const days = cal.zile.filter((d) => d.luna === month);
 
   pg.drawRectangle({ x: 0, y: H - 78, width: W, height: 78, color: C.primary });
-  pg.drawText(`${monthName(month).toLocaleUpperCase('ro')} 2025`, {
+  const notice = yearNotice(cal);
+  if (notice) pg.drawText(notice, { x: MARGIN, y: H - 17, size: 9, font: fonts.bold, color: C.noticeBg });
+  pg.drawText(`${monthName(month).toLocaleUpperCase('ro')} ${cal.year}`, {
     x: MARGIN,
     y: H - 46,
     size: 24,
@@ -226,7 +231,7 @@ function miniMonth(pg: PDFPage, cal: Calendar, month: number, x: number, y: numb
       color: C.muted,
     });
   });
-  const lead = (new Date(Date.UTC(2025, month - 1, 1)).getUTCDay() + 6) % 7;
+  const lead = (new Date(Date.UTC(cal.year, month - 1, 1)).getUTCDay() + 6) % 7;
   cal.zile
     .filter((d) => d.luna === month)
     .forEach((d, i) => {
@@ -253,7 +258,18 @@ function coverPage(doc: PDFDocument, cal: Calendar, fonts: Fonts): void {
   pg.drawRectangle({ x: 0, y: H - 250, width: W, height: 250, color: C.primary });
   pg.drawRectangle({ x: 0, y: H - 256, width: W, height: 6, color: C.surface });
   drawCross(pg, W / 2, H - 150, 70, C.surface);
-  const title = 'Pelmora 2025';
+  const notice = yearNotice(cal);
+  if (notice) {
+    pg.drawRectangle({ x: 0, y: H - 40, width: W, height: 40, color: C.noticeBg });
+    pg.drawText(notice, {
+      x: (W - fonts.bold.widthOfTextAtSize(notice, 13)) / 2,
+      y: H - 25,
+      size: 13,
+      font: fonts.bold,
+      color: C.noticeInk,
+    });
+  }
+  const title = `Pelmora ${cal.year}`;
   pg.drawText(title, {
     x: (W - fonts.title.widthOfTextAtSize(title, 36)) / 2,
     y: H - 196,
@@ -270,7 +286,7 @@ function coverPage(doc: PDFDocument, cal: Calendar, fonts: Fonts): void {
     color: C.surface,
   });
 
-  const easter = `Sfintele Paști: ${formatDate(cal.meta.pastele_2025, { weekday: true, year: true })}`;
+  const easter = `Sfintele Paști: ${formatDate(cal.easter, { weekday: true, year: true })}`;
   pg.drawText(easter, {
     x: (W - fonts.bold.widthOfTextAtSize(easter, 13)) / 2,
     y: H - 290,
@@ -301,15 +317,15 @@ export async function buildPdf(cal: Calendar): Promise<Uint8Array> {
     bold: await load('DejaVuSansCondensed-Bold.ttf'),
     title: await load('DejaVuSerif-Bold.ttf'),
   };
-  doc.setTitle('Pelmora 2025 – Calendar creștin ortodox');
-  doc.setSubject('Sfinți, sărbători și zile de post în 2025');
+  doc.setTitle(`Pelmora ${cal.year} – Calendar creștin ortodox`);
+  doc.setSubject(`Sfinți, sărbători și zile de post în ${cal.year}`);
   doc.setAuthor('Pelmora');
   doc.setCreator('Pelmora');
   doc.setProducer('Pelmora');
-  doc.setKeywords(['calendar', 'ortodox', '2025']);
+  doc.setKeywords(['calendar', 'ortodox', String(cal.year)]);
   doc.setLanguage('ro-RO');
-  doc.setCreationDate(FIXED_DATE);
-  doc.setModificationDate(FIXED_DATE);
+  doc.setCreationDate(fixedDate(cal));
+  doc.setModificationDate(fixedDate(cal));
 
   coverPage(doc, cal, fonts);
   for (let m = 1; m <= 12; m++) monthPage(doc, cal, m, fonts, m + 1);

@@ -30,8 +30,8 @@ export const MONTH_ROUTES: MonthRoute[] = MONTHS.map(([title, route, file], i) =
 }));
 
 export const INFO = {
-  fasts: { route: '/custompage_1620498681_ac98c59754', title: 'Zile de post și posturi în anul 2025' },
-  weddings: { route: '/custompage_1620498800_140ceab51c', title: 'Nu se fac nunți în 2025' },
+  fasts: { route: '/custompage_1620498681_ac98c59754', title: 'Zile de post și posturi în anul {an}' },
+  weddings: { route: '/custompage_1620498800_140ceab51c', title: 'Nu se fac nunți în {an}' },
   holidays: { route: '/custompage_1620498886_8567e1b6f3', title: 'Zile și sărbători legale în care nu se lucrează' },
   noLiturgy: { route: '/custompage_1620499019_96628d986c', title: 'Zile în care nu se săvârșește Sfânta Liturghie' },
   national: { route: '/custompage_1620499088_77a2a624a4', title: 'Sărbători bisericești naționale' },
@@ -40,8 +40,25 @@ export const INFO = {
 
 export type InfoKey = keyof typeof INFO;
 
+/** An information page's title in a given year ("{an}" stands for the year). */
+export function infoTitle(key: InfoKey, year: number): string {
+  return INFO[key].title.replace('{an}', String(year));
+}
+
 export const PDF_ROUTE = '/pdfreader_1620500527_47442eb4cc';
-export const PDF_FILE = 'downloaded_assets/pdfreader_1620500527_47442eb4cc/file_1730112260532.pdf';
+
+/** The year's PDF calendar inside the PDF activity's folder. */
+export function pdfFile(year: number): string {
+  return `downloaded_assets/${PDF_ROUTE.slice(1)}/calendar_${year}.pdf`;
+}
+
+/** The offered years, with their status and notice. */
+export const YEARS_FILE = 'downloaded_assets/years.json';
+
+/** A per-year data file: `search_index.json`, `days.json`. */
+export function yearFile(year: number, name: string): string {
+  return `downloaded_assets/year_${year}/${name}`;
+}
 export const RSS_ROUTE = '/rss_1704623073_bad5e7655d';
 export const HOME_ROUTE = '/dashboard_1620496211_15452b5418';
 export const SECOND_ROUTE = '/dashboard_1620498653_231f732bb1';
@@ -66,13 +83,16 @@ export const ALL_ROUTES: string[] = [
 
 export const WEB_VIEW_ROUTES: string[] = ALL_ROUTES.slice(0, 18);
 
-/** Asset path of a web-view page or of a further file in its folder. */
-export function pagePath(route: string, file = 'index.html'): string {
-  return `downloaded_assets/${route.slice(1)}/${file}`;
+/** Asset path of a web-view page of a year, or of a further file in that year's folder. */
+export function pagePath(route: string, year: number, file = 'index.html'): string {
+  return `downloaded_assets/${route.slice(1)}/${year}/${file}`;
 }
 
-/** An in-app link; both capitalisations of the scheme are accepted by the app. */
-export function appLink(route: string, file?: string, upper = true): string {
+/**
+ * An in-app link; both capitalisations of the scheme are accepted by the app. A link to an activity
+ * opens it in the year on screen; a link to a further file names the year's folder.
+ */
+export function appLink(route: string, file?: { year: number; name: string }, upper = true): string {
   const scheme = upper ? 'quorvelV3://' : 'quorvelv3://';
-  return scheme + route.slice(1) + (file ? `/${file}` : '');
+  return scheme + route.slice(1) + (file ? `/${file.year}/${file.name}` : '');
 }
