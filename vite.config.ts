@@ -8,10 +8,20 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { loadBuildSettings } from './server/build_settings';
 import { appNavigation } from './server/app_routes';
 import { fontPreloadLinks, launchScreenFontFiles, splitLaunchScreenHead } from './src/builder/launch_screen_head';
+import { dayPath } from './src/day_share/day_link';
+import { calendarFilesPlugin } from './content/ics/calendar_files_plugin';
+import { MONTH_ROUTES } from './content/routes';
 
 type OutputBundle = Rollup.OutputBundle;
 
 const settings = loadBuildSettings();
+
+/** The calendar files' links open the day's month page at that day. */
+function calendarDayPath(date: string): string {
+  const month = MONTH_ROUTES[Number(date.slice(5, 7)) - 1];
+  if (!month) throw new Error(`No month page for ${date}`);
+  return dayPath(month.route, date);
+}
 
 /** Serves the launch screen without render-blocking requests. */
 function launchScreen(): Plugin {
@@ -150,7 +160,15 @@ function sourceMapsOutOfBuild(): Plugin {
 export default defineConfig(({ isSsrBuild }) => ({
   plugins: [
     react(),
-    ...(isSsrBuild ? [] : [prerenderedHome(), launchScreen(), lazyScreenCode(), sourceMapsOutOfBuild()]),
+    ...(isSsrBuild
+      ? []
+      : [
+          prerenderedHome(),
+          launchScreen(),
+          lazyScreenCode(),
+          sourceMapsOutOfBuild(),
+          calendarFilesPlugin({ appUrl: settings.VITE_APP_URL ?? '', dayPath: calendarDayPath }),
+        ]),
     VitePWA({
       disable: Boolean(isSsrBuild),
       registerType: 'prompt',
@@ -186,6 +204,17 @@ export default defineConfig(({ isSsrBuild }) => ({
         sourcemap: false,
         cleanupOutdatedCaches: true,
         runtimeCaching: [
+          {
+            // A calendar file read once online can still be downloaded offline.
+            urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.startsWith('/calendar/'),
+            handler: 'NetworkFirst',
+            options: {
+              cacheName: 'calendar-files',
+              networkTimeoutSeconds: 5,
+              expiration: { maxEntries: 8 },
+              cacheableResponse: { statuses: [200] },
+            },
+          },
           {
             urlPattern: ({ request, sameOrigin }) => request.destination === 'image' && !sameOrigin,
             handler: 'CacheFirst',

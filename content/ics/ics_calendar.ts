@@ -10,16 +10,24 @@ export interface IcsOptions {
 
 const STATUS_WORD = { sourced: '', projection: 'proiecție', computed: 'calculat' } as const;
 
-/** "Pelmora – Calendar ortodox 2026", with the year's status where it is not sourced. */
+/** "Pelmora – Calendar ortodox 2026", with the status of each year that is not sourced. */
 export function calendarName(years: readonly IcsYearData[]): string {
-  const span = years.length === 0 ? '' : ` ${years[0]!.year}${years.length > 1 ? `–${years.at(-1)!.year}` : ''}`;
-  const marks = years.filter((y) => y.status !== 'sourced').map((y) => `${y.year} ${STATUS_WORD[y.status]}`);
-  const status = years.length === 1 && marks.length === 1 ? ` (${STATUS_WORD[years[0]!.status]})` : '';
-  return `Pelmora – Calendar ortodox${span}${status || (marks.length > 0 ? ` (${marks.join(', ')})` : '')}`;
+  const first = years[0];
+  const last = years.at(-1);
+  if (!first || !last) return 'Pelmora – Calendar ortodox';
+  const span = first === last ? `${first.year}` : `${first.year}–${last.year}`;
+  const marks = years
+    .filter((y) => y.status !== 'sourced')
+    .map((y) => (first === last ? STATUS_WORD[y.status] : `${y.year} ${STATUS_WORD[y.status]}`));
+  return `Pelmora – Calendar ortodox ${span}${marks.length > 0 ? ` (${marks.join(', ')})` : ''}`;
 }
 
 /** One calendar file holding the feasts, Sundays, fasts and legal days off of the given years. */
-export function buildCalendarIcs(years: readonly IcsYearData[], options: IcsOptions, name = calendarName(years)): string {
+export function buildCalendarIcs(
+  years: readonly IcsYearData[],
+  options: IcsOptions,
+  name = calendarName(years),
+): string {
   const calendar = ical({
     name,
     description: 'Sărbătorile, duminicile, posturile și zilele libere legale din calendarul creștin ortodox.',
@@ -31,7 +39,8 @@ export function buildCalendarIcs(years: readonly IcsYearData[], options: IcsOpti
   });
   const host = new URL(options.appUrl).host;
   for (const year of years) for (const event of yearEvents(year, options, host)) calendar.createEvent(event);
-  return calendar.toString();
+  // Every content line ends in CRLF, the last one too; the generator leaves that one bare.
+  return `${calendar.toString()}\r\n`;
 }
 
 function yearEvents(year: IcsYearData, options: IcsOptions, host: string): ICalEventData[] {
@@ -49,13 +58,29 @@ function yearEvents(year: IcsYearData, options: IcsOptions, host: string): ICalE
     description,
     url: url(start),
   });
-  const days = year.days.filter((d) => d.redCross || d.sunday).map((d) => allDay(`zi-${d.date}`, d.date, d.date, dayTitle(d), describe(...dayLines(d))));
+  const days = year.days
+    .filter((d) => d.redCross || d.sunday)
+    .map((d) => allDay(`zi-${d.date}`, d.date, d.date, dayTitle(d), describe(...dayLines(d))));
   const fasts = year.fasts.map((f) =>
-    allDay(`post-${slug(fastTitle(f.name))}-${year.year}`, f.start, f.end, fastTitle(f.name), describe(`${f.name}: ${dayMonth(f.start)} – ${dayMonth(f.end)}`)),
+    allDay(
+      `post-${slug(fastTitle(f.name))}-${year.year}`,
+      f.start,
+      f.end,
+      fastTitle(f.name),
+      describe(`${f.name}: ${dayMonth(f.start)} – ${dayMonth(f.end)}`),
+    ),
   );
-  const fastDays = year.fastDays.map((d) => allDay(`post-${d.date}`, d.date, d.date, `Zi de post: ${d.name}`, describe(d.detail)));
+  const fastDays = year.fastDays.map((d) =>
+    allDay(`post-${d.date}`, d.date, d.date, `Zi de post: ${d.name}`, describe(d.detail)),
+  );
   const holidays = year.holidays.map((d) =>
-    allDay(`liber-${d.date}`, d.date, d.date, `Zi liberă: ${d.name}`, describe('Zi liberă legală (Codul muncii, art. 139).')),
+    allDay(
+      `liber-${d.date}`,
+      d.date,
+      d.date,
+      `Zi liberă: ${d.name}`,
+      describe('Zi liberă legală (Codul muncii, art. 139).'),
+    ),
   );
   return [...days, ...fasts, ...fastDays, ...holidays];
 }
@@ -82,7 +107,20 @@ function utcDay(date: string, plusDays = 0): Date {
   return new Date(Date.UTC(y, m - 1, d + plusDays));
 }
 
-const MONTHS = ['ianuarie', 'februarie', 'martie', 'aprilie', 'mai', 'iunie', 'iulie', 'august', 'septembrie', 'octombrie', 'noiembrie', 'decembrie'];
+const MONTHS = [
+  'ianuarie',
+  'februarie',
+  'martie',
+  'aprilie',
+  'mai',
+  'iunie',
+  'iulie',
+  'august',
+  'septembrie',
+  'octombrie',
+  'noiembrie',
+  'decembrie',
+];
 
 function dayMonth(date: string): string {
   const [, m, d] = date.split('-').map(Number) as [number, number, number];

@@ -1,6 +1,4 @@
-import type { Calendar } from '../data.js';
-
-export type YearStatus = 'sourced' | 'projection' | 'computed';
+import type { Calendar, YearStatus } from '../data.js';
 
 /** One day as the calendar file needs it. */
 export interface IcsDay {
@@ -42,10 +40,10 @@ export interface IcsYearData {
 }
 
 /** The file's view of a year's calendar data. */
-export function icsYearData(calendar: Calendar, status: YearStatus, notice: string): IcsYearData {
+export function icsYearData(calendar: Calendar, notice: string): IcsYearData {
   return {
-    year: calendar.meta.an,
-    status,
+    year: calendar.year,
+    status: calendar.status,
     notice,
     days: calendar.zile.map((d) => ({
       date: d.data,
@@ -55,8 +53,8 @@ export function icsYearData(calendar: Calendar, status: YearStatus, notice: stri
       redCross: d.cruce_rosie,
       fasting: d.post.verificat ? d.post.text : '',
     })),
-    fasts: calendar.posturi_2025.map((f) => ({ name: f.nume, start: f.inceput, end: f.sfarsit })),
-    fastDays: calendar.zile_de_post_2025.zile_singulare.map((d) => ({ date: d.data, name: d.nume, detail: d.randuiala })),
-    holidays: calendar.zile_libere_legale_2025.zile.map((d) => ({ date: d.data, name: d.nume, detail: '' })),
+    fasts: calendar.posturi.map((f) => ({ name: f.nume, start: f.inceput, end: f.sfarsit })),
+    fastDays: calendar.zile_de_post.zile_singulare.map((d) => ({ date: d.data, name: d.nume, detail: d.randuiala })),
+    holidays: calendar.zile_libere_legale.zile.map((d) => ({ date: d.data, name: d.nume, detail: '' })),
   };
 }

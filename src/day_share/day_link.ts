@@ -1,0 +1,34 @@
+/** The query parameter of an address that opens a day of a month page: `/<month route>?zi=2026-04-12`. */
+export const DAY_PARAM = 'zi';
+
+const DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+/** The day's address relative to the app's root, e.g. "htmlarchive_…?zi=2026-04-12". */
+export function dayPath(monthRoute: string, date: string): string {
+  return `${monthRoute.replace(/^\/+/, '')}?${DAY_PARAM}=${date}`;
+}
+
+/** The day's full address on the app's origin. */
+export function dayAddress(origin: string, monthRoute: string, date: string): string {
+  return new URL(dayPath(monthRoute, date), `${origin.replace(/\/+$/, '')}/`).href;
+}
+
+/** A real calendar date, YYYY-MM-DD. */
+export interface LinkedDay {
+  readonly date: string;
+  readonly year: number;
+  readonly month: number;
+  readonly day: number;
+}
+
+/** The day an address's query names, or undefined when it names none or not a real date. */
+export function linkedDay(search: string): LinkedDay | undefined {
+  const date = new URLSearchParams(search).get(DAY_PARAM) ?? '';
+  const match = DATE.exec(date);
+  if (!match) return undefined;
+  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  const check = new Date(Date.UTC(year, month - 1, day));
+  if (check.getUTCFullYear() !== year || check.getUTCMonth() !== month - 1 || check.getUTCDate() !== day)
+    return undefined;
+  return { date, year, month, day };
+}
