@@ -194,7 +194,12 @@ export default defineConfig(({ isSsrBuild }) => ({
       },
       workbox: {
         // The calendar's search index is the only data file the app reads.
-        globPatterns: ['**/*.{js,mjs,css,html,png,jpg,svg,woff2,pdf,webmanifest}', 'downloaded_assets/*.json'],
+        // Of the calendar files only the build year's: its download then works offline from the first visit.
+        globPatterns: [
+          '**/*.{js,mjs,css,html,png,jpg,svg,woff2,pdf,webmanifest}',
+          'downloaded_assets/*.json',
+          `calendar/${new Date().getUTCFullYear()}.ics`,
+        ],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         navigateFallback: 'index.html',
         // Only the app's own routes get the shell; packaged pages and everything else answer for themselves.

@@ -25,6 +25,9 @@ import { RootErrorBoundary } from './root_error_boundary';
 import { supportedLocales, parseLocaleTag, currentLanguageCode } from './supported_locales_helper';
 import { PdfWarmUpNavigatorObserver } from '../pdf_reader_activity/pdf_warm_up_navigator_observer';
 import { ScreenWarmUp } from '../builder_base/activities/screen_warm_up';
+import type { LinkedDay } from '../day_share/day_link';
+import { dayPage } from '../day_share/day_page';
+import { monthPages } from './app_definition';
 
 /** Route name to screen builder; a later activity with the same route wins. */
 export function buildRouteTable(appModel: AppModel): Map<string, RouteBuilder> {
@@ -57,6 +60,8 @@ interface MyAppProps {
   appointmentRepository?: AppointmentRepository;
   /** The route in the address bar at launch, shown above the initial route when it is another known route. */
   launchRoute?: string;
+  /** The day the launch address names (a shared day's link); its month page opens at that day. */
+  launchDay?: LinkedDay;
   /** Told once the root has replaced the launch screen. */
   onMounted?: () => void;
   /** The root failure panel's action; by default the page loads again. */
@@ -64,11 +69,23 @@ interface MyAppProps {
 }
 
 /** The application root: app-wide scopes, the navigator with its routes and observers, title and theme. */
-export function MyApp({ appModel, history, launchRoute, appointmentRepository, onMounted, onReload }: MyAppProps) {
+export function MyApp({
+  appModel,
+  history,
+  launchRoute,
+  launchDay,
+  appointmentRepository,
+  onMounted,
+  onReload,
+}: MyAppProps) {
   const [navigator] = useState(() => {
     const nav = createAppNavigator(appModel);
     void nav.push(nav.namedRoute(appModel.initialRoute));
-    if (launchRoute && launchRoute !== appModel.initialRoute && nav.hasRoute(launchRoute)) {
+    const day = launchDay && launchRoute === monthPages[launchDay.month - 1]?.route ? launchDay : undefined;
+    const page = day && launchRoute ? dayPage(appModel.activityList, launchRoute, day) : undefined;
+    if (page) {
+      void nav.push(page);
+    } else if (launchRoute && launchRoute !== appModel.initialRoute && nav.hasRoute(launchRoute)) {
       void nav.push(nav.namedRoute(launchRoute));
     }
     return nav;

@@ -17,6 +17,8 @@ const activities = [
   './src/web_view_activity',
   './src/internal_web_view',
   './src/content_source',
+  './src/calendar_export',
+  './src/day_share',
 ];
 
 // Layers depend downwards only: builder -> activities -> builder_base -> platform -> core.
