@@ -8,7 +8,6 @@ import {
   DialogTitle,
   IconButton,
   InputAdornment,
-  Snackbar,
   TextField,
   Typography,
 } from '@mui/material';
@@ -17,6 +16,7 @@ import EventAvailable from '@mui/icons-material/EventAvailable';
 import FileDownloadOutlined from '@mui/icons-material/FileDownloadOutlined';
 import { useNavigator, useRoute } from '../builder_base/navigation/navigator_view';
 import { assetBundle } from '../platform/assets/asset_bundle';
+import { NoticeSnackbar } from '../builder_base/widgets/notice_snackbar';
 import { shareSheet } from '../platform/share/share_sheet';
 import { subscriptionAddresses } from './calendar_addresses';
 import { downloadYearFile } from './calendar_file_download';
@@ -121,12 +121,7 @@ export function AddToCalendarDialog({ origin, now = () => new Date() }: AddToCal
       <DialogActions>
         <Button onClick={close}>Închide</Button>
       </DialogActions>
-      <Snackbar
-        open={notice !== null}
-        message={notice}
-        autoHideDuration={3000}
-        onClose={(_e, reason) => reason !== 'clickaway' && setNotice(null)}
-      />
+      <NoticeSnackbar notice={notice} onClose={() => setNotice(null)} />
     </Dialog>
   );
 }
