@@ -6,6 +6,19 @@ import { useBrowser, type AppPage } from './browser';
 const home = '/dashboard_1620496211_15452b5418';
 const april = '/htmlarchive_1704630703_272dc05041';
 
+/** The notice is on top where it stands: nothing (the banner, the app bar's box) hides it. */
+async function expectNoticeShown({ page }: AppPage, text: string) {
+  const notice = page.getByText(text, { exact: true });
+  await notice.waitFor();
+  await page.waitForTimeout(400);
+  const shown = await notice.evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    const top = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    return box.bottom <= window.innerHeight && top !== null && (el === top || el.contains(top));
+  });
+  expect(shown).toBe(true);
+}
+
 async function openDialog({ page }: AppPage) {
   await page.waitForFunction(() => document.documentElement.dataset.appReady === 'true');
   await page.getByRole('button', { name: 'Adaugă în calendar' }).click();
@@ -35,7 +48,7 @@ describe('calendar files from the app', () => {
     expect(await dialog.getByLabel('Adresa abonamentului').inputValue()).toBe(https);
 
     await dialog.getByRole('button', { name: 'Copiază adresa' }).click();
-    await app.page.getByText('Copiat').waitFor();
+    await expectNoticeShown(app, 'Copiat');
     expect(await app.page.evaluate(() => navigator.clipboard.readText())).toBe(https);
 
     const answer = await fetch(https);
@@ -102,7 +115,7 @@ describe('sharing a day', () => {
     await app.context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await app.page.frameLocator('iframe').locator('#z12').waitFor();
     await app.page.getByRole('button', { name: 'Trimite ziua' }).click();
-    await app.page.getByText('Copiat').waitFor();
+    await expectNoticeShown(app, 'Copiat');
     const origin = new URL(browser.url('/')).origin;
     expect(await app.page.evaluate(() => navigator.clipboard.readText())).toBe(expected(origin));
   });
