@@ -23,7 +23,11 @@ export interface LinkedDay {
 
 /** The day an address's query names, or undefined when it names none or not a real date. */
 export function linkedDay(search: string): LinkedDay | undefined {
-  const date = new URLSearchParams(search).get(DAY_PARAM) ?? '';
+  return calendarDay(new URLSearchParams(search).get(DAY_PARAM) ?? '');
+}
+
+/** The date as a day, or undefined when it is not a real date. */
+export function calendarDay(date: string): LinkedDay | undefined {
   const match = DATE.exec(date);
   if (!match) return undefined;
   const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];

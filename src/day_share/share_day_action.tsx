@@ -23,8 +23,18 @@ function ShareLinkedDayButton({ monthRoute, day }: { monthRoute: string; day: Li
   return <ShareDayButton monthRoute={monthRoute} day={() => loadYearDay(assetBundle(), day.date)} />;
 }
 
+// One action per day, so two models of the same day's page stay equal.
+const actions = new Map<string, AppBarAction>();
+
 /** The app bar action of a month page opened at a day: sends that day. */
 export function shareDayAction(monthRoute: string, day: LinkedDay): AppBarAction {
+  const key = `${monthRoute} ${day.date}`;
+  let action = actions.get(key);
+  if (!action) actions.set(key, (action = dayAction(monthRoute, day)));
+  return action;
+}
+
+function dayAction(monthRoute: string, day: LinkedDay): AppBarAction {
   return new AppBarAction('share-day', () => <ShareLinkedDayButton monthRoute={monthRoute} day={day} />, {
     title: shareDayLabel,
     height: 48,
