@@ -43,16 +43,21 @@ let warmed = false;
 function warmDeviceYearFile(): void {
   if (warmed) return;
   warmed = true;
-  whenIdle(() => {
-    const bundle = assetBundle();
-    void loadOfferedYears(bundle).then(
-      (years) => {
-        const year = deviceYear(years, new Date());
-        if (year) void warmYearFile(year.year, bundle);
-      },
-      () => undefined,
-    );
-  });
+  // Well after the launch's own requests and warm-ups.
+  setTimeout(() => whenIdle(() => warm()), warmDelayMs);
+}
+
+const warmDelayMs = 10_000;
+
+function warm(): void {
+  const bundle = assetBundle();
+  void loadOfferedYears(bundle).then(
+    (years) => {
+      const year = deviceYear(years, new Date());
+      if (year) void warmYearFile(year.year, bundle);
+    },
+    () => undefined,
+  );
 }
 
 /** Home's "Adaugă în calendar": the subscription and the year's file, in a dialog. */
