@@ -7,6 +7,7 @@ import type { Navigator } from '../builder_base/navigation/navigator';
 import { useNavigator } from '../builder_base/navigation/navigator_view';
 import { PopupRoute } from '../builder_base/navigation/route';
 import { iconThemeCss, useAppBarStyle } from '../builder_base/widgets/app_bar_style_context';
+import { appOrigin } from '../platform/location/app_origin';
 import { assetBundle } from '../platform/assets/asset_bundle';
 import { whenIdle } from '../platform/scheduling/idle';
 import { warmYearFile } from './calendar_file_download';
@@ -20,7 +21,7 @@ const AddToCalendarDialog = lazy(() =>
 );
 
 function openDialog(navigator: Navigator): void {
-  const origin = window.location.origin;
+  const origin = appOrigin();
   void navigator.push(
     new PopupRoute(() => <Suspense fallback={null}>{createElement(AddToCalendarDialog, { origin })}</Suspense>),
   );

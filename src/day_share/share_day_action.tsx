@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import { AppBarAction } from '../builder_base/activities/app_bar_action';
+import { appOrigin } from '../platform/location/app_origin';
 import { assetBundle } from '../platform/assets/asset_bundle';
 import { shareSheet } from '../platform/share/share_sheet';
 import { whenIdle } from '../platform/scheduling/idle';
@@ -40,7 +41,7 @@ function dayAction(monthRoute: string, day: LinkedDay): AppBarAction {
     height: 48,
     onSelected: () =>
       void loadYearDay(assetBundle(), day.date).then(
-        (shared) => shared && shareDay(shared, monthRoute, window.location.origin, shareSheet()),
+        (shared) => shared && shareDay(shared, monthRoute, appOrigin(), shareSheet()),
       ),
   });
 }

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { IconButton } from '@mui/material';
 import ShareOutlined from '@mui/icons-material/ShareOutlined';
 import { NoticeSnackbar } from '../builder_base/widgets/notice_snackbar';
+import { appOrigin } from '../platform/location/app_origin';
 import { shareSheet } from '../platform/share/share_sheet';
 import type { SharedDay } from './day_share_text';
 import { shareDay } from './share_day';
@@ -23,7 +24,7 @@ export function ShareDayButton({ day, monthRoute, color = 'inherit', className }
   const share = async () => {
     const shared = typeof day === 'function' ? await day() : day;
     if (!shared) throw new Error('No such day');
-    return shareDay(shared, monthRoute, window.location.origin, shareSheet());
+    return shareDay(shared, monthRoute, appOrigin(), shareSheet());
   };
   const onClick = () =>
     void share().then(
