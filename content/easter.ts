@@ -103,6 +103,11 @@ export function apostlesFast(easter: Date): ApostlesFast {
   return { start: iso(start), end: iso(end), days: daysBetween(start, end) + 1, lengthened };
 }
 
+export function stGeorgeMoved(easter: Date): boolean {
+  const fromEaster = daysBetween(easter, new Date(Date.UTC(easter.getUTCFullYear(), 3, 23)));
+  return fromEaster >= -6 && fromEaster <= 0;
+}
+
 export interface PascaliaRow {
   year: number;
   orthodox: string;
@@ -110,7 +115,7 @@ export interface PascaliaRow {
   daysApart: number;
   feasts: Record<EasterFeast, string>;
   apostlesFast: ApostlesFast;
-  /** St George (23 April) falls before Easter and is kept on Easter Monday. */
+  /** St George (23 April) falls in Holy Week or on Easter and is kept on Easter Monday; earlier in Lent it stays. */
   stGeorgeMoved: boolean;
 }
 
@@ -128,7 +133,7 @@ export function pascaliaRow(year: number): PascaliaRow {
     daysApart: daysBetween(western, easter),
     feasts,
     apostlesFast: apostlesFast(easter),
-    stGeorgeMoved: new Date(Date.UTC(year, 3, 23)) < easter,
+    stGeorgeMoved: stGeorgeMoved(easter),
   };
 }
 

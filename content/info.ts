@@ -290,7 +290,7 @@ ${rows.map(
     r.apostlesFast.days === 1 ? 'zi' : 'zile'
   })${r.apostlesFast.lengthened ? ' – prelungit la minimum 7 zile' : ''}</span></li>${
     r.stGeorgeMoved
-      ? html`<li><span class="when">Sf. Mare Mc. Gheorghe</span><span class="what">23 aprilie cade înainte de Paști; se prăznuiește în a doua zi de Paști, ${formatDate(r.feasts.aDouaZiDePasti)}</span></li>`
+      ? html`<li><span class="when">Sf. Mare Mc. Gheorghe</span><span class="what">23 aprilie cade în Săptămâna Patimilor sau de Paști; se prăznuiește în a doua zi de Paști, ${formatDate(r.feasts.aDouaZiDePasti)}</span></li>`
       : ''
   }</ul></details>`,
 )}

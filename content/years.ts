@@ -1,4 +1,5 @@
 import { dataYears, loadDataCalendar, type Calendar, type YearStatus } from './data.js';
+import { computeYear } from './engine/compute_year.js';
 
 /** The last year offered; every year after the last data file up to it is computed from the data. */
 export const LAST_YEAR = 2040;
@@ -25,7 +26,9 @@ export interface OfferedYear {
 export function offeredYearNumbers(): number[] {
   const files = dataYears();
   if (files.length === 0) throw new Error('no calendar data file');
-  return [...files];
+  const years = [...files];
+  for (let y = files[files.length - 1] + 1; y <= LAST_YEAR; y++) years.push(y);
+  return years;
 }
 
 /** The year a computed year starts from: the latest year from a published calendar before it. */
@@ -42,7 +45,14 @@ export function loadYear(year: number): Calendar {
   let cal = cache.get(year);
   if (!cal) {
     if (dataYears().includes(year)) cal = loadDataCalendar(year);
-    else throw new Error(`${year} is not an offered year`);
+    else if (offeredYearNumbers().includes(year)) {
+      const seed = seedYear(year);
+      const older = dataYears()
+        .filter((y) => y < seed && loadYear(y).status === 'sourced')
+        .reverse()
+        .map(loadYear);
+      cal = computeYear(loadYear(seed), year, { older });
+    } else throw new Error(`${year} is not an offered year`);
     cache.set(year, cal);
   }
   return cal;
