@@ -23,6 +23,13 @@ function calendarDayPath(date: string): string {
   return dayPath(month.route, date);
 }
 
+// One year's files: its pages and sub-pages, its day list and search index, and its PDF.
+const yearContentGlobs = [
+  'downloaded_assets/*/[0-9][0-9][0-9][0-9]/**',
+  'downloaded_assets/year_*/**',
+  'downloaded_assets/pdfreader_*/calendar_*.pdf',
+];
+
 /** Serves the launch screen without render-blocking requests. */
 function launchScreen(): Plugin {
   return {
@@ -193,13 +200,10 @@ export default defineConfig(({ isSsrBuild }) => ({
         ],
       },
       workbox: {
-        // The calendar's search index is the only data file the app reads.
-        // Of the calendar files only the build year's: its download then works offline from the first visit.
-        globPatterns: [
-          '**/*.{js,mjs,css,html,png,jpg,svg,woff2,pdf,webmanifest}',
-          'downloaded_assets/*.json',
-          `calendar/${new Date().getUTCFullYear()}.ics`,
-        ],
+        globPatterns: ['**/*.{js,mjs,css,html,png,jpg,svg,woff2,pdf,webmanifest}', 'downloaded_assets/*.json'],
+        // Each year's pages, day list, search index and PDF stay out of the precache: the app stores the
+        // year on screen once it is idle after launch, and any other year when it is asked for.
+        globIgnores: ['**/node_modules/**/*', 'sw.js', 'workbox-*.js', ...yearContentGlobs],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         navigateFallback: 'index.html',
         // Only the app's own routes get the shell; packaged pages and everything else answer for themselves.
@@ -210,14 +214,19 @@ export default defineConfig(({ isSsrBuild }) => ({
         cleanupOutdatedCaches: true,
         runtimeCaching: [
           {
-            // A calendar file read once online can still be downloaded offline.
-            urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.startsWith('/calendar/'),
-            handler: 'NetworkFirst',
+            // The cache the app stores years in: a page or file found there answers offline. The
+            // pattern is written into the worker as source, so it names nothing outside itself.
+            // A year's calendar file is one of its files.
+            urlPattern: ({ url, sameOrigin }) =>
+              sameOrigin &&
+              /^\/(?:downloaded_assets\/(?:[a-z]+_\d+_[0-9a-f]+\/\d{4}\/|year_\d{4}\/|pdfreader_\d+_[0-9a-f]+\/calendar_\d{4}\.pdf$)|calendar\/\d{4}\.ics$)/.test(
+                url.pathname,
+              ),
+            handler: 'StaleWhileRevalidate',
             options: {
-              cacheName: 'calendar-files',
-              networkTimeoutSeconds: 5,
-              expiration: { maxEntries: 8 },
+              cacheName: 'year-content',
               cacheableResponse: { statuses: [200] },
+              matchOptions: { ignoreSearch: true },
             },
           },
           {

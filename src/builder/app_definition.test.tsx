@@ -11,6 +11,9 @@ import { AboutModel } from '../about_activity/about_model';
 import { PdfReaderModel } from '../pdf_reader_activity/pdf_reader_model';
 import { RssModel } from '../rss_activity/rss_model';
 import { AppBarAction } from '../builder_base/activities/app_bar_action';
+import { PageRoute } from '../builder_base/navigation/route';
+import { AssetFileModel } from '../content_source/content_source';
+import { offeredYears } from './calendar_years';
 import { DashboardModel } from '../dashboard_activity/dashboard_model';
 
 const routePattern = /^\/(dashboard|htmlarchive|custompage|pdfreader|rss)_\d{10}_[0-9a-f]{10}$|^\/about$/;
@@ -30,12 +33,27 @@ describe('the app definition', () => {
     for (const tile of tiles) expect(activityList().some((a) => a.model === tile.model)).toBe(true);
   });
 
-  it('gives every web page its archive index as initial address', () => {
-    for (const a of activityList()) {
+  it.each([2025, 2026, 2031])('gives every web page of %i its year folder as initial address', (year) => {
+    for (const a of activityList(year)) {
       if (a.model instanceof WebViewModel) {
-        expect(a.model.initialUrl).toBe(`downloaded_assets/${a.model.route.slice(1)}/index.html`);
+        expect(a.model.initialUrl).toBe(`downloaded_assets/${a.model.route.slice(1)}/${year}/index.html`);
       }
     }
+  });
+
+  it('names the year in the titles that carry one, and lists one PDF per offered year, the year on screen first', () => {
+    const titles = (year: number) => activityList(year).map((a) => a.model.title);
+    expect(titles(2026)).toContain('Zile de post si posturi in anul 2026');
+    expect(titles(2026)).toContain('Nu se fac nunti in 2026');
+    expect(titles(2026)).toContain('Pelmora 2026');
+    expect(titles(2026).filter((t) => /\b20\d\d\b/.test(t))).toHaveLength(3);
+    expect(activityList(2026)).toHaveLength(23);
+    const pdf = activityList(2026).find((a) => a.model instanceof PdfReaderModel)!.model as PdfReaderModel;
+    const files = pdf.contentSource.files;
+    expect(files[0]).toEqual(
+      new AssetFileModel('downloaded_assets/pdfreader_1620500527_47442eb4cc/calendar_2026.pdf', 'Calendar2026.pdf'),
+    );
+    expect(files.map((f) => f.name).sort()).toEqual(offeredYears().years.map((y) => `Calendar${y}.pdf`));
   });
 
   it('resolves the dashboards cards in screen order', () => {
@@ -68,7 +86,7 @@ describe('route table and lookup by route', () => {
     const appModel = new AppModel({ ...base, activityList: [first, second] });
     const table = buildRouteTable(appModel);
     expect(table.size).toBe(1);
-    renderInApp(table.get(first.model.route)!(), { appModel });
+    renderInApp(table.get(first.model.route)!(new PageRoute(() => null)), { appModel });
     expect((await screen.findByRole('heading', {}, { timeout: screenLoad })).textContent).toBe('First');
   });
 

@@ -35,6 +35,20 @@ import { RssModel } from '../rss_activity/rss_model';
 import { WebViewActivity } from '../web_view_activity/web_view_activity';
 import { WebViewModel } from '../web_view_activity/web_view_model';
 import { buildSettings } from './build_settings';
+import { offeredYears } from './calendar_years';
+
+/** One value per year on screen (by default the first offered), built on first use and then shared. */
+function perYear<T>(make: (year: number) => T): (year?: number) => T {
+  const made = new Map<number, T>();
+  return (year = offeredYears().first) => {
+    let value = made.get(year);
+    if (value === undefined) {
+      value = make(year);
+      made.set(year, value);
+    }
+    return value;
+  };
+}
 
 function once<T>(make: () => T): () => T {
   let value: T | undefined;
@@ -145,33 +159,39 @@ function baseFields(route: string, title: string, icon: IconData, theme: AppThem
 
 interface WebPage {
   readonly route: string;
-  readonly title: string;
+  /** The page's title in the year on screen. */
+  readonly title: (year: number) => string;
   readonly picture?: string;
 }
 
+const fixed = (title: string) => () => title;
+
 export const monthPages: readonly WebPage[] = [
-  { route: '/htmlarchive_1704630524_951c9702c0', title: 'IANUARIE', picture: 'file_1730112295865.jpg' },
-  { route: '/htmlarchive_1704630706_63554f4cb8', title: 'FEBRUARIE', picture: 'file_1730112324969.jpg' },
-  { route: '/htmlarchive_1704630704_eb9c5c48f4', title: 'MARTIE', picture: 'file_1730112338082.jpg' },
-  { route: '/htmlarchive_1704630703_272dc05041', title: 'APRILIE', picture: 'file_1730112350594.jpg' },
-  { route: '/htmlarchive_1704630702_613956c0b0', title: 'MAI', picture: 'file_1730112373926.jpg' },
-  { route: '/htmlarchive_1704630700_02e892dee4', title: 'IUNIE', picture: 'file_1730112388309.jpg' },
-  { route: '/htmlarchive_1704630699_e8e7520697', title: 'IULIE', picture: 'file_1730112402967.jpg' },
-  { route: '/htmlarchive_1704630698_4b1aeb048f', title: 'AUGUST', picture: 'file_1730112415075.jpg' },
-  { route: '/htmlarchive_1704630696_aa12877c95', title: 'SEPTEMBRIE', picture: 'file_1730112429186.jpg' },
-  { route: '/htmlarchive_1704630695_39ad2482b9', title: 'OCTOMBRIE', picture: 'file_1730112450026.jpg' },
-  { route: '/htmlarchive_1704630694_349ad24cf3', title: 'NOIEMBRIE', picture: 'file_1730112465220.jpg' },
-  { route: '/htmlarchive_1704630692_188069e623', title: 'DECEMBRIE', picture: 'file_1730112477783.jpg' },
+  { route: '/htmlarchive_1704630524_951c9702c0', title: fixed('IANUARIE'), picture: 'file_1730112295865.jpg' },
+  { route: '/htmlarchive_1704630706_63554f4cb8', title: fixed('FEBRUARIE'), picture: 'file_1730112324969.jpg' },
+  { route: '/htmlarchive_1704630704_eb9c5c48f4', title: fixed('MARTIE'), picture: 'file_1730112338082.jpg' },
+  { route: '/htmlarchive_1704630703_272dc05041', title: fixed('APRILIE'), picture: 'file_1730112350594.jpg' },
+  { route: '/htmlarchive_1704630702_613956c0b0', title: fixed('MAI'), picture: 'file_1730112373926.jpg' },
+  { route: '/htmlarchive_1704630700_02e892dee4', title: fixed('IUNIE'), picture: 'file_1730112388309.jpg' },
+  { route: '/htmlarchive_1704630699_e8e7520697', title: fixed('IULIE'), picture: 'file_1730112402967.jpg' },
+  { route: '/htmlarchive_1704630698_4b1aeb048f', title: fixed('AUGUST'), picture: 'file_1730112415075.jpg' },
+  { route: '/htmlarchive_1704630696_aa12877c95', title: fixed('SEPTEMBRIE'), picture: 'file_1730112429186.jpg' },
+  { route: '/htmlarchive_1704630695_39ad2482b9', title: fixed('OCTOMBRIE'), picture: 'file_1730112450026.jpg' },
+  { route: '/htmlarchive_1704630694_349ad24cf3', title: fixed('NOIEMBRIE'), picture: 'file_1730112465220.jpg' },
+  { route: '/htmlarchive_1704630692_188069e623', title: fixed('DECEMBRIE'), picture: 'file_1730112477783.jpg' },
 ];
 
 export const informationPages: readonly WebPage[] = [
-  { route: '/custompage_1620498681_ac98c59754', title: 'Zile de post si posturi in anul 2025' },
-  { route: '/custompage_1620498800_140ceab51c', title: 'Nu se fac nunti in 2025' },
-  { route: '/custompage_1620498886_8567e1b6f3', title: 'Zile si sărbători legale în care nu se lucrează' },
-  { route: '/custompage_1620499019_96628d986c', title: 'Zile in care nu se savarseste Sfanta Liturghie' },
-  { route: '/custompage_1620499088_77a2a624a4', title: 'Sarbatori bisericesti nationale' },
-  { route: '/custompage_1620499396_cdc8f455ac', title: 'Pascalia' },
+  { route: '/custompage_1620498681_ac98c59754', title: (year) => `Zile de post si posturi in anul ${year}` },
+  { route: '/custompage_1620498800_140ceab51c', title: (year) => `Nu se fac nunti in ${year}` },
+  { route: '/custompage_1620498886_8567e1b6f3', title: fixed('Zile si sărbători legale în care nu se lucrează') },
+  { route: '/custompage_1620499019_96628d986c', title: fixed('Zile in care nu se savarseste Sfanta Liturghie') },
+  { route: '/custompage_1620499088_77a2a624a4', title: fixed('Sarbatori bisericesti nationale') },
+  { route: '/custompage_1620499396_cdc8f455ac', title: fixed('Pascalia') },
 ];
+
+/** The routes whose pages belong to one year: their addresses name it. */
+export const yearPageRoutes: ReadonlySet<string> = new Set([...monthPages, ...informationPages].map((p) => p.route));
 
 export const pdfReaderRoute = '/pdfreader_1620500527_47442eb4cc';
 export const rssRoute = '/rss_1704623073_bad5e7655d';
@@ -179,7 +199,7 @@ export const rssRoute = '/rss_1704623073_bad5e7655d';
 const cardShape = (radius: number) => ({ radius, borderColor: 0xff15473a });
 const cardIconTheme = () => new IconThemeData(20, black, 1);
 
-function monthCard(page: WebPage, model: WebViewModel): ActivityCard {
+function monthCard(page: WebPage, model: WebViewModel, year: number): ActivityCard {
   return new ActivityCard(
     {
       crossAxisCellCount: 2,
@@ -188,7 +208,7 @@ function monthCard(page: WebPage, model: WebViewModel): ActivityCard {
       shape: cardShape(5),
       color: 0xffb5daea,
       image: `downloaded_assets/${page.route.slice(1)}/${page.picture}`,
-      title: page.title,
+      title: page.title(year),
       titleStyle: lato20Bold(black),
       secondaryTitleStyle: lato20Bold(black),
       titleBackgroundColor: 0xe3f1f7f5,
@@ -217,24 +237,37 @@ function wideCard(model: WebViewModel | PdfReaderModel | RssModel, dark: boolean
   );
 }
 
-function webViewActivity(page: WebPage, icon: IconData, card: (m: WebViewModel) => ActivityCard, dashboard: string) {
+function webViewActivity(
+  page: WebPage,
+  year: number,
+  icon: IconData,
+  card: (m: WebViewModel) => ActivityCard,
+  dashboard: string,
+) {
   const model = new WebViewModel({
-    ...baseFields(page.route, page.title, icon, activityTheme()),
-    initialUrl: `downloaded_assets/${page.route.slice(1)}/index.html`,
+    ...baseFields(page.route, page.title(year), icon, activityTheme()),
+    initialUrl: `downloaded_assets/${page.route.slice(1)}/${year}/index.html`,
   });
   return new WebViewActivity(model, new Map([[dashboard, card(model)]]));
 }
 
-const monthActivities = once(() =>
+const monthActivities = perYear((year) =>
   monthPages.map((page) =>
-    webViewActivity(page, new IconData(0xf1c6, 'FontAwesome5_Solid'), (m) => monthCard(page, m), homeDashboardRoute),
+    webViewActivity(
+      page,
+      year,
+      new IconData(0xf1c6, 'FontAwesome5_Solid'),
+      (m) => monthCard(page, m, year),
+      homeDashboardRoute,
+    ),
   ),
 );
 
-const informationActivities = once(() =>
+const informationActivities = perYear((year) =>
   informationPages.map((page, i) =>
     webViewActivity(
       page,
+      year,
       new IconData(0xf1c9, 'FontAwesome5'),
       // Only the national feasts card carries an icon.
       (m) => wideCard(m, false, i === 4 ? new IconData(0xf1c9, 'FontAwesome5') : undefined),
@@ -243,15 +276,20 @@ const informationActivities = once(() =>
   ),
 );
 
-const pdfReaderActivity = once(() => {
+/** The year on screen first, then every other offered year in order. */
+function pdfYears(year: number): number[] {
+  const others = offeredYears().years.filter((y) => y !== year);
+  return offeredYears().has(year) ? [year, ...others] : others;
+}
+
+const pdfReaderActivity = perYear((year) => {
   const model = new PdfReaderModel({
-    ...baseFields(pdfReaderRoute, 'Pelmora 2025', new IconData(0xf1c1, 'FontAwesome5'), activityTheme()),
-    contentSource: new AssetsListContentSource([
-      new AssetFileModel(
-        'downloaded_assets/pdfreader_1620500527_47442eb4cc/file_1730112260532.pdf',
-        'Calendar2025.pdf',
+    ...baseFields(pdfReaderRoute, `Pelmora ${year}`, new IconData(0xf1c1, 'FontAwesome5'), activityTheme()),
+    contentSource: new AssetsListContentSource(
+      pdfYears(year).map(
+        (y) => new AssetFileModel(`downloaded_assets/${pdfReaderRoute.slice(1)}/calendar_${y}.pdf`, `Calendar${y}.pdf`),
       ),
-    ]),
+    ),
   });
   return new PdfReaderActivity(model, new Map([[secondDashboardRoute, wideCard(model, true)]]));
 });
@@ -288,27 +326,27 @@ function dashboardActivity(
   );
 }
 
-const homeDashboardActivity = once(() =>
+const homeDashboardActivity = perYear((year) =>
   dashboardActivity(
     homeDashboardRoute,
     'PELMORA',
     homeDashboardTheme(),
     'downloaded_assets/file_1730112826649.jpg',
     4,
-    monthActivities(),
+    monthActivities(year),
     // Home answers "when is Saint N.?" over the whole calendar.
     SearchType.calendar,
   ),
 );
 
-const secondDashboardActivity = once(() =>
+const secondDashboardActivity = perYear((year) =>
   dashboardActivity(
     secondDashboardRoute,
     'RANDUIELI BISERICESTI',
     activityTheme(),
     'downloaded_assets/file_1730112897543.jpg',
     5,
-    [...informationActivities(), pdfReaderActivity(), rssActivity()],
+    [...informationActivities(year), pdfReaderActivity(year), rssActivity()],
   ),
 );
 
@@ -333,27 +371,27 @@ const aboutActivity = once(
     ),
 );
 
-export const activityList = once((): readonly BaseActivity[] => [
-  ...monthActivities(),
-  ...informationActivities(),
-  pdfReaderActivity(),
+export const activityList = perYear((year): readonly BaseActivity[] => [
+  ...monthActivities(year),
+  ...informationActivities(year),
+  pdfReaderActivity(year),
   rssActivity(),
-  homeDashboardActivity(),
-  secondDashboardActivity(),
+  homeDashboardActivity(year),
+  secondDashboardActivity(year),
   aboutActivity(),
 ]);
 
 const drawerDivider = () => new DrawerDivider(10, 1, 15);
 
-export const appDrawer = once(() => {
+export const appDrawer = perYear((year) => {
   const items: DrawerItem[] = [
-    new DrawerTile(homeDashboardActivity().model),
+    new DrawerTile(homeDashboardActivity(year).model),
     drawerDivider(),
-    ...monthActivities().map((a) => new DrawerTile(a.model)),
+    ...monthActivities(year).map((a) => new DrawerTile(a.model)),
     drawerDivider(),
-    new DrawerTile(secondDashboardActivity().model),
+    new DrawerTile(secondDashboardActivity(year).model),
     drawerDivider(),
-    new DrawerTile(pdfReaderActivity().model),
+    new DrawerTile(pdfReaderActivity(year).model),
     new DrawerTile(rssActivity().model),
   ];
   return new AppDrawer(
@@ -386,35 +424,36 @@ export const adReporterModel = once(
 
 const applicationId = 'com.newquorvel.zez13548.vuv1335247';
 
-/** The app model with this app's values. */
-export function buildAppModel(): AppModel {
-  return new AppModel({
-    title: 'Pelmora',
-    versionName: '12.0',
-    versionCode: 1024,
-    applicationId,
-    builderVersion: '2.79.8',
-    activityList: activityList(),
-    globalTheme: globalTheme(),
-    appDrawer: appDrawer(),
-    interstitialAds: interstitialAds(),
-    rewardAds: rewardAds(),
-    bannerAds: bannerAds(),
-    nativeAds: nativeAds(),
-    interstitialDelay: 120000,
-    initialRoute: homeDashboardRoute,
-    adReporterModel: adReporterModel(),
-    analyticsAndroidKey: buildSettings.flurryAndroidKey,
-    analyticsIosKey: buildSettings.flurryIosKey,
-    rateAppConfig: new RateAppConfig(
-      true,
-      1,
-      3,
+/** The app model with this app's values, for the year on screen. */
+export const buildAppModel = perYear(
+  (year: number): AppModel =>
+    new AppModel({
+      title: 'Pelmora',
+      versionName: '12.0',
+      versionCode: 1024,
       applicationId,
-      "If you enjoy this app, would you mind taking a moment to rate it? It won't take more than a minute. Thanks for your support!",
-    ),
-    sentryConfig: new SentryConfig('13548', buildSettings.sentryDsn),
-    projectId: '1335247',
-    consentFormConfig: new ConsentFormConfig(buildSettings.publisherId, buildSettings.privacyPolicyUrl),
-  });
-}
+      builderVersion: '2.79.8',
+      activityList: activityList(year),
+      globalTheme: globalTheme(),
+      appDrawer: appDrawer(year),
+      interstitialAds: interstitialAds(),
+      rewardAds: rewardAds(),
+      bannerAds: bannerAds(),
+      nativeAds: nativeAds(),
+      interstitialDelay: 120000,
+      initialRoute: homeDashboardRoute,
+      adReporterModel: adReporterModel(),
+      analyticsAndroidKey: buildSettings.flurryAndroidKey,
+      analyticsIosKey: buildSettings.flurryIosKey,
+      rateAppConfig: new RateAppConfig(
+        true,
+        1,
+        3,
+        applicationId,
+        "If you enjoy this app, would you mind taking a moment to rate it? It won't take more than a minute. Thanks for your support!",
+      ),
+      sentryConfig: new SentryConfig('13548', buildSettings.sentryDsn),
+      projectId: '1335247',
+      consentFormConfig: new ConsentFormConfig(buildSettings.publisherId, buildSettings.privacyPolicyUrl),
+    }),
+);

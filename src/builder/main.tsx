@@ -1,6 +1,8 @@
 import { startTransition } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import { buildAppModel } from './app_definition';
+import { launchYearBinding } from './year_binding';
+import type { YearCubit } from '../builder_base/services/calendar_year/year_cubit';
 import { MyApp } from './my_app';
 import { setDebugPrint } from '../builder_base/logging/debug_print';
 import { initCrashReporting } from '../builder_base/services/crash_reporting/crash_reporting_setup';
@@ -30,7 +32,8 @@ export async function main(container: HTMLElement, launchTaps: LaunchScreenTaps)
   const appointmentRepository = createAppointmentRepository();
   // Read now: the first navigation may change the address before the ads start.
   const adsSearch = window.location.search;
-  const appModel = buildAppModel();
+  const years = launchYearBinding(window.location);
+  const appModel = buildAppModel(years.cubit.state.year);
   setDebugPrint(() => {});
   const serviceWorker = new BrowserServiceWorker();
   installCodeLoadRecovery(serviceWorker);
@@ -44,11 +47,12 @@ export async function main(container: HTMLElement, launchTaps: LaunchScreenTaps)
           launchRoute={window.location.pathname}
           launchDay={linkedDay(window.location.search)}
           appointmentRepository={appointmentRepository}
+          years={years}
           onMounted={() => {
             launchTaps.replay();
             document.documentElement.dataset.appReady = 'true';
             whenIdle(() => void preloadLazyScreens(), 2000);
-            void startAfterLaunch(appModel, adsSearch);
+            void startAfterLaunch(appModel, adsSearch, years.cubit);
             // Late and in slices, so the launch's own work is long done.
             setTimeout(
               () =>
@@ -57,7 +61,10 @@ export async function main(container: HTMLElement, launchTaps: LaunchScreenTaps)
                     void ScreenWarmUp.instance
                       .warmWhileIdle(appModel)
                       .then(runLazyScreensInTurn)
-                      .then(() => ScreenWarmUp.instance.warmAheadWhileIdle(appModel)),
+                      .then(() => ScreenWarmUp.instance.warmAheadWhileIdle(appModel))
+                      // The year on screen is kept for offline use once the launch's own work is done.
+                      .then(() => years.loadPages())
+                      .then((pages) => pages.keepOffline(years)),
                   2000,
                 ),
               quietAfterLaunchMs,
@@ -91,10 +98,10 @@ const quietAfterLaunchMs = 2000;
  * The ads and Firebase come after the first screen: their code is no part of what the launch waits for.
  * Screens keep the banner's room until the ads have started.
  */
-async function startAfterLaunch(appModel: AppModel, search: string): Promise<void> {
+async function startAfterLaunch(appModel: AppModel, search: string, years: YearCubit): Promise<void> {
   try {
     const later = await resilientImport(() => import('./after_launch'));
-    await later.startAfterLaunch(appModel, search);
+    await later.startAfterLaunch(appModel, search, years);
   } catch (error) {
     await CrashReporting.instance
       .captureException(error, { 'Exception in ads initialization: ': String(error) })

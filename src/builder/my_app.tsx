@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { CssBaseline } from '@mui/material';
 import { MuiThemeProvider } from '../builder_base/theme/mui_theme_provider';
 import type { AppModel } from '../builder_base/models/app_model';
@@ -28,11 +28,28 @@ import { ScreenWarmUp } from '../builder_base/activities/screen_warm_up';
 import type { LinkedDay } from '../day_share/day_link';
 import { dayPage } from '../day_share/day_page';
 import { monthPages } from './app_definition';
+import {
+  YearBindingContext,
+  useYearOnScreen,
+  type YearBinding,
+} from '../builder_base/services/calendar_year/year_scope';
+import { yearOfQuery, yearQuery } from '../builder_base/services/calendar_year/year_address';
 
-/** Route name to screen builder; a later activity with the same route wins. */
-export function buildRouteTable(appModel: AppModel): Map<string, RouteBuilder> {
+/** Route name to screen builder; a later activity with the same route wins. A year page shows its address's year. */
+export function buildRouteTable(appModel: AppModel, years?: YearBinding): Map<string, RouteBuilder> {
   const table = new Map<string, RouteBuilder>();
-  for (const activity of appModel.activityList) table.set(activity.model.route, () => activity.getActivity());
+  for (const activity of appModel.activityList) {
+    const route = activity.model.route;
+    // A year page keeps the year its address names, whatever the year on screen becomes.
+    table.set(route, (r) => {
+      const year = years?.yearRoutes.has(route) ? yearOfQuery(r.query) : undefined;
+      return year === undefined ? (
+        activity.getActivity()
+      ) : (
+        <AppModelContext.Provider value={years!.appModelFor(year)}>{activity.getActivity()}</AppModelContext.Provider>
+      );
+    });
+  }
   return table;
 }
 
@@ -43,8 +60,8 @@ export function buildModelsByRoute(appModel: AppModel): Map<string, BaseActivity
 }
 
 /** The navigator of the app, with its observers in their order. */
-export function createAppNavigator(appModel: AppModel): Navigator {
-  return new Navigator(buildRouteTable(appModel), [
+export function createAppNavigator(appModel: AppModel, years?: YearBinding): Navigator {
+  const navigator = new Navigator(buildRouteTable(appModel, years), [
     playerNavigatorObserver(),
     crashReportingNavigatorObserver(),
     new InterstitialPopNavigatorObserver(NavigationController.instance, buildModelsByRoute(appModel)),
@@ -52,6 +69,9 @@ export function createAppNavigator(appModel: AppModel): Navigator {
     new PdfWarmUpNavigatorObserver(buildModelsByRoute(appModel)),
     ScreenWarmUp.instance.navigatorObserver,
   ]);
+  // A year page opens in the year on screen, and its address says which.
+  if (years) navigator.routeQuery = (name) => (years.yearRoutes.has(name) ? yearQuery(years.cubit.state.year) : '');
+  return navigator;
 }
 
 interface MyAppProps {
@@ -66,6 +86,8 @@ interface MyAppProps {
   onMounted?: () => void;
   /** The root failure panel's action; by default the page loads again. */
   onReload?: () => void;
+  /** The year on screen and each year's app model; without it the app shows `appModel` alone. */
+  years?: YearBinding;
 }
 
 /** The application root: app-wide scopes, the navigator with its routes and observers, title and theme. */
@@ -77,12 +99,19 @@ export function MyApp({
   appointmentRepository,
   onMounted,
   onReload,
+  years,
 }: MyAppProps) {
   const [navigator] = useState(() => {
-    const nav = createAppNavigator(appModel);
+    const nav = createAppNavigator(appModel, years);
     void nav.push(nav.namedRoute(appModel.initialRoute));
-    const day = launchDay && launchRoute === monthPages[launchDay.month - 1]?.route ? launchDay : undefined;
-    const page = day && launchRoute ? dayPage(appModel.activityList, launchRoute, day) : undefined;
+    // A shared day's link opens its month page at the day, in the day's year when that is offered.
+    const day =
+      launchDay &&
+      launchRoute === monthPages[launchDay.month - 1]?.route &&
+      (!years || years.cubit.years.has(launchDay.year))
+        ? launchDay
+        : undefined;
+    const page = day && launchRoute ? dayPage(years?.appModelFor(day.year) ?? appModel, launchRoute, day) : undefined;
     if (page) {
       void nav.push(page);
     } else if (launchRoute && launchRoute !== appModel.initialRoute && nav.hasRoute(launchRoute)) {
@@ -114,17 +143,27 @@ export function MyApp({
 
   return (
     <RootErrorBoundary onReload={onReload ?? reloadPage}>
-      <AppModelContext.Provider value={appModel}>
-        <MinorServiceScopes appointmentRepository={appointmentRepository}>
-          <MuiThemeProvider theme={muiThemeOf(appModel.globalTheme)}>
-            <CssBaseline />
-            <AgreementScope navigator={navigator}>
-              <NavigatorView navigator={navigator} />
-            </AgreementScope>
-          </MuiThemeProvider>
-        </MinorServiceScopes>
-      </AppModelContext.Provider>
+      <YearBindingContext.Provider value={years ?? null}>
+        <YearAppModel appModel={appModel} years={years}>
+          <MinorServiceScopes appointmentRepository={appointmentRepository}>
+            <MuiThemeProvider theme={muiThemeOf(appModel.globalTheme)}>
+              <CssBaseline />
+              <AgreementScope navigator={navigator}>
+                <NavigatorView navigator={navigator} />
+              </AgreementScope>
+            </MuiThemeProvider>
+          </MinorServiceScopes>
+        </YearAppModel>
+      </YearBindingContext.Provider>
     </RootErrorBoundary>
+  );
+}
+
+/** Publishes the app model of the year on screen. */
+function YearAppModel({ appModel, years, children }: { appModel: AppModel; years?: YearBinding; children: ReactNode }) {
+  const year = useYearOnScreen();
+  return (
+    <AppModelContext.Provider value={years ? years.appModelFor(year) : appModel}>{children}</AppModelContext.Provider>
   );
 }
 

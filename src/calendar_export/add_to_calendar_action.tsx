@@ -1,4 +1,4 @@
-import { createElement, lazy, Suspense, useEffect } from 'react';
+import { createElement, lazy, Suspense } from 'react';
 import { IconButton } from '@mui/material';
 import EventOutlined from '@mui/icons-material/EventOutlined';
 import { AppBarAction } from '../builder_base/activities/app_bar_action';
@@ -8,10 +8,6 @@ import { useNavigator } from '../builder_base/navigation/navigator_view';
 import { PopupRoute } from '../builder_base/navigation/route';
 import { iconThemeCss, useAppBarStyle } from '../builder_base/widgets/app_bar_style_context';
 import { appOrigin } from '../platform/location/app_origin';
-import { assetBundle } from '../platform/assets/asset_bundle';
-import { whenIdle } from '../platform/scheduling/idle';
-import { warmYearFile } from './calendar_file_download';
-import { deviceYear, loadOfferedYears } from './offered_years';
 
 const label = 'Adaugă în calendar';
 
@@ -30,34 +26,10 @@ function openDialog(navigator: Navigator): void {
 function AddToCalendarIconButton() {
   const navigator = useNavigator();
   const style = useAppBarStyle();
-  useEffect(() => warmDeviceYearFile(), []);
   return (
     <IconButton color="inherit" aria-label={label} onClick={() => openDialog(navigator)}>
       <EventOutlined sx={style ? iconThemeCss(style.actionsIconTheme) : undefined} />
     </IconButton>
-  );
-}
-
-let warmed = false;
-
-/** Once per launch, while idle: the device's year's file is read, so its download works offline. */
-function warmDeviceYearFile(): void {
-  if (warmed) return;
-  warmed = true;
-  // Well after the launch's own requests and warm-ups.
-  setTimeout(() => whenIdle(() => warm()), warmDelayMs);
-}
-
-const warmDelayMs = 10_000;
-
-function warm(): void {
-  const bundle = assetBundle();
-  void loadOfferedYears(bundle).then(
-    (years) => {
-      const year = deviceYear(years, new Date());
-      if (year) void warmYearFile(year.year, bundle);
-    },
-    () => undefined,
   );
 }
 

@@ -15,6 +15,7 @@ import ContentCopy from '@mui/icons-material/ContentCopy';
 import EventAvailable from '@mui/icons-material/EventAvailable';
 import FileDownloadOutlined from '@mui/icons-material/FileDownloadOutlined';
 import { useNavigator, useRoute } from '../builder_base/navigation/navigator_view';
+import { useYearBinding } from '../builder_base/services/calendar_year/year_scope';
 import { assetBundle } from '../platform/assets/asset_bundle';
 import { NoticeSnackbar } from '../builder_base/widgets/notice_snackbar';
 import { shareSheet } from '../platform/share/share_sheet';
@@ -30,27 +31,29 @@ export interface AddToCalendarDialogProps {
   readonly now?: () => Date;
 }
 
-/** Offers the subscription (to open in a calendar app or to copy) and the download of the device's year. */
+/** Offers the subscription (to open in a calendar app or to copy) and the download of the year on screen. */
 export function AddToCalendarDialog({ origin, now = () => new Date() }: AddToCalendarDialogProps) {
   const navigator = useNavigator();
   const route = useRoute();
   const titleId = useId();
   const [year, setYear] = useState<OfferedYear | undefined>();
   const [notice, setNotice] = useState<string | null>(null);
-  // The year is the device's at the dialog's opening.
+  // The year on screen at the dialog's opening; without a year state, the device's.
+  const binding = useYearBinding();
+  const [shown] = useState(() => binding?.cubit.state.year);
   const [openedAt] = useState(now);
   const addresses = subscriptionAddresses(origin);
 
   useEffect(() => {
     let live = true;
     loadOfferedYears(assetBundle()).then(
-      (years) => live && setYear(deviceYear(years, openedAt)),
+      (years) => live && setYear(years.find((y) => y.year === shown) ?? deviceYear(years, openedAt)),
       () => live && setNotice('Lista anilor nu s-a putut citi'),
     );
     return () => {
       live = false;
     };
-  }, [openedAt]);
+  }, [openedAt, shown]);
 
   const close = () => {
     if (!route) return;

@@ -1,6 +1,7 @@
 import { Equatable } from '../builder_base/state/equatable';
 
-export const calendarIndexAsset = 'downloaded_assets/search_index.json';
+/** The index of one year's calendar. */
+export const calendarIndexAsset = (year: number) => `downloaded_assets/year_${year}/search_index.json`;
 
 export type CrossSign = 'rosie' | 'neagra' | null;
 

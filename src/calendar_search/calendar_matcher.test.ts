@@ -6,7 +6,7 @@ import { CalendarMatcher, orderMatches } from './calendar_matcher';
 
 // The index the content generator ships, so the vocabulary and lines are the real ones.
 const index = parseCalendarIndex(
-  readFileSync(new URL('../../public/downloaded_assets/search_index.json', import.meta.url), 'utf8'),
+  readFileSync(new URL('../../public/downloaded_assets/year_2025/search_index.json', import.meta.url), 'utf8'),
 );
 const matcher = new CalendarMatcher(index);
 const dates = (query: string) => [...new Set(orderMatches(matcher.match(query)).map((m) => m.entry.date.slice(5)))];

@@ -15,7 +15,7 @@ import { CalendarResultRows, rowsPerStep } from './calendar_result_rows';
 import { CalendarSearch, feastsHeading } from './calendar_search';
 import { monthDayDestination } from './month_day_destination';
 
-const index = parseCalendarIndex(readFileSync('public/downloaded_assets/search_index.json', 'utf8'));
+const index = parseCalendarIndex(readFileSync('public/downloaded_assets/year_2025/search_index.json', 'utf8'));
 const matcher = new CalendarMatcher(index);
 
 async function renderResults(query: string) {
@@ -65,7 +65,7 @@ describe('calendar result rows', () => {
     });
     const october = monthPages[9].route;
     const to = navigate.mock.calls[0]?.[0] as WebViewModel;
-    expect([to.route, to.initialUrl]).toEqual([october, `downloaded_assets/${october.slice(1)}/index.html#z14`]);
+    expect([to.route, to.initialUrl]).toEqual([october, `downloaded_assets/${october.slice(1)}/2025/index.html#z14`]);
     expect(navigator.top?.name).toBe(october);
     navigate.mockRestore();
   });

@@ -141,7 +141,7 @@ describe('CalendarSearch', () => {
     expect(destination).toBeInstanceOf(WebViewModel);
     expect([destination.route, destination.initialUrl]).toEqual([
       october,
-      `downloaded_assets/${october.slice(1)}/index.html#z14`,
+      `downloaded_assets/${october.slice(1)}/2025/index.html#z14`,
     ]);
   });
 

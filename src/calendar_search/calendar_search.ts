@@ -10,7 +10,8 @@ export const feastsHeading = 'Sărbători cu cruce roșie';
 const monthNames = new Intl.DateTimeFormat('ro', { month: 'long', timeZone: 'UTC' });
 
 const headings = Array.from({ length: 12 }, (_, i) => {
-  const name = monthNames.format(new Date(Date.UTC(2025, i, 1)));
+  // Any year does: only the month's name is read.
+  const name = monthNames.format(new Date(Date.UTC(1970, i, 1)));
   return name.charAt(0).toLocaleUpperCase('ro') + name.slice(1);
 });
 
@@ -19,8 +20,8 @@ export function monthHeading(month: number): string {
   return headings[month - 1] ?? String(month);
 }
 
-export async function loadCalendarMatcher(assets: AssetBundle): Promise<CalendarMatcher> {
-  return new CalendarMatcher(parseCalendarIndex(await assets.loadString(calendarIndexAsset)));
+export async function loadCalendarMatcher(assets: AssetBundle, year: number): Promise<CalendarMatcher> {
+  return new CalendarMatcher(parseCalendarIndex(await assets.loadString(calendarIndexAsset(year))));
 }
 
 // Recent queries' results, so typing back over a query (or a trailing space) costs a lookup.

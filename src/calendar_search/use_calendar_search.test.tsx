@@ -26,7 +26,7 @@ function mount() {
   const bar = new SearchBarBloc();
   let hooks: CalendarSearchHooks | undefined;
   function Probe() {
-    hooks = useCalendarSearch();
+    hooks = useCalendarSearch(2025);
     return null;
   }
   renderInApp(

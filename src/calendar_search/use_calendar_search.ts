@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useMemo } from 'react';
 import type { AppBarAction } from '../builder_base/activities/app_bar_action';
 import { useAppModel } from '../builder_base/models/app_model_scope';
 import { OpenSearchBarEvent, SearchBarOpenState } from '../builder_base/services/search/search_bar_bloc';
@@ -15,12 +15,15 @@ export interface CalendarSearchHooks {
   readonly prepare: () => void;
 }
 
-/** The calendar search of a screen: its app bar action and the search callback that feeds the screen's query state. */
-export function useCalendarSearch(): CalendarSearchHooks {
+/**
+ * The calendar search of a screen over the index of `year`: its app bar action and the search
+ * callback that feeds the screen's query state.
+ */
+export function useCalendarSearch(year: number): CalendarSearchHooks {
   const appModel = useAppModel();
   const bar = useSearchBarBloc();
   const query = useSearchQueryCubit();
-  const [hooks] = useState((): CalendarSearchHooks => {
+  const hooks = useMemo((): CalendarSearchHooks => {
     // The search's code is not part of the first screen: it loads when the bar opens, and a query
     // typed before it is in runs once it is.
     let search: CalendarSearch | undefined;
@@ -31,7 +34,7 @@ export function useCalendarSearch(): CalendarSearchHooks {
         ([{ CalendarSearch, loadCalendarMatcher }, { monthDayDestination }]) =>
           (search = new CalendarSearch(
             query,
-            () => loadCalendarMatcher(assetBundle()),
+            () => loadCalendarMatcher(assetBundle(), year),
             (entry) => monthDayDestination(appModel.activityList, entry),
           )),
         (error: unknown) => {
@@ -62,7 +65,7 @@ export function useCalendarSearch(): CalendarSearchHooks {
       },
       prepare: () => whenLoaded((s) => s.prepare()),
     };
-  });
+  }, [year, appModel, bar, query]);
   useCubitListener(bar, (state) => {
     if (state instanceof SearchBarOpenState) hooks.prepare();
   });

@@ -35,7 +35,7 @@ describe('DashboardActivityWidget', () => {
     const cards = within(page)
       .getAllByRole('button')
       .filter((b) => b.closest('.dashboard-tile'));
-    expect(cards.map((c) => c.textContent)).toEqual(monthPages.map((p) => p.title));
+    expect(cards.map((c) => c.textContent)).toEqual(monthPages.map((p) => p.title(2025)));
     expect(rateApp).toHaveBeenCalledWith({ navigator });
   });
 

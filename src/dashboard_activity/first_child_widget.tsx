@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import type { DashboardWidget } from '../builder_base/widgets/dashboard_widget';
 import { useScrollViewElement } from '../builder_base/widgets/nested_scroll_view';
 import { useStoredScrollOffset } from '../builder_base/widgets/page_storage';
@@ -21,13 +22,17 @@ function identityKey(widgets: readonly DashboardWidget[]): string {
 export const _FirstChildWidget = function FirstChildWidget({
   widgets,
   columnCount,
+  header,
 }: {
   widgets: readonly DashboardWidget[];
   columnCount: number;
+  /** Drawn above the grid, scrolling with it. */
+  header?: ReactNode;
 }) {
   useStoredScrollOffset(useScrollViewElement(), 'dashboard');
   return (
     <div className="dashboard-grid-view">
+      {header}
       <_SliverDashboardStaggeredGrid key={identityKey(widgets)} columnCount={columnCount} widgets={widgets} />
     </div>
   );

@@ -37,7 +37,7 @@ describe('NestedScrollViewContainer', () => {
     const shown = () => layers().map((l) => l.getAttribute('aria-hidden') !== 'true');
     expect(shown()).toEqual([true, false]);
 
-    const pascalia = activityList().find((a) => a.model.title === informationPages[5]!.title)!.model;
+    const pascalia = activityList().find((a) => a.model.route === informationPages[5]!.route)!.model;
     act(() => query.showResults([new SearchResult(pascalia)], false));
     expect(shown()).toEqual([false, true]);
     expect(layers()[1]!.style.transition).toContain('opacity 200ms');

@@ -19,6 +19,8 @@ import { HeaderHeightAnimation } from './header_height_animation';
 import { SearchType } from '../builder_base/activities/base_activity_model';
 import { useCalendarSearch } from '../calendar_search/use_calendar_search';
 import { addToCalendarAction } from '../calendar_export/add_to_calendar_action';
+import { useYearOnScreen } from '../builder_base/services/calendar_year/year_scope';
+import { HomeCalendarHeader } from './home_calendar_header';
 
 /**
  * The header's actions on a dashboard: the model's own, the search action when it searches, the
@@ -51,13 +53,20 @@ export function NestedScrollViewContainer({ model, theme }: { model: DashboardMo
     () => showsSearchResults(queryCubit.state),
     () => showsSearchResults(queryCubit.state),
   );
-  const calendarSearch = useCalendarSearch();
+  const calendarSearch = useCalendarSearch(useYearOnScreen());
   const searchable = model.searchType === SearchType.calendar;
   const widgets = model.getDashboardWidgets(appModel);
   // The same element each render: the first keystroke's switch to the results does not redraw the cards.
+  const isHome = model.route === appModel.initialRoute;
   const grid = useMemo(
-    () => <_FirstChildWidget widgets={widgets} columnCount={model.columnCount} />,
-    [widgets, model.columnCount],
+    () => (
+      <_FirstChildWidget
+        widgets={widgets}
+        columnCount={model.columnCount}
+        header={isHome ? <HomeCalendarHeader /> : undefined}
+      />
+    ),
+    [widgets, model.columnCount, isHome],
   );
 
   return (

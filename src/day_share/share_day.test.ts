@@ -23,7 +23,7 @@ describe('a shared day', () => {
           'Duminică, 12 aprilie 2026',
           '(†) Învierea Domnului (Sfintele Paști)',
           'Post: Harți (zi fără post)',
-          'https://pelmora.app/htmlarchive_1704630703_272dc05041?zi=2026-04-12',
+          'https://pelmora.app/htmlarchive_1704630703_272dc05041?an=2026&zi=2026-04-12',
         ].join('\n'),
       },
     ]);
@@ -41,7 +41,7 @@ describe('day links', () => {
     const address = new URL(dayAddress('http://127.0.0.1:4300', april, '2026-04-12'));
     expect(address.pathname).toBe(april);
     expect(linkedDay(address.search)).toEqual({ date: '2026-04-12', year: 2026, month: 4, day: 12 });
-    expect(dayPath(april, '2026-04-12')).toBe('htmlarchive_1704630703_272dc05041?zi=2026-04-12');
+    expect(dayPath(april, '2026-04-12')).toBe('htmlarchive_1704630703_272dc05041?an=2026&zi=2026-04-12');
   });
 
   it.each(['', '?zi=', '?zi=2026-02-30', '?zi=2026-13-01', '?zi=12-04-2026', '?zi=2026-4-12', '?x=2026-04-12'])(

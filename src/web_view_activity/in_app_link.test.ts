@@ -112,7 +112,7 @@ describe('followInAppLink', () => {
     [
       'a page folder alone opens its activity with the configured page',
       `quorvelv3://${pascalia.slice(1)}`,
-      [`open ${pascalia} downloaded_assets${pascalia}/index.html`],
+      [`open ${pascalia} downloaded_assets${pascalia}/2025/index.html`],
     ],
     [
       'the RSS route opens the RSS activity whatever follows',

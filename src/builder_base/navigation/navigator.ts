@@ -2,7 +2,8 @@ import type { ReactNode } from 'react';
 import { PageRoute, type NavigatorObserver, type Route } from './route';
 import { ChangeListeners } from '../../platform/events/change_listeners';
 
-export type RouteBuilder = () => ReactNode;
+/** Builds a named route's screen; the route tells its address (the year it names, say). */
+export type RouteBuilder = (route: Route) => ReactNode;
 
 /** Keeps the stack of routes; the view renders it and the history binding mirrors it. */
 export class Navigator {
@@ -12,6 +13,8 @@ export class Navigator {
   onExit: () => void = () => {};
   /** Called when a frame on screen may have added entries of its own to the session history. */
   onForeignHistory: () => void = () => {};
+  /** The address suffix a named route gets when it is pushed without one of its own. */
+  routeQuery: (name: string) => string = () => '';
 
   constructor(
     private readonly routeTable: ReadonlyMap<string, RouteBuilder>,
@@ -38,7 +41,8 @@ export class Navigator {
   namedRoute(name: string): PageRoute {
     const builder = this.routeTable.get(name);
     if (!builder) throw new Error(`Could not find a generator for route "${name}" in the navigator`);
-    return new PageRoute(builder, name);
+    const route: PageRoute = new PageRoute(() => builder(route), name);
+    return route;
   }
 
   pushNamed<T = unknown>(name: string): Promise<T | undefined> {
@@ -135,6 +139,7 @@ export class Navigator {
   }
 
   private adopt(route: Route): void {
+    if (route.name !== undefined && route.query === undefined) route.query = this.routeQuery(route.name);
     route.onHoldsChanged = () => {
       if (this.stack.includes(route)) this.changes.notify();
     };

@@ -50,9 +50,15 @@ export abstract class Route<T = unknown> {
     return this.holds;
   }
 
+  /**
+   * What the address adds after the route's name ("?an=2026"), fixed when the route is pushed so
+   * that a reload rebuilds the same screen.
+   */
+  query: string | undefined;
+
   /** The address shown while this route is on top; named routes show their name. */
   get path(): string | undefined {
-    return this.name;
+    return this.name === undefined ? undefined : this.name + (this.query ?? '');
   }
 
   private changeHolds(delta: number): void {
@@ -90,7 +96,7 @@ export class PageRoute<T = unknown> extends Route<T> {
   }
 
   override get path(): string | undefined {
-    return this.name ?? this.address;
+    return super.path ?? this.address;
   }
 
   get isPage(): boolean {

@@ -130,6 +130,21 @@ export class IframeWebViewController implements WebViewController {
     this.show(url, false);
   }
 
+  markElement(id: string, className: string, css: string): boolean {
+    const doc = this.accessibleDocument();
+    const element = doc?.getElementById(id);
+    if (!doc || !element) return false;
+    element.classList.add(className);
+    const styleId = `${className}-style`;
+    if (!doc.getElementById(styleId)) {
+      const style = doc.createElement('style');
+      style.id = styleId;
+      style.textContent = css;
+      doc.head.append(style);
+    }
+    return true;
+  }
+
   getUrl(): string | undefined {
     return this.history.current;
   }

@@ -5,6 +5,8 @@ import type { WebViewController } from './web_view_controller';
 export class MemoryWebViewController implements WebViewController {
   private readonly history = new FrameHistory();
   readonly reloads: string[] = [];
+  /** The elements marked, as "id.className". */
+  readonly marks: string[] = [];
 
   constructor(...urls: string[]) {
     for (const url of urls) this.history.push(url);
@@ -33,5 +35,10 @@ export class MemoryWebViewController implements WebViewController {
 
   goBackOrForward(steps: number): void {
     this.history.go(steps);
+  }
+
+  markElement(id: string, className: string): boolean {
+    this.marks.push(`${id}.${className}`);
+    return true;
   }
 }

@@ -14,6 +14,11 @@ export interface WebViewController {
   getUrl(): string | undefined;
   canGoBackOrForward(steps: number): boolean;
   goBackOrForward(steps: number): void;
+  /**
+   * Adds `className` to the element `id` of the page shown, and the page's styles `css` once;
+   * answers false when the page is not readable (another origin) or has no such element.
+   */
+  markElement(id: string, className: string, css: string): boolean;
 }
 
 /** What the owner of a web view is told; every navigation the page requests is put to `shouldOverrideUrlLoading` first. */
