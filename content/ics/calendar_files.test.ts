@@ -127,6 +127,19 @@ describe('calendar files', () => {
       for (const uid of uids(files.get(`calendar/${y.year}.ics`)!)) expect(window).toContain(uid);
   });
 
+  it.each(years.filter((y) => y.status !== 'sourced').map((y) => [y.year, y.status, y.notice] as const))(
+    '%i, a %s year, says so in its name and every description',
+    (year, status, notice) => {
+      const { calendar, events } = read(files.get(`calendar/${year}.ics`)!);
+      const word = status === 'computed' ? 'calculat' : 'proiecție';
+      expect(String(calendar.getFirstPropertyValue('x-wr-calname'))).toBe(
+        `Pelmora – Calendar ortodox ${year} (${word})`,
+      );
+      expect(notice).not.toBe('');
+      for (const e of events) expect(e.description.startsWith(`${notice}\n`) || e.description === notice).toBe(true);
+    },
+  );
+
   it('says a year is computed or a projection in the name and in every description', () => {
     const day = years[0]!.days.find((d) => d.redCross)!;
     const base = { ...years[0]!, days: [day], fasts: [], fastDays: [], holidays: [] };

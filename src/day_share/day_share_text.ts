@@ -1,8 +1,7 @@
-/** A day as the app lists it (`days.json`). */
+/** A day as the app lists it (`days.json`), as much as a shared day tells. */
 export interface SharedDay {
   /** YYYY-MM-DD */
   readonly date: string;
-  readonly weekday: string;
   /** The day's commemorations as printed, the main feast first. */
   readonly title: string;
   /** Empty where the indication is not confirmed. */
@@ -24,10 +23,13 @@ const MONTHS = [
   'decembrie',
 ];
 
+const WEEKDAYS = ['Duminică', 'Luni', 'Marți', 'Miercuri', 'Joi', 'Vineri', 'Sâmbătă'];
+
 /** "Duminică, 12 aprilie 2026" */
 export function dayHeading(day: SharedDay): string {
   const [y, m, d] = day.date.split('-').map(Number) as [number, number, number];
-  return `${day.weekday}, ${d} ${MONTHS[m - 1]} ${y}`;
+  const weekday = WEEKDAYS[new Date(Date.UTC(y, m - 1, d)).getUTCDay()]!;
+  return `${weekday}, ${d} ${MONTHS[m - 1]} ${y}`;
 }
 
 /** The main feast: the first of the day's commemorations. */

@@ -6,7 +6,6 @@ import { shareDay } from './share_day';
 const april = '/htmlarchive_1704630703_272dc05041';
 const easter = {
   date: '2026-04-12',
-  weekday: 'Duminică',
   title: '(†) Învierea Domnului (Sfintele Paști); Sf. Mc. Sava Gotul',
   fasting: 'Harți (zi fără post)',
 };

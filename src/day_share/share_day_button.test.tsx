@@ -5,7 +5,7 @@ import { FakeShareSheet, setShareSheet } from '../platform/share/share_sheet';
 import { ShareDayButton, shareDayLabel } from './share_day_button';
 import { loadYearDay, yearDaysKey } from './year_days';
 
-const day = { date: '2026-12-25', weekday: 'Vineri', title: '(†) Nașterea Domnului (Crăciunul)', fasting: 'Harți' };
+const day = { date: '2026-12-25', title: '(†) Nașterea Domnului (Crăciunul)', fasting: 'Harți' };
 const route = '/htmlarchive_1704630692_188069e623';
 
 afterEach(() => setShareSheet(undefined));
@@ -38,7 +38,7 @@ describe('ShareDayButton', () => {
 describe('loadYearDay', () => {
   it("reads the day from its year's list and passes over entries that are not days", async () => {
     const list = [
-      { date: '2026-12-25', weekday: 3 },
+      { date: '2026-12-25', title: 3 },
       { ...day, sign: '(†)', redCross: true },
     ];
     const bundle = new MemoryAssetBundle(new Map([[yearDaysKey(2026), JSON.stringify(list)]]));

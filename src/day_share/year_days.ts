@@ -14,9 +14,8 @@ export async function loadYearDay(bundle: AssetBundle, date: string): Promise<Sh
       typeof d === 'object' &&
       d !== null &&
       (d as SharedDay).date === date &&
-      typeof (d as SharedDay).weekday === 'string' &&
       typeof (d as SharedDay).title === 'string' &&
       typeof (d as SharedDay).fasting === 'string',
   );
-  return found && { date: found.date, weekday: found.weekday, title: found.title, fasting: found.fasting };
+  return found && { date: found.date, title: found.title, fasting: found.fasting };
 }

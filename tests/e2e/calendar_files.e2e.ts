@@ -74,8 +74,15 @@ describe('calendar files from the app', () => {
     const first = online.calendar.getFirstSubcomponent('vevent')!;
     expect(new ICAL.Event(first).startDate.year).toBe(fileYear);
 
-    await app.page.waitForFunction(async () => (await caches.keys()).some((k) => k.includes('precache')));
-    await app.page.evaluate(() => navigator.serviceWorker.ready);
+    // The year on screen is kept offline once the worker is up and the app idle, its calendar file with it.
+    await app.page.evaluate(async () => void (await navigator.serviceWorker.ready));
+    // A polled evaluation: a wait on an async predicate would take its promise for a true answer.
+    const kept = (path: string) =>
+      app.page.evaluate(async (p) => {
+        const cache = await caches.open('year-content');
+        return (await cache.keys()).some((r) => new URL(r.url).pathname === p);
+      }, path);
+    await expect.poll(() => kept(`/calendar/${fileYear}.ics`), { timeout: 30_000 }).toBe(true);
     await app.context.setOffline(true);
     await app.page.reload();
     dialog = await openDialog(app);
@@ -87,7 +94,7 @@ describe('calendar files from the app', () => {
 
 describe('sharing a day', () => {
   const browser = useBrowser();
-  const dayLink = `${april}?zi=2026-04-12`;
+  const dayLink = `${april}?an=2026&zi=2026-04-12`;
   const expected = (origin: string) =>
     [
       'Duminică, 12 aprilie 2026',
@@ -108,6 +115,21 @@ describe('sharing a day', () => {
     const origin = new URL(browser.url('/')).origin;
     expect(shared).toEqual({ title: 'Duminică, 12 aprilie 2026', text: expected(origin) });
     expect(await app.page.getByText('Copiat').count()).toBe(0);
+  });
+
+  it("sends today's day from the card on home", async () => {
+    const app = await browser.open(home, {
+      init: `window.__shared = []; navigator.share = async (data) => { window.__shared.push(data); };`,
+    });
+    const card = app.page.locator('.today-card');
+    const today = await card.getAttribute('data-date');
+    await app.page.getByRole('button', { name: 'Trimite ziua' }).click();
+    await app.page.waitForFunction(() => (window as unknown as { __shared: unknown[] }).__shared.length === 1);
+    const shared = await app.page.evaluate(() => (window as unknown as { __shared: ShareData[] }).__shared[0]!);
+    const link = new URL(shared.text!.split('\n').at(-1)!);
+    expect(link.searchParams.get('zi')).toBe(today);
+    expect(link.searchParams.get('an')).toBe(today!.slice(0, 4));
+    expect(shared.text).toContain((await card.locator('.today-card-fasting').textContent())!);
   });
 
   it('copies the day and says "Copiat" where the browser has no share sheet', async () => {
