@@ -179,12 +179,16 @@ function holidaysPage(cal: Calendar): string {
     (d) =>
       html`<li><span class="when">${dateLink(cal, d.data)}<br><small>${d.zi_saptamana}</small></span><span class="what">${d.nume}</span></li>`,
   )}</ul></div>
-<h2>Numai pentru instituțiile publice</h2>
+${
+  h.zile_suplimentare_sector_public.length
+    ? html`<h2>Numai pentru instituțiile publice</h2>
 <div class="card"><ul class="list">${h.zile_suplimentare_sector_public.map(
-    (d) =>
-      html`<li><span class="when">${dateLink(cal, d.data)}<br><small>${d.zi_saptamana}</small></span><span class="what">${d.nume}</span></li>`,
-  )}</ul></div>
-<div class="card"><p>${h.observatie}</p></div>
+        (d) =>
+          html`<li><span class="when">${dateLink(cal, d.data)}<br><small>${d.zi_saptamana}</small></span><span class="what">${d.nume}</span></li>`,
+      )}</ul></div>
+`
+    : ''
+}<div class="card"><p>${h.observatie}</p></div>
 ${seeAlso(cal, 'holidays')}`;
   return page({
     title: infoTitle('holidays', cal.year),

@@ -2,7 +2,7 @@ import type { Calendar, Day, Saint } from '../data.js';
 import { formatDate } from '../html.js';
 import { FastingModel } from './fasting.js';
 import { fixedDays, leapDay, type FixedDay } from './fixed_days.js';
-import { FIXED_HIDDEN, movableCycle } from './movable.js';
+import { FIXED_HIDDEN, WOMEN_SAINTS, movableCycle } from './movable.js';
 import { feastDays, legalHolidays, liturgyDays, liturgyOf, weddingMotives } from './rules.js';
 import { yearSections } from './sections.js';
 import { sundayNames } from './sundays.js';
@@ -103,7 +103,9 @@ export function computeYear(seed: Calendar, year: number, options: ComputeOption
     // A great feast of its own date is kept beside the movable one (e.g. 24 June on Pentecost).
     let own = FIXED_HIDDEN.includes(o) ? fx.saints.filter((s) => s.semn === '(†)') : fx.saints;
     if (georgeMoved && md === '04-23') own = own.filter((s) => !s.nume.startsWith(ST_GEORGE));
-    const sfinti = [...movable, ...own];
+    // The calendars print the new feast of the women saints after the day's own saints.
+    const late = movable.filter((s) => s.nume === WOMEN_SAINTS.nume);
+    const sfinti = [...movable.filter((s) => !late.includes(s)), ...own, ...late];
     // The Great Canon is not sung on the Annunciation.
     const movableNotes = (cycle.notes.get(o) ?? []).filter(
       (n) => !(md === '03-25' && n === 'Denia Canonului cel Mare'),

@@ -90,6 +90,8 @@ export class FastingModel {
       pick((x) => x.season === s && x.weekday === wd && x.md === md && x.rank === r) ??
       (o >= -70 && o <= 56 ? pick((x) => x.offset === o && x.rank === r && x.season === s) : undefined) ??
       pick((x) => x.season === s && x.weekday === wd && x.rank === r) ??
+      // A great feast lifts the fast whatever its weekday.
+      (r === 'red' || r === '(†)' ? pick((x) => x.season === s && x.rank === r) : undefined) ??
       pick((x) => x.season === s && x.weekday === wd) ??
       pick((x) => x.season === s && x.rank === r) ??
       pick((x) => x.season === s);

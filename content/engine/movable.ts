@@ -29,7 +29,7 @@ export function isMovable(s: Saint): boolean {
 /** Days whose own feast leaves out the fixed commemorations: Palm Sunday, Easter, Pentecost, Trinity Monday. */
 export const FIXED_HIDDEN = [-7, 0, 49, 50];
 
-/** The feast added in 2026 on the third Sunday after Easter, for seeds that predate it. */
+/** The newest feast of the movable cycle, on the third Sunday after Easter, for seeds that predate it. */
 export const WOMEN_SAINTS: Saint = { nume: 'Soborul Sfintelor Femei Românce', semn: '†', sfant_roman: true };
 export const WOMEN_SAINTS_OFFSET = 14;
 

@@ -1,6 +1,6 @@
 import { shift, weekdayIndex, within, type YearFrame } from './year_frame.js';
 
-/** Labour Code art. 139 (1), with 6 and 7 January (Law 52/2023): fixed dates and Easter offsets. */
+/** Labour Code art. 139 (1), with its later addition of 6 and 7 January: fixed dates and Easter offsets. */
 export const LEGAL_FIXED: [string, string][] = [
   ['01-01', 'Anul Nou'],
   ['01-02', 'A doua zi de Anul Nou'],

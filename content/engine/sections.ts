@@ -148,10 +148,10 @@ function weddings(frame: YearFrame, days: Day[], feasts: Map<string, string>): W
   };
 }
 
-function legal(holidays: Map<string, string>): LegalHolidays {
+function legal(holidays: Map<string, string>, temei: string): LegalHolidays {
   const zile = [...holidays].map(([data, nume]) => ({ data, zi_saptamana: wdName(data), nume }));
   return {
-    temei: 'Codul muncii, art. 139 alin. (1); 6 și 7 ianuarie adăugate prin Legea nr. 52/2023 (aplicabile din 2024).',
+    temei,
     zile,
     numar: zile.length,
     in_timpul_saptamanii: zile.filter((z) => ![0, 6].includes(weekdayIndex(z.data))).length,
@@ -245,7 +245,7 @@ export function yearSections(
     posturi: longFasts(frame, days),
     zile_de_post: fastDays(frame, days),
     nu_se_fac_nunti: weddings(frame, days, ctx.feasts),
-    zile_libere_legale: legal(ctx.holidays),
+    zile_libere_legale: legal(ctx.holidays, seed.zile_libere_legale.temei),
     zile_fara_sfanta_liturghie: noLiturgy(frame, ctx.liturgy),
     sarbatori_bisericesti_nationale: national(frame),
     pascalia: seed.pascalia,
