@@ -117,6 +117,7 @@ describe('calendar files', () => {
     expect(palm.description).toContain('Sfinții zilei:\n(†) Intrarea Domnului în Ierusalim');
   });
 
+  // A whole second build of every file: slower than one test's usual time on a busy machine.
   it('keeps every UID from build to build, and the same bytes', () => {
     const again = calendarFiles(loadIcsYears(), options, 2026);
     for (const [name, text] of files) expect(again.get(name), name).toBe(text);
@@ -125,7 +126,7 @@ describe('calendar files', () => {
     // The subscription carries each year's events under the UIDs of the year's own file.
     for (const y of years.filter((d) => Math.abs(d.year - 2026) <= 1))
       for (const uid of uids(files.get(`calendar/${y.year}.ics`)!)) expect(window).toContain(uid);
-  });
+  }, 30_000);
 
   it.each(years.filter((y) => y.status !== 'sourced').map((y) => [y.year, y.status, y.notice] as const))(
     '%i, a %s year, says so in its name and every description',
