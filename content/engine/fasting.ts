@@ -90,8 +90,10 @@ export class FastingModel {
       pick((x) => x.season === s && x.weekday === wd && x.md === md && x.rank === r) ??
       (o >= -70 && o <= 56 ? pick((x) => x.offset === o && x.rank === r && x.season === s) : undefined) ??
       pick((x) => x.season === s && x.weekday === wd && x.rank === r) ??
-      // A great feast lifts the fast whatever its weekday.
-      (r === 'red' || r === '(†)' ? pick((x) => x.season === s && x.rank === r) : undefined) ??
+      // A feast with a vigil or greater lifts the fast on any day of the same kind.
+      (r === 'red' || r === '(†)' || r === '†)'
+        ? pick((x) => x.season === s && x.rank === r && dayKind(s, x.weekday) === dayKind(s, wd))
+        : undefined) ??
       pick((x) => x.season === s && x.weekday === wd) ??
       pick((x) => x.season === s && x.rank === r) ??
       pick((x) => x.season === s);
@@ -108,6 +110,14 @@ export class FastingModel {
       ? { cod: 'post', text: 'Post', zi_de_post: true, carne_permisa: false, verificat: false }
       : { cod: 'fara_post', text: 'Zi fără post', zi_de_post: false, carne_permisa: true, verificat: false };
   }
+}
+
+const FAST_SEASONS = ['lent', 'lent-first', 'apostles', 'dormition', 'nativity-early', 'nativity', 'nativity-last'];
+
+/** Days alike for fasting: weekends against weekdays in a fast, Wednesdays and Fridays against the rest outside. */
+function dayKind(season: string, weekday: number): string {
+  if (FAST_SEASONS.includes(season)) return weekday === 0 || weekday === 6 ? 'weekend' : 'weekday';
+  return weekday === 3 || weekday === 5 ? 'fast-day' : 'other';
 }
 
 function majority(samples: Sample[]): Post | undefined {

@@ -61,10 +61,20 @@ export async function main(container: HTMLElement, launchTaps: LaunchScreenTaps)
                     void ScreenWarmUp.instance
                       .warmWhileIdle(appModel)
                       .then(runLazyScreensInTurn)
-                      .then(() => ScreenWarmUp.instance.warmAheadWhileIdle(appModel))
-                      // The year on screen is kept for offline use once the launch's own work is done.
-                      .then(() => years.loadPages())
-                      .then((pages) => pages.keepOffline(years)),
+                      .then(() => ScreenWarmUp.instance.warmAheadWhileIdle(appModel)),
+                  2000,
+                ),
+              quietAfterLaunchMs,
+            );
+            // The year on screen is kept for offline use once the launch's own work is done.
+            setTimeout(
+              () =>
+                whenIdle(
+                  () =>
+                    void years
+                      .loadPages()
+                      .then((pages) => pages.keepOffline(years))
+                      .catch((error: unknown) => console.warn('The year could not be kept offline', error)),
                   2000,
                 ),
               quietAfterLaunchMs,

@@ -1,7 +1,7 @@
 import { YearCubit } from '../builder_base/services/calendar_year/year_cubit';
 import type { YearBinding, YearPages } from '../builder_base/services/calendar_year/year_scope';
 import { bareAddressYear, yearOfQuery } from '../builder_base/services/calendar_year/year_address';
-import { SystemClock, type Clock } from '../platform/clock/clock';
+import { systemClock, type Clock } from '../platform/clock/clock';
 import { LocalStorageSharedPreferences, type SharedPreferences } from '../platform/preferences/shared_preferences';
 import { buildAppModel, monthPages, yearPageRoutes } from './app_definition';
 import { offeredYears } from './calendar_years';
@@ -26,13 +26,11 @@ export function yearBinding(cubit: YearCubit): YearBinding {
  */
 export function launchYearBinding(
   location: Pick<Location, 'pathname' | 'search'>,
-  clock: Clock = new SystemClock(),
+  clock: Clock = systemClock,
   preferences: SharedPreferences = new LocalStorageSharedPreferences(),
 ): YearBinding {
   const addressYear = yearPageRoutes.has(location.pathname)
     ? (yearOfQuery(location.search) ?? bareAddressYear)
     : undefined;
-  const cubit = new YearCubit(offeredYears(), clock, preferences, addressYear);
-  cubit.start();
-  return yearBinding(cubit);
+  return yearBinding(new YearCubit(offeredYears(), clock, preferences, addressYear));
 }

@@ -66,11 +66,11 @@ export function TodayCard({ binding, pages }: { binding: YearBinding; pages: Yea
         className="today-card"
         data-date={state.date.iso}
         disabled={!page}
-        aria-label={page ? yearTexts.openDay(date) : undefined}
+        aria-label={page ? yearTexts.openDay : undefined}
         onClick={open}
       >
         <span className="today-card-date">
-          <span>
+          <span className="today-card-day">
             {yearTexts.today} · {date}
           </span>
           {state.entry?.redCross ? (

@@ -208,10 +208,16 @@ const cases: BackCase[] = [
     backs: [PELMORA(), left],
   },
   {
+    // The list offers a calendar per year; the reader over it keeps the list's address.
     name: 'the page dialog over the PDF reader',
     start: pdf,
-    steps: [waitFor('Pelmora 2025', pdf), tap(/^page 1 of/), waitFor('Pelmora 2025 +dialog', pdf)],
-    backs: [at('Pelmora 2025', pdf), PELMORA(), left],
+    steps: [
+      waitFor('Pelmora 2025', pdf),
+      tap('Calendar2025.pdf'),
+      tap(/^page 1 of/),
+      waitFor('Pelmora 2025 +dialog', pdf),
+    ],
+    backs: [at('Pelmora 2025', pdf), at('Pelmora 2025', pdf), PELMORA(), left],
   },
   {
     name: 'the in-app browser after an inner link',

@@ -1,6 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { afterAll, beforeAll, inject } from 'vitest';
+import { afterAll, beforeAll, expect, inject } from 'vitest';
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -30,7 +30,16 @@ export interface OpenOptions {
   adSettings?: string;
   /** Script run in every page before the app's own (to set test hooks or break a browser interface). */
   init?: string;
+  /** The device's local time at launch ("2026-03-10T09:00"); it then runs on. Without it the machine's time. */
+  clock?: string;
+  /**
+   * The year the user chose, as kept by the app; `null` keeps none. By default 2025, so that tests
+   * written against that year's pages do not depend on the machine's date.
+   */
+  chosenYear?: number | null;
 }
+
+export const chosenYearKey = 'calendar_chosen_year';
 
 const adSettingsPaths = new Set(['/v3/ping/', '/v3/event/']);
 
@@ -82,7 +91,15 @@ export function useBrowser(): {
         },
       );
       if (options.init) await context.addInitScript({ content: options.init });
+      const chosen = options.chosenYear === undefined ? (options.clock ? null : 2025) : options.chosenYear;
+      if (chosen !== null) {
+        // Only on the first document: a reload keeps what the app itself stored since.
+        await context.addInitScript({
+          content: `try { if (!sessionStorage.getItem('seeded')) { sessionStorage.setItem('seeded', '1'); localStorage.setItem('${chosenYearKey}', '${chosen}'); } } catch {}`,
+        });
+      }
       const page = await context.newPage();
+      if (options.clock) await page.clock.install({ time: new Date(options.clock) });
       const errors: string[] = [];
       const messages: string[] = [];
       page.on('console', (m) => {
@@ -94,4 +111,17 @@ export function useBrowser(): {
       return { page, context, errors, messages };
     },
   };
+}
+
+/** Waits until the app has stored the year's files for offline use (the PDF is stored last). */
+export async function yearStored(page: Page, year: number): Promise<void> {
+  const pdf = `/downloaded_assets/pdfreader_1620500527_47442eb4cc/calendar_${year}.pdf`;
+  await expect
+    .poll(
+      () => page.evaluate(async (url) => (await (await caches.open('year-content')).match(url)) !== undefined, pdf),
+      {
+        timeout: 30_000,
+      },
+    )
+    .toBe(true);
 }

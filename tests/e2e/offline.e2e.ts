@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { useBrowser } from './browser';
+import { useBrowser, yearStored } from './browser';
 
 const home = '/dashboard_1620496211_15452b5418';
 const january = '/htmlarchive_1704630524_951c9702c0';
@@ -16,6 +16,8 @@ describe('offline after one visit', () => {
       return registration.active?.state;
     });
     await page.waitForFunction(async () => (await caches.keys()).some((k) => k.includes('precache')));
+    // The year on screen is stored once the app is idle after launch; other years are not.
+    await yearStored(page, 2025);
 
     await context.setOffline(true);
     await page.reload();
@@ -33,7 +35,7 @@ describe('offline after one visit', () => {
     expect(new URL(page.url()).pathname).toBe(january);
 
     const pdf = await page.evaluate(async () => {
-      const response = await fetch('/downloaded_assets/pdfreader_1620500527_47442eb4cc/file_1730112260532.pdf');
+      const response = await fetch('/downloaded_assets/pdfreader_1620500527_47442eb4cc/calendar_2025.pdf');
       return { ok: response.ok, head: new TextDecoder().decode((await response.arrayBuffer()).slice(0, 5)) };
     });
     expect(pdf).toEqual({ ok: true, head: '%PDF-' });

@@ -2,10 +2,10 @@ import { readFileSync } from 'node:fs';
 import { PDFDocument } from 'pdf-lib';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { useBrowser } from './browser';
+import { useBrowser, yearStored } from './browser';
 
 const pdfRoute = '/pdfreader_1620500527_47442eb4cc';
-const pdfAsset = 'downloaded_assets/pdfreader_1620500527_47442eb4cc/file_1730112260532.pdf';
+const pdfAsset = 'downloaded_assets/pdfreader_1620500527_47442eb4cc/calendar_2025.pdf';
 const pageCount = (await PDFDocument.load(readFileSync(`public/${pdfAsset}`))).getPageCount();
 
 /**
@@ -33,16 +33,30 @@ function consoleArgs(page: Page): unknown[][] {
 
 const pageLabel = (page: Page) => page.getByRole('button', { name: /^page \d+ of \d+$/ });
 
+/** The list offers one calendar per year, the year on screen (2025 here) first; opens that one. */
+async function openFirstDocument(page: Page) {
+  const first = page.getByRole('button', { name: 'Calendar2025.pdf' });
+  await first.waitFor();
+  expect(
+    await page
+      .getByRole('button', { name: /^Calendar\d{4}\.pdf$/ })
+      .first()
+      .textContent(),
+  ).toBe('Calendar2025.pdf');
+  await first.click();
+}
+
 describe('PDF calendar', () => {
   const browser = useBrowser();
 
-  it('opens the single document from its card in the reader, moves by page and by the dialog, and back leaves it', async () => {
+  it('opens the year on screen first in the list, in the reader, moves by page and by the dialog, and back leaves it', async () => {
     // Interstitials stay out of the way: their loads fail.
     const { page: p, errors } = await browser.open('/healthz');
     await servePdf(p);
     await p.goto(browser.url('/dashboard_1620498653_231f732bb1?testAds=interstitialLoadFail'));
     await p.getByRole('button', { name: 'Pelmora 2025' }).click();
     await p.getByText('Loading pdf documents').waitFor();
+    await openFirstDocument(p);
     await p.getByRole('button', { name: `page 1 of ${pageCount}` }).waitFor();
     expect(await p.getByRole('button', { name: 'Share' }).isVisible()).toBe(true);
     await p.locator('canvas[aria-label="Page 1"]').waitFor();
@@ -68,14 +82,15 @@ describe('PDF calendar', () => {
     await dialog.waitFor({ state: 'detached' });
     await p.getByRole('button', { name: `page ${pageCount} of ${pageCount}` }).waitFor();
     await p.locator(`canvas[aria-label="Page ${pageCount}"]`).waitFor();
-    await p.screenshot({ path: '/tmp/pdf_reader_last_page.png' });
 
-    // Back closes the dialog first, then leaves the activity: the list route was replaced by the reader.
+    // Back closes the dialog first, then leaves the reader for the list, then the list.
     await pageLabel(p).click();
     await dialog.waitFor();
     await p.goBack();
     await dialog.waitFor({ state: 'detached' });
     await p.getByRole('button', { name: `page ${pageCount} of ${pageCount}` }).waitFor();
+    await p.goBack();
+    await p.getByRole('button', { name: 'Calendar2026.pdf' }).waitFor();
     await p.goBack();
     await p.getByRole('button', { name: 'Pelmora 2025' }).waitFor();
     expect(await p.getByRole('main', { name: 'Pdf reader page' }).count()).toBe(0);
@@ -102,6 +117,7 @@ describe('PDF calendar', () => {
     await servePdf(page);
     await panel.getByRole('button', { name: 'Try again' }).click();
     await page.getByText('Loading pdf documents').waitFor();
+    await openFirstDocument(page);
     await pageLabel(page).waitFor();
   });
 
@@ -113,15 +129,19 @@ describe('PDF calendar', () => {
     await panel.getByText('Failed to download pdf documents. Is the device online?').waitFor();
     await page.unrouteAll();
     await panel.getByRole('button', { name: 'Try again' }).click();
+    await openFirstDocument(page);
     await pageLabel(page).waitFor();
   });
 
-  it('opens the reader offline after one online visit', async () => {
+  it('opens the year on screen in the reader offline after one online visit', async () => {
     const { page, context } = await browser.open(pdfRoute);
+    await openFirstDocument(page);
     await pageLabel(page).waitFor();
     await page.evaluate(() => navigator.serviceWorker.ready);
+    await yearStored(page, 2025);
     await context.setOffline(true);
     await page.goto(browser.url(pdfRoute));
+    // Only the year on screen is kept on the device: its calendar alone is listed, so it opens at once.
     await page.getByRole('button', { name: `page 1 of ${pageCount}` }).waitFor();
     await page.locator('canvas[data-rendered="true"]').first().waitFor();
   });

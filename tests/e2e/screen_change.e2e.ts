@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { useBrowser } from './browser';
 
 const home = '/dashboard_1620496211_15452b5418?testAds=interstitialLoadFail';
-const january = '**/downloaded_assets/htmlarchive_1704630524_951c9702c0/index.html';
+const january = '**/downloaded_assets/htmlarchive_1704630524_951c9702c0/2025/index.html';
 
 /** What each animation frame shows: the app bars in view and whether any screen content is. */
 async function recordFrames(page: Page): Promise<void> {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { useBrowser } from './browser';
+import { useBrowser, yearStored } from './browser';
 
 const home = '/dashboard_1620496211_15452b5418';
 const october = '/htmlarchive_1704630695_39ad2482b9';
@@ -21,6 +21,7 @@ describe('calendar search from home', () => {
     await page.getByRole('button', { name: 'IANUARIE' }).waitFor();
     await page.evaluate(async () => (await navigator.serviceWorker.ready).active?.state);
     await page.waitForFunction(async () => (await caches.keys()).some((k) => k.includes('precache')));
+    await yearStored(page, 2025);
     await context.setOffline(true);
     await page.reload();
     await page.getByRole('button', { name: 'IANUARIE' }).waitFor();
@@ -36,7 +37,7 @@ describe('calendar search from home', () => {
     await first.click();
     await page.getByRole('main', { name: 'Web view page' }).waitFor();
     expect(new URL(page.url()).pathname).toBe(october);
-    const frame = page.frames().find((f) => f.url().includes(`downloaded_assets${october}/index.html`));
+    const frame = page.frames().find((f) => f.url().includes(`downloaded_assets${october}/2025/index.html`));
     expect(frame).toBeDefined();
     await frame!.locator('#z14').waitFor();
     // The day is in view and is the page's target, which is what its highlight hangs on.

@@ -6,7 +6,7 @@ import { useBrowser } from './browser';
 
 const home = '/dashboard_1620496211_15452b5418';
 const january = '/htmlarchive_1704630524_951c9702c0';
-const monthDir = `/downloaded_assets${january}/`;
+const monthDir = `/downloaded_assets${january}/2025/`;
 const fixtures = join(import.meta.dirname, 'fixtures');
 const termsUrl = 'https://pelmora.app/terms.html';
 const developerPageUrl = 'https://pelmora.app/';

@@ -6,20 +6,17 @@ export interface Clock {
 }
 
 /**
- * The system clock with `setTimeout`. A timer may fire early (a long delay is cut) or late (a
- * sleeping device): the owner reads the clock when it fires and arms another if need be.
+ * The system clock with `setTimeout`. A timer may fire late (a sleeping device): the owner reads
+ * the clock again when the app comes back to the foreground too.
  */
-export class SystemClock implements Clock {
-  now(): Date {
-    return new Date();
-  }
-
+export const systemClock = {
+  now: () => new Date(),
   at(at: Date, action: () => void): () => void {
     // Only near instants are asked for (the next midnight): far below the 24.8 days a timer can wait.
     const timer = setTimeout(action, at.getTime() - Date.now());
     return () => clearTimeout(timer);
-  }
-}
+  },
+} satisfies Clock;
 
 /** A clock that moves only when told to; due timers fire as it passes them. */
 export class FakeClock implements Clock {
@@ -54,5 +51,3 @@ export class FakeClock implements Clock {
     return this.timers.length;
   }
 }
-
-SystemClock satisfies new () => Clock;

@@ -25,7 +25,6 @@ function start(at: string, stored?: unknown, addressYear?: number) {
   const preferences = new InMemorySharedPreferences();
   if (stored !== undefined) preferences.raw.set(chosenYearKey, JSON.stringify(stored));
   const cubit = new YearCubit(years, clock, preferences, addressYear);
-  cubit.start();
   const states: YearState[] = [];
   cubit.subscribe((s) => states.push(s));
   return { clock, preferences, cubit, states };

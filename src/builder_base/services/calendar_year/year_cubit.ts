@@ -53,10 +53,6 @@ export class YearCubit extends Cubit<YearState> {
           : years.nearest(now.getFullYear());
     const today = localIso(now);
     super(new YearState(today, year, chosen && year === stored));
-  }
-
-  /** Starts following the clock: a timer to the next midnight. */
-  start(): void {
     this.arm();
   }
 
@@ -71,7 +67,7 @@ export class YearCubit extends Cubit<YearState> {
 
   override close(): void {
     this.cancelTimer();
-    super.close();
+    void super.close();
   }
 
   private arm(): void {

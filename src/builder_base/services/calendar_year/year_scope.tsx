@@ -56,15 +56,9 @@ export function useHydrated(): boolean {
   );
 }
 
-const noYearState = () => undefined;
-
 /** The year on screen; without a binding, the year the bare addresses show. */
 export function useYearOnScreen(): number {
-  const binding = useYearBinding();
-  const year = useSyncExternalStore(
-    (l) => binding?.cubit.subscribe(l) ?? (() => {}),
-    binding ? () => binding.cubit.state.year : noYearState,
-    binding ? () => binding.cubit.state.year : noYearState,
-  );
-  return year ?? bareAddressYear;
+  const cubit = useYearBinding()?.cubit;
+  const read = () => cubit?.state.year ?? bareAddressYear;
+  return useSyncExternalStore((l) => cubit?.subscribe(l) ?? noSubscription(), read, read);
 }

@@ -13,7 +13,7 @@ export const yearTexts = {
   todayUnavailable: 'Ziua de azi nu se află în calendar.',
   dayLoading: 'Se încarcă ziua de azi…',
   dayFailed: 'Ziua de azi nu s-a putut încărca.',
-  openDay: (date: string) => `Deschide ziua ${date} în calendar`,
+  openDay: 'Deschide ziua de azi în calendar',
   yearLoading: (year: number, percent: number) => `Se descarcă anul ${year}… ${percent}%`,
   yearOffline: (year: number) =>
     `Fără conexiune la internet: anul ${year} nu este salvat pe dispozitiv. Reîncercați când sunteți online.`,
