@@ -58,13 +58,9 @@ describe('calendar files from the app', () => {
     expect(calendar.getAllSubcomponents('vevent').length).toBeGreaterThan(100);
   });
 
-  it("downloads the device's year, online and, after one visit, offline", async () => {
-    const app = await browser.open(home);
-    const offered = (await (await fetch(browser.url('/downloaded_assets/years.json'))).json()) as {
-      first: number;
-      last: number;
-    };
-    const fileYear = Math.min(Math.max(new Date().getFullYear(), offered.first), offered.last);
+  it("downloads the year on screen, the device's at launch, online and, after one visit, offline", async () => {
+    const app = await browser.open(home, { clock: '2026-03-10T09:00' });
+    const fileYear = 2026;
     let dialog = await openDialog(app);
     const online = await downloadedCalendar(
       app,
