@@ -184,7 +184,7 @@ export default defineConfig(({ isSsrBuild }) => ({
       manifest: {
         name: 'Pelmora',
         short_name: 'Pelmora',
-        description: 'Calendar creștin ortodox 2025',
+        description: 'Calendar creștin ortodox',
         lang: 'ro',
         dir: 'ltr',
         start_url: '/dashboard_1620496211_15452b5418',

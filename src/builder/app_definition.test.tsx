@@ -53,7 +53,7 @@ describe('the app definition', () => {
     expect(files[0]).toEqual(
       new AssetFileModel('downloaded_assets/pdfreader_1620500527_47442eb4cc/calendar_2026.pdf', 'Calendar2026.pdf'),
     );
-    expect(files.map((f) => f.name).sort()).toEqual(offeredYears().years.map((y) => `Calendar${y}.pdf`));
+    expect(files.map((f) => f.name).sort()).toEqual(offeredYears.years.map((y) => `Calendar${y}.pdf`));
   });
 
   it('resolves the dashboards cards in screen order', () => {

@@ -40,26 +40,16 @@ import { offeredYears } from './calendar_years';
 /** One value per year on screen (by default the first offered), built on first use and then shared. */
 function perYear<T>(make: (year: number) => T): (year?: number) => T {
   const made = new Map<number, T>();
-  return (year = offeredYears().first) => {
-    let value = made.get(year);
-    if (value === undefined) {
-      value = make(year);
-      made.set(year, value);
-    }
-    return value;
+  return (year = offeredYears.first) => {
+    if (!made.has(year)) made.set(year, make(year));
+    return made.get(year)!;
   };
 }
 
+/** One value, built on first use and then shared. */
 function once<T>(make: () => T): () => T {
-  let value: T | undefined;
-  let made = false;
-  return () => {
-    if (!made) {
-      value = make();
-      made = true;
-    }
-    return value as T;
-  };
+  const value = perYear(make);
+  return () => value(0);
 }
 
 export const homeDashboardRoute = '/dashboard_1620496211_15452b5418';
@@ -277,10 +267,7 @@ const informationActivities = perYear((year) =>
 );
 
 /** The year on screen first, then every other offered year in order. */
-function pdfYears(year: number): number[] {
-  const others = offeredYears().years.filter((y) => y !== year);
-  return offeredYears().has(year) ? [year, ...others] : others;
-}
+const pdfYears = (year: number) => [year, ...offeredYears.years.filter((y) => y !== year)];
 
 const pdfReaderActivity = perYear((year) => {
   const model = new PdfReaderModel({

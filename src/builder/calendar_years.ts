@@ -3,9 +3,5 @@
 import { first, last } from '../../public/downloaded_assets/years.json';
 import { OfferedYears } from '../builder_base/services/calendar_year/offered_years';
 
-let years: OfferedYears | undefined;
-
 /** The years the calendar offers. */
-export function offeredYears(): OfferedYears {
-  return (years ??= new OfferedYears(first, last));
-}
+export const offeredYears = new OfferedYears(first, last);

@@ -56,27 +56,14 @@ export async function main(container: HTMLElement, launchTaps: LaunchScreenTaps)
             // Late and in slices, so the launch's own work is long done.
             setTimeout(
               () =>
-                whenIdle(
-                  () =>
-                    void ScreenWarmUp.instance
-                      .warmWhileIdle(appModel)
-                      .then(runLazyScreensInTurn)
-                      .then(() => ScreenWarmUp.instance.warmAheadWhileIdle(appModel)),
-                  2000,
-                ),
-              quietAfterLaunchMs,
-            );
-            // The year on screen is kept for offline use once the launch's own work is done.
-            setTimeout(
-              () =>
-                whenIdle(
-                  () =>
-                    void years
-                      .loadPages()
-                      .then((pages) => pages.keepOffline(years))
-                      .catch((error: unknown) => console.warn('The year could not be kept offline', error)),
-                  2000,
-                ),
+                whenIdle(() => {
+                  void ScreenWarmUp.instance
+                    .warmWhileIdle(appModel)
+                    .then(runLazyScreensInTurn)
+                    .then(() => ScreenWarmUp.instance.warmAheadWhileIdle(appModel));
+                  // Beside the warm-ups: the year on screen is kept for offline use.
+                  void years.loadPages().then((pages) => pages.keepOffline(years));
+                }, 2000),
               quietAfterLaunchMs,
             );
           }}

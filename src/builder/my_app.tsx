@@ -42,11 +42,12 @@ export function buildRouteTable(appModel: AppModel, years?: YearBinding): Map<st
     const route = activity.model.route;
     // A year page keeps the year its address names, whatever the year on screen becomes.
     table.set(route, (r) => {
-      const year = years?.yearRoutes.has(route) ? yearOfQuery(r.query) : undefined;
-      return year === undefined ? (
+      // Only year pages get a query (`routeQuery`).
+      const year = yearOfQuery(r.query);
+      return year === undefined || !years ? (
         activity.getActivity()
       ) : (
-        <AppModelContext.Provider value={years!.appModelFor(year)}>{activity.getActivity()}</AppModelContext.Provider>
+        <AppModelContext.Provider value={years.appModelFor(year)}>{activity.getActivity()}</AppModelContext.Provider>
       );
     });
   }
@@ -143,7 +144,7 @@ export function MyApp({
 
   return (
     <RootErrorBoundary onReload={onReload ?? reloadPage}>
-      <YearBindingContext.Provider value={years ?? null}>
+      <YearBindingContext.Provider value={years}>
         <YearAppModel appModel={appModel} years={years}>
           <MinorServiceScopes appointmentRepository={appointmentRepository}>
             <MuiThemeProvider theme={muiThemeOf(appModel.globalTheme)}>

@@ -24,12 +24,19 @@ export function yearFiles(year: number): string[] {
 
 /** The month page of `date` opened at the day (its anchor "z<day>"); undefined outside the offered years. */
 export function dayPage(date: LocalDate) {
-  if (!offeredYears().has(date.year)) return undefined;
+  if (!offeredYears.has(date.year)) return undefined;
   const route = monthPages[date.month - 1]?.route;
   const activity = buildAppModel(date.year).activityList.find((a) => a.model.route === route);
   const model = activity?.model;
   if (!activity || !(model instanceof WebViewModel)) return undefined;
   return { activity, model: model.copyWith({ initialUrl: `${model.initialUrl}#z${date.day}` }) };
+}
+
+function todayAnchor(today: string, route: string, url: string): string | undefined {
+  const [year, month, day] = today.split('-').map(Number);
+  if (monthPages[(month ?? 0) - 1]?.route !== route) return undefined;
+  const path = url.split(/[?#]/)[0] ?? '';
+  return path.endsWith(`/${year}/index.html`) ? `z${day}` : undefined;
 }
 
 let notices: Promise<ReadonlyMap<number, string>> | undefined;
@@ -50,11 +57,13 @@ function yearNotices(): Promise<ReadonlyMap<number, string>> {
 }
 
 /** Once the launch's work is done: the year on screen is kept offline. */
-async function keepYearOffline(years: YearBinding): Promise<void> {
-  await yearDownloads(yearPages).ensure(years.cubit.state.year, false);
+function keepYearOffline(years: YearBinding): Promise<void> {
+  // The download's own state tells of a failure; nothing is thrown.
+  return yearDownloads(yearPages).ensure(years.cubit.state.year, false);
 }
 
 export const yearPages: YearPages = {
+  todayAnchor,
   HeaderContent,
   yearFiles,
   dayPage,

@@ -15,13 +15,13 @@ export class LocalDate extends Equatable {
     return new LocalDate(instant.getFullYear(), instant.getMonth() + 1, instant.getDate());
   }
 
-  /** Reads "2026-02-04". */
+  /** Reads "YYYY-MM-DD". */
   static parse(iso: string): LocalDate {
     const [year, month, day] = iso.split('-').map(Number);
     return new LocalDate(year ?? 0, month ?? 1, day ?? 1);
   }
 
-  /** "2026-02-04", the form the day lists use. */
+  /** "YYYY-MM-DD", the form the day lists use. */
   get iso(): string {
     return isoOf(this.year, this.month, this.day);
   }
@@ -38,7 +38,7 @@ export class LocalDate extends Equatable {
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
-/** "2026-02-04". */
+/** "YYYY-MM-DD". */
 export function isoOf(year: number, month: number, day: number): string {
   return `${String(year).padStart(4, '0')}-${pad(month)}-${pad(day)}`;
 }

@@ -5,11 +5,10 @@
  * so a clock-change night (23 or 25 hours) and 31 December both land on the next day's 00:00.
  */
 export function nextLocalMidnight(instant: Date): Date {
-  return new Date(instant.getFullYear(), instant.getMonth(), instant.getDate() + 1, 0, 0, 0, 0);
+  return new Date(instant.getFullYear(), instant.getMonth(), instant.getDate() + 1);
 }
 
-/** The local day of `instant` as "2026-02-04". */
+/** The local day of `instant` as "YYYY-MM-DD" (the Swedish date format is ISO 8601's). */
 export function localIso(instant: Date): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${String(instant.getFullYear()).padStart(4, '0')}-${pad(instant.getMonth() + 1)}-${pad(instant.getDate())}`;
+  return instant.toLocaleDateString('sv');
 }

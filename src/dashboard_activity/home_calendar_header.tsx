@@ -1,5 +1,5 @@
 import { Suspense, use } from 'react';
-// Its room and frame (.home-calendar-header in global.css) are part of the launch screen's inline styles.
+// Its room and frame (.year-header in global.css) are part of the launch screen's inline styles.
 import { useHydrated, useYearBinding, type YearBinding } from '../builder_base/services/calendar_year/year_scope';
 
 /**
@@ -11,9 +11,9 @@ export function HomeCalendarHeader() {
   const binding = useYearBinding();
   const hydrated = useHydrated();
   return (
-    <div className="home-calendar-header">
+    <div className="year-header">
       {binding && hydrated ? (
-        <Suspense fallback={null}>
+        <Suspense>
           <Content binding={binding} />
         </Suspense>
       ) : null}

@@ -16,7 +16,7 @@ import { ShareDayButton } from '../day_share/share_day_button';
 
 const dateFormat = new Intl.DateTimeFormat('ro', { weekday: 'long', day: 'numeric', month: 'long', year: 'numeric' });
 
-/** "Joi, 4 februarie 2027". */
+/** "Joi, 4 februarie <year>". */
 export function romanianDate(date: LocalDate): string {
   const text = dateFormat.format(date.toDate());
   return text.charAt(0).toLocaleUpperCase('ro') + text.slice(1);

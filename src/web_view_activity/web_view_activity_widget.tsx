@@ -17,7 +17,6 @@ import { WebViewCubit, WebViewCubitContext } from './web_view_cubit';
 import type { WebViewModel } from './web_view_model';
 import { decideNavigation } from './web_view_navigation_decision';
 import { useYearBinding } from '../builder_base/services/calendar_year/year_scope';
-import { todayAnchorOn } from '../builder_base/services/calendar_year/today_anchor';
 
 const todayClass = 'pelmora-azi';
 const todayCss = `.${todayClass}{outline:3px solid #b00020;outline-offset:2px;border-radius:4px;background:rgba(255,214,0,.22)}`;
@@ -56,10 +55,11 @@ function WebViewActivityBody({ model }: { model: WebViewModel }) {
   const loadCallbacks = pageLoadCallbacks(cubit, webViewErrorPage);
   const years = useYearBinding();
   // Today's day stands out on its month page; the page is ours (same origin), so it is marked in place.
-  const markToday = (url: string) => {
-    const anchor = years ? todayAnchorOn(years, model.route, url) : undefined;
-    if (anchor) cubit.webViewController?.markElement(anchor, todayClass, todayCss);
-  };
+  const markToday = (url: string) =>
+    void years?.loadPages().then((pages) => {
+      const anchor = pages.todayAnchor(years.cubit.state.today, model.route, url);
+      if (anchor) cubit.webViewController?.markElement(anchor, todayClass, todayCss);
+    });
   const callbacks: WebViewCallbacks = {
     ...loadCallbacks,
     onContentReady: (url) => {

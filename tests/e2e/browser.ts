@@ -39,7 +39,7 @@ export interface OpenOptions {
   chosenYear?: number | null;
 }
 
-export const chosenYearKey = 'calendar_chosen_year';
+export const chosenYearKey = 'chosenYear';
 
 const adSettingsPaths = new Set(['/v3/ping/', '/v3/event/']);
 

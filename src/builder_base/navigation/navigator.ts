@@ -139,7 +139,7 @@ export class Navigator {
   }
 
   private adopt(route: Route): void {
-    if (route.name !== undefined && route.query === undefined) route.query = this.routeQuery(route.name);
+    if (route.name) route.query ??= this.routeQuery(route.name);
     route.onHoldsChanged = () => {
       if (this.stack.includes(route)) this.changes.notify();
     };

@@ -51,14 +51,14 @@ export abstract class Route<T = unknown> {
   }
 
   /**
-   * What the address adds after the route's name ("?an=2026"), fixed when the route is pushed so
+   * What the address adds after the route's name ("?an=<year>"), fixed when the route is pushed so
    * that a reload rebuilds the same screen.
    */
   query: string | undefined;
 
   /** The address shown while this route is on top; named routes show their name. */
   get path(): string | undefined {
-    return this.name === undefined ? undefined : this.name + (this.query ?? '');
+    return this.name && this.name + (this.query ?? '');
   }
 
   private changeHolds(delta: number): void {

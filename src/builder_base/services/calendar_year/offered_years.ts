@@ -14,7 +14,7 @@ export class OfferedYears {
   }
 
   has(year: number): boolean {
-    return Number.isInteger(year) && year >= this.first && year <= this.last;
+    return year >= this.first && year <= this.last;
   }
 
   /** The offered year nearest to `year`: itself when offered, else the first or the last. */

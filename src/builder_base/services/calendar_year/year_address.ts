@@ -1,4 +1,4 @@
-// A page's address names its year in the query: "/htmlarchive_…?an=2026".
+// A page's address names its year in the query: "/htmlarchive_…?an=<year>".
 
 /**
  * The year the addresses without one meant: the app showed only this year before its pages were
@@ -12,6 +12,6 @@ export function yearQuery(year: number): string {
 
 /** The year an address's query names, or undefined when it names none (or not a whole number). */
 export function yearOfQuery(search: string | undefined): number | undefined {
-  const value = /[?&]an=(\d{4})(?:&|$)/.exec(search ?? '')?.[1];
+  const value = /[?&]an=(\d{4})\b/.exec(search ?? '')?.[1];
   return value === undefined ? undefined : Number(value);
 }

@@ -8,7 +8,7 @@ import type { OfferedYears } from './offered_years';
 /** The year the screens show and the device's local day. */
 export class YearState extends Equatable {
   constructor(
-    /** The device's local day, "2026-02-04" (a text: the launch needs no date type). */
+    /** The device's local day, "YYYY-MM-DD" (a text: the launch needs no date type). */
     readonly today: string,
     readonly year: number,
     /** The user picked this year; it is kept across launches. */
@@ -23,7 +23,7 @@ export class YearState extends Equatable {
 }
 
 /** Where a chosen year is kept; absent means "the device's year". */
-export const chosenYearKey = 'calendar_chosen_year';
+export const chosenYearKey = 'chosenYear';
 
 /**
  * Holds the year on screen: the device's year (the nearest offered one), or the one the user chose.
@@ -46,11 +46,7 @@ export class YearCubit extends Cubit<YearState> {
     const stored = preferences.getInt(chosenYearKey);
     const chosen = stored !== undefined && years.has(stored);
     const year =
-      addressYear !== undefined && years.has(addressYear)
-        ? addressYear
-        : chosen
-          ? stored
-          : years.nearest(now.getFullYear());
+      addressYear && years.has(addressYear) ? addressYear : chosen ? stored : years.nearest(now.getFullYear());
     const today = localIso(now);
     super(new YearState(today, year, chosen && year === stored));
     this.arm();

@@ -15,8 +15,6 @@ export interface YearBinding {
   readonly yearRoutes: ReadonlySet<string>;
   /** What only the home header needs, loaded with it; the same promise each time. */
   loadPages(): Promise<YearPages>;
-  /** The month pages' routes, January first. */
-  readonly monthRoutes: readonly string[];
 }
 
 /** A year's files and the month page of a day. */
@@ -29,16 +27,18 @@ export interface YearPages {
   readonly downloads: YearDownloadCubit;
   /** Once the app is live and idle: keeps the year on screen offline. */
   keepOffline(binding: YearBinding): Promise<void>;
+  /** The id of the day `today` ("YYYY-MM-DD") on a month page (its anchor "z<day>"), when `url` is that day's month page. */
+  todayAnchor(today: string, route: string, url: string): string | undefined;
   /** Each offered year's one-line notice (empty for a sourced year), read from the year list. */
   notices(): Promise<ReadonlyMap<number, string>>;
   /** The month page of `date` opened at the day, with the activity that shows it; undefined outside the offered years. */
   dayPage(date: LocalDate): { readonly activity: BaseActivity; readonly model: BaseActivityModel } | undefined;
 }
 
-export const YearBindingContext = createContext<YearBinding | null>(null);
+export const YearBindingContext = createContext<YearBinding | undefined>(undefined);
 
 /** The year binding, absent where no root provides one (the launch screen rendered at build time). */
-export function useYearBinding(): YearBinding | null {
+export function useYearBinding(): YearBinding | undefined {
   return useContext(YearBindingContext);
 }
 
