@@ -10,7 +10,7 @@ export interface IcsOptions {
 
 const STATUS_WORD = { sourced: '', projection: 'proiecție', computed: 'calculat' } as const;
 
-/** "Pelmora – Calendar ortodox 2026", with the status of each year that is not sourced. */
+/** "Pelmora – Calendar ortodox <year or years>", with the status of each year that is not sourced. */
 export function calendarName(years: readonly IcsYearData[]): string {
   const first = years[0];
   const last = years.at(-1);

@@ -57,7 +57,7 @@ export function TodayCard({ binding, pages }: { binding: YearBinding; pages: Yea
 
   const date = romanianDate(state.date);
   const entry = state.phase === 'loaded' ? state.entry : undefined;
-  const monthRoute = binding.monthRoutes[state.date.month - 1];
+  const monthRoute = page?.model.route;
   // The share button sits on the card, beside it in the markup: a button holds no other button.
   return (
     <div className="today-card-box">

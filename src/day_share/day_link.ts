@@ -2,13 +2,13 @@ import { yearQuery } from '../builder_base/services/calendar_year/year_address';
 
 /**
  * The query parameter of an address that opens a day of a month page:
- * `/<month route>?an=2026&zi=2026-04-12` (the year as every year page's address names it).
+ * `/<month route>?an=<YYYY>&zi=<YYYY-MM-DD>` (the year as every year page's address names it).
  */
 export const DAY_PARAM = 'zi';
 
 const DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
 
-/** The day's address relative to the app's root, e.g. "htmlarchive_…?an=2026&zi=2026-04-12". */
+/** The day's address relative to the app's root, e.g. "htmlarchive_…?an=<YYYY>&zi=<YYYY-MM-DD>". */
 export function dayPath(monthRoute: string, date: string): string {
   return `${monthRoute.replace(/^\/+/, '')}${yearQuery(Number(date.slice(0, 4)))}&${DAY_PARAM}=${date}`;
 }

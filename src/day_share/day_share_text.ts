@@ -25,7 +25,7 @@ const MONTHS = [
 
 const WEEKDAYS = ['Duminică', 'Luni', 'Marți', 'Miercuri', 'Joi', 'Vineri', 'Sâmbătă'];
 
-/** "Duminică, 12 aprilie 2026" */
+/** "<weekday>, <day> <month> <year>", the weekday and month in Romanian. */
 export function dayHeading(day: SharedDay): string {
   const [y, m, d] = day.date.split('-').map(Number) as [number, number, number];
   const weekday = WEEKDAYS[new Date(Date.UTC(y, m - 1, d)).getUTCDay()]!;
