@@ -9,10 +9,20 @@ import { loadBuildSettings } from './server/build_settings';
 import { appNavigation } from './server/app_routes';
 import { feedPictureHandler } from './src/platform/service_worker/feed_picture_route';
 import { fontPreloadLinks, launchScreenFontFiles, splitLaunchScreenHead } from './src/builder/launch_screen_head';
+import { dayPath } from './src/day_share/day_link';
+import { calendarFilesPlugin } from './content/ics/calendar_files_plugin';
+import { MONTH_ROUTES } from './content/routes';
 
 type OutputBundle = Rollup.OutputBundle;
 
 const settings = loadBuildSettings();
+
+/** The calendar files' links open the day's month page at that day. */
+function calendarDayPath(date: string): string {
+  const month = MONTH_ROUTES[Number(date.slice(5, 7)) - 1];
+  if (!month) throw new Error(`No month page for ${date}`);
+  return dayPath(month.route, date);
+}
 
 // One year's files: its pages and sub-pages, its day list and search index, and its PDF.
 const yearContentGlobs = [
@@ -158,7 +168,15 @@ function sourceMapsOutOfBuild(): Plugin {
 export default defineConfig(({ isSsrBuild }) => ({
   plugins: [
     react(),
-    ...(isSsrBuild ? [] : [prerenderedHome(), launchScreen(), lazyScreenCode(), sourceMapsOutOfBuild()]),
+    ...(isSsrBuild
+      ? []
+      : [
+          prerenderedHome(),
+          launchScreen(),
+          lazyScreenCode(),
+          sourceMapsOutOfBuild(),
+          calendarFilesPlugin({ appUrl: settings.VITE_APP_URL ?? '', dayPath: calendarDayPath }),
+        ]),
     VitePWA({
       disable: Boolean(isSsrBuild),
       registerType: 'prompt',
@@ -199,9 +217,10 @@ export default defineConfig(({ isSsrBuild }) => ({
           {
             // The cache the app stores years in: a page or file found there answers offline. The
             // pattern is written into the worker as source, so it names nothing outside itself.
+            // A year's calendar file is one of its files.
             urlPattern: ({ url, sameOrigin }) =>
               sameOrigin &&
-              /^\/downloaded_assets\/(?:[a-z]+_\d+_[0-9a-f]+\/\d{4}\/|year_\d{4}\/|pdfreader_\d+_[0-9a-f]+\/calendar_\d{4}\.pdf$)/.test(
+              /^\/(?:downloaded_assets\/(?:[a-z]+_\d+_[0-9a-f]+\/\d{4}\/|year_\d{4}\/|pdfreader_\d+_[0-9a-f]+\/calendar_\d{4}\.pdf$)|calendar\/\d{4}\.ics$)/.test(
                 url.pathname,
               ),
             handler: 'StaleWhileRevalidate',

@@ -4,6 +4,7 @@ import { StaticFiles } from './static_files.js';
 import { SecurityHeaders } from './security_headers.js';
 import { loadBuildSettings } from './build_settings.js';
 import { FeedRelay, feedRelayPath } from './feed_relay.js';
+import { CalendarSubscription, subscriptionPath } from './calendar_subscription.js';
 import { servedPath } from './served_path.js';
 
 export interface ServerOptions {
@@ -12,6 +13,8 @@ export interface ServerOptions {
   readonly port: number;
   /** Build settings; by default read like the build reads them. */
   readonly settings?: Readonly<Record<string, string>>;
+  /** The clock that picks the calendar subscription's years; by default the system's. */
+  readonly now?: () => Date;
   /** Test-only: a local stand-in for a feed address of the app definition. */
   readonly feedUpstreams?: Readonly<Record<string, string>>;
   /** Test-only: how long the relay waits for the publisher. */
@@ -21,7 +24,9 @@ export interface ServerOptions {
 /** The production server: the built app, security headers and the health endpoint. */
 export function createAppServer(options: ServerOptions): Server {
   const settings = options.settings ?? loadBuildSettings();
-  const files = new StaticFiles(resolve(options.root));
+  const root = resolve(options.root);
+  const subscription = new CalendarSubscription(root, options.now);
+  const files = new StaticFiles(root, undefined, (path) => (path === subscriptionPath ? subscription.path() : path));
   const headers = new SecurityHeaders(settings);
   const relay = new FeedRelay({
     allowed: [settings.VITE_FEED_URL ?? ''],

@@ -26,9 +26,25 @@ const contentTypes: Record<string, string> = {
   '.ttf': 'font/ttf',
   '.map': 'application/json; charset=utf-8',
   '.txt': 'text/plain; charset=utf-8',
+  '.ics': 'text/calendar; charset=utf-8',
 };
 
-const compressible = new Set(['.html', '.js', '.mjs', '.css', '.json', '.webmanifest', '.svg', '.map', '.txt', '.ttf']);
+const compressible = new Set([
+  '.html',
+  '.js',
+  '.mjs',
+  '.css',
+  '.json',
+  '.webmanifest',
+  '.svg',
+  '.map',
+  '.txt',
+  '.ttf',
+  '.ics',
+]);
+
+/** Calendar apps poll the calendar files; they change with a build or, for the subscription, a new year. */
+const calendarFile = /^\/calendar\/[^/]+\.ics$/;
 
 /** Vite's hashed output never changes under the same name. */
 const hashedFile = /^\/assets\/.+-[A-Za-z0-9_-]{8,}\.[a-z0-9]+$/;
@@ -47,15 +63,18 @@ export class StaticFiles {
   constructor(
     private readonly root: string,
     private readonly maxCacheBytes = 64 * 1024 * 1024,
+    /** The file that answers a path, where one path stands for another. */
+    private readonly fileFor: (path: string) => Promise<string> | string = (path) => path,
   ) {}
 
   /** Answers true when it handled the request. */
   async handle(req: IncomingMessage, res: ServerResponse): Promise<boolean> {
     if (req.method !== 'GET' && req.method !== 'HEAD') return false;
     // App routes are answered with the app shell; everything else must be a real file or a 404.
-    const file = servedPath(new URL(req.url ?? '/', 'http://local').pathname);
+    const served = servedPath(new URL(req.url ?? '/', 'http://local').pathname);
     // Source maps carry the full sources: they go to crash reporting, never to visitors.
-    if (file === undefined || file.toLowerCase().endsWith('.map')) return this.notFound(res);
+    if (served === undefined || served.toLowerCase().endsWith('.map')) return this.notFound(res);
+    const file = served === '/index.html' ? served : await this.fileFor(served);
     const full = normalize(join(this.root, file));
     if (!full.startsWith(this.root + sep)) return this.notFound(res);
     let info;
@@ -69,9 +88,12 @@ export class StaticFiles {
     const ext = extname(full).toLowerCase();
     res.statusCode = 200;
     res.setHeader('Content-Type', contentTypes[ext] ?? 'application/octet-stream');
-    res.setHeader('Cache-Control', hashedFile.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache');
+    res.setHeader('Cache-Control', cacheControl(file));
     res.setHeader('Last-Modified', info.mtime.toUTCString());
-    if (notModifiedSince(req.headers['if-modified-since'], info.mtimeMs) && !hashedFile.test(file)) {
+    // A path that stands for another file answers whole: the files of one build share their times, so a
+    // date says nothing about which of them the client holds.
+    const aliased = file !== served && file !== '/index.html';
+    if (!aliased && notModifiedSince(req.headers['if-modified-since'], info.mtimeMs) && !hashedFile.test(file)) {
       res.statusCode = 304;
       res.end();
       return true;
@@ -123,6 +145,11 @@ export class StaticFiles {
     res.end('Not found');
     return true;
   }
+}
+
+function cacheControl(file: string): string {
+  if (hashedFile.test(file)) return 'public, max-age=31536000, immutable';
+  return calendarFile.test(file) ? 'public, max-age=86400' : 'no-cache';
 }
 
 /** HTTP dates have whole seconds: a file is unchanged when its time, so rounded, is not after the asked date. */

@@ -21,6 +21,7 @@ import { CrashReporting } from '../builder_base/services/crash_reporting/crash_r
 import { BannerManager } from '../builder_base/services/ads/banner_manager';
 import type { AppModel } from '../builder_base/models/app_model';
 import { nextTask, whenIdle } from '../platform/scheduling/idle';
+import { linkedDay } from '../day_share/day_link';
 import './global.css';
 
 /** Start-up: app model, silenced debug print, crash reporting, the root, then ads and analytics. */
@@ -47,6 +48,7 @@ export async function main(container: HTMLElement, launchTaps: LaunchScreenTaps)
             appModel={appModel}
             history={new BrowserHistory()}
             launchRoute={window.location.pathname}
+            launchDay={linkedDay(window.location.search)}
             appointmentRepository={appointmentRepository}
             years={years}
             onMounted={() => {

@@ -25,6 +25,9 @@ import { RootErrorBoundary } from './root_error_boundary';
 import { supportedLocales, parseLocaleTag, currentLanguageCode } from './supported_locales_helper';
 import { PdfWarmUpNavigatorObserver } from '../pdf_reader_activity/pdf_warm_up_navigator_observer';
 import { ScreenWarmUp } from '../builder_base/activities/screen_warm_up';
+import type { LinkedDay } from '../day_share/day_link';
+import { dayPage } from '../day_share/day_page';
+import { monthPages } from './app_definition';
 import {
   YearBindingContext,
   useYearOnScreen,
@@ -78,6 +81,8 @@ interface MyAppProps {
   appointmentRepository?: AppointmentRepository;
   /** The route in the address bar at launch, shown above the initial route when it is another known route. */
   launchRoute?: string;
+  /** The day the launch address names (a shared day's link); its month page opens at that day. */
+  launchDay?: LinkedDay;
   /** Told once the root has replaced the launch screen. */
   onMounted?: () => void;
   /** The root failure panel's action; by default the page loads again. */
@@ -91,6 +96,7 @@ export function MyApp({
   appModel,
   history,
   launchRoute,
+  launchDay,
   appointmentRepository,
   onMounted,
   onReload,
@@ -99,7 +105,17 @@ export function MyApp({
   const [navigator] = useState(() => {
     const nav = createAppNavigator(appModel, years);
     void nav.push(nav.namedRoute(appModel.initialRoute));
-    if (launchRoute && launchRoute !== appModel.initialRoute && nav.hasRoute(launchRoute)) {
+    // A shared day's link opens its month page at the day, in the day's year when that is offered.
+    const day =
+      launchDay &&
+      launchRoute === monthPages[launchDay.month - 1]?.route &&
+      (!years || years.cubit.years.has(launchDay.year))
+        ? launchDay
+        : undefined;
+    const page = day && launchRoute ? dayPage(years?.appModelFor(day.year) ?? appModel, launchRoute, day) : undefined;
+    if (page) {
+      void nav.push(page);
+    } else if (launchRoute && launchRoute !== appModel.initialRoute && nav.hasRoute(launchRoute)) {
       void nav.push(nav.namedRoute(launchRoute));
     }
     return nav;

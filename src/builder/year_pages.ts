@@ -4,10 +4,11 @@ import { yearDownloads } from '../builder_base/services/calendar_year/year_downl
 import { HeaderContent } from '../dashboard_activity/home_calendar_content';
 import { assetBundle } from '../platform/assets/asset_bundle';
 import { WebViewModel } from '../web_view_activity/web_view_model';
+import { yearFileKey } from '../calendar_export/calendar_addresses';
 import { buildAppModel, informationPages, monthPages, pdfReaderRoute } from './app_definition';
 import { offeredYears } from './calendar_years';
 
-/** The addresses of one year's files: its pages and fasting sub-pages, day list, search index and PDF. */
+/** The addresses of one year's files: its pages and fasting sub-pages, day list, search index, PDF and calendar file. */
 export function yearFiles(year: number): string[] {
   const folder = (route: string) => `downloaded_assets${route}/${year}`;
   const keys = [
@@ -16,6 +17,7 @@ export function yearFiles(year: number): string[] {
     `downloaded_assets/year_${year}/days.json`,
     `downloaded_assets/year_${year}/search_index.json`,
     `downloaded_assets${pdfReaderRoute}/calendar_${year}.pdf`,
+    yearFileKey(year),
   ];
   return keys.map((key) => assetBundle().url(key));
 }

@@ -31,7 +31,7 @@ describe('DashboardActivityWidget', () => {
     expect(page.style.backgroundImage).toContain('downloaded_assets/file_1730112826649.jpg');
     expect([page.style.backgroundSize, page.style.backgroundColor]).toEqual(['cover', 'rgb(241, 247, 245)']);
     expect(within(header()).getByRole('heading').textContent).toBe('PELMORA');
-    expect(headerButtons()).toEqual(['Open navigation menu', 'Caută', 'About']);
+    expect(headerButtons()).toEqual(['Open navigation menu', 'Caută', 'Adaugă în calendar', 'About']);
     const cards = within(page)
       .getAllByRole('button')
       .filter((b) => b.closest('.dashboard-tile'));
@@ -49,9 +49,9 @@ describe('DashboardActivityWidget', () => {
   });
 
   it.each([
-    ['drawer', ['Open navigation menu', 'Caută', 'About']],
-    ['backButton', ['Back', 'Caută', 'About']],
-    ['none', ['Caută', 'About']],
+    ['drawer', ['Open navigation menu', 'Caută', 'Adaugă în calendar', 'About']],
+    ['backButton', ['Back', 'Caută', 'Adaugă în calendar', 'About']],
+    ['none', ['Caută', 'Adaugă în calendar', 'About']],
   ])('with leading type %s shows %j', (appBarLeadingType, buttons) => {
     renderInApp(<DashboardActivityWidget model={withChanges(dashboard(homeDashboardRoute), { appBarLeadingType })} />, {
       below: [homeDashboardRoute],

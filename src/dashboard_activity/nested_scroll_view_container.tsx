@@ -18,12 +18,16 @@ import { DashboardCrossFade } from './dashboard_cross_fade';
 import { HeaderHeightAnimation } from './header_height_animation';
 import { SearchType } from '../builder_base/activities/base_activity_model';
 import { useCalendarSearch } from '../calendar_search/use_calendar_search';
+import { addToCalendarAction } from '../calendar_export/add_to_calendar_action';
 import { useYearOnScreen } from '../builder_base/services/calendar_year/year_scope';
 import { HomeCalendarHeader } from './home_calendar_header';
 
-/** The header's actions on a dashboard: the model's own, the search action when it searches, then About, always last. */
-export function dashboardActions(model: DashboardModel, search?: AppBarAction): readonly AppBarAction[] {
-  return search ? [...model.appBarActions, search, AboutButton] : [...model.appBarActions, AboutButton];
+/**
+ * The header's actions on a dashboard: the model's own, the search action when it searches, the
+ * calendar files on home, then About, always last.
+ */
+export function dashboardActions(model: DashboardModel, search?: AppBarAction, home = false): readonly AppBarAction[] {
+  return [...model.appBarActions, ...(search ? [search] : []), ...(home ? [addToCalendarAction] : []), AboutButton];
 }
 
 // A dashboard that takes no part in search.
@@ -69,7 +73,11 @@ export function NestedScrollViewContainer({ model, theme }: { model: DashboardMo
     <NestedScrollView
       header={(innerBoxIsScrolled) => (
         <SliverAppBarWithSearchBar
-          actions={dashboardActions(model, searchable ? calendarSearch.action : undefined)}
+          actions={dashboardActions(
+            model,
+            searchable ? calendarSearch.action : undefined,
+            model.route === appModel.initialRoute,
+          )}
           title={model.title}
           showLeading={model.appBarLeadingType !== 'none'}
           drawer={drawerFor(model.appBarLeadingType, appModel.appDrawer)}

@@ -12,6 +12,7 @@ import { useCubit } from '../builder_base/state/cubit_hooks';
 import { assetBundle } from '../platform/assets/asset_bundle';
 import { DayRepository } from './day_entry';
 import { TodayCubit, type TodayState } from './today_cubit';
+import { ShareDayButton } from '../day_share/share_day_button';
 
 const dateFormat = new Intl.DateTimeFormat('ro', { weekday: 'long', day: 'numeric', month: 'long', year: 'numeric' });
 
@@ -55,27 +56,39 @@ export function TodayCard({ binding, pages }: { binding: YearBinding; pages: Yea
   };
 
   const date = romanianDate(state.date);
+  const entry = state.phase === 'loaded' ? state.entry : undefined;
+  const monthRoute = page?.model.route;
+  // The share button sits on the card, beside it in the markup: a button holds no other button.
   return (
-    <button
-      type="button"
-      className="today-card"
-      data-date={state.date.iso}
-      disabled={!page}
-      aria-label={page ? yearTexts.openDay : undefined}
-      onClick={open}
-    >
-      <span className="today-card-date">
-        <span className="today-card-day">
-          {yearTexts.today} · {date}
-        </span>
-        {state.entry?.redCross ? (
-          <span className="today-card-cross" role="img" aria-label={yearTexts.redCross} title={yearTexts.redCross}>
-            ✝
+    <div className="today-card-box">
+      <button
+        type="button"
+        className="today-card"
+        data-date={state.date.iso}
+        disabled={!page}
+        aria-label={page ? yearTexts.openDay : undefined}
+        onClick={open}
+      >
+        <span className="today-card-date">
+          <span className="today-card-day">
+            {yearTexts.today} · {date}
           </span>
-        ) : null}
-      </span>
-      <TodayBody state={state} />
-    </button>
+          {state.entry?.redCross ? (
+            <span className="today-card-cross" role="img" aria-label={yearTexts.redCross} title={yearTexts.redCross}>
+              ✝
+            </span>
+          ) : null}
+        </span>
+        <TodayBody state={state} />
+      </button>
+      {entry && monthRoute ? (
+        <ShareDayButton
+          className="today-card-share"
+          day={{ date: entry.date, title: entry.title, fasting: entry.fasting }}
+          monthRoute={monthRoute}
+        />
+      ) : null}
+    </div>
   );
 }
 

@@ -33,7 +33,7 @@ vi.mock('../platform/web_view/web_view', () => ({
 
 describe('InternalWebView', () => {
   it('with both flags puts Refresh then Share, then Open in browser, before the model’s own actions; while loading both show progress', () => {
-    const share = vi.spyOn(ShareHelper, 'shareText').mockResolvedValue();
+    const share = vi.spyOn(ShareHelper, 'shareText').mockResolvedValue('shared');
     const { container } = renderInApp(<InternalWebView model={rssModel} url={article} showShare showRefresh />, {
       below: ['/about'],
     });

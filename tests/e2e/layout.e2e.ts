@@ -36,7 +36,7 @@ describe('app bar buttons', () => {
   it.each([
     ['a month page', january, 'IANUARIE', ['Back', 'About'], 36],
     ['About', '/about', 'About', ['Back'], 36],
-    ['the home dashboard', home, 'PELMORA', ['Open navigation menu', 'Caută', 'About'], 46],
+    ['the home dashboard', home, 'PELMORA', ['Open navigation menu', 'Caută', 'Adaugă în calendar', 'About'], 46],
   ])('on %s take taps over 48x48 while drawn at their own size', async (_name, path, heading, labels, drawn) => {
     const { page } = await browser.open(path);
     await page.getByRole('heading', { name: heading }).waitFor();

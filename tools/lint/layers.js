@@ -9,6 +9,9 @@ export const activities = [
   './src/content_source',
   // Calendar search: used by the dashboard, opens month pages; a peer of the activity folders.
   './src/calendar_search',
+  // Calendar files to subscribe to and a day to share: mounted by home and by month pages.
+  './src/calendar_export',
+  './src/day_share',
 ];
 
 // Layers depend downwards only: builder -> activities -> builder_base -> platform -> core.

@@ -67,7 +67,14 @@ describe('BrowserShareSheet', () => {
 
   it('treats a cancelled share sheet as done', async () => {
     vi.stubGlobal('navigator', { share: async () => Promise.reject(new DOMException('cancel', 'AbortError')) });
-    await expect(new BrowserShareSheet().shareText('x', 'Shared link')).resolves.toBeUndefined();
+    await expect(new BrowserShareSheet().shareText('x', 'Shared link')).resolves.toBe('shared');
+  });
+
+  it('copies a text where the browser has no share sheet, and says so', async () => {
+    const writeText = vi.fn(async () => {});
+    vi.stubGlobal('navigator', { clipboard: { writeText } });
+    await expect(new BrowserShareSheet().shareText('x', 'Shared link')).resolves.toBe('copied');
+    expect(writeText).toHaveBeenCalledWith('x');
   });
 
   it('downloads the named file where files cannot be shared', async () => {

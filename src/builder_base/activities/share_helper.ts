@@ -1,10 +1,10 @@
-import { shareSheet, temporaryDirectory } from '../../platform/share/share_sheet';
+import { shareSheet, temporaryDirectory, type TextShareOutcome } from '../../platform/share/share_sheet';
 
 export const defaultShareSubject = 'Shared link';
 
 /** Sharing texts and PDF files through the platform share sheet. */
 export class ShareHelper {
-  static shareText(text: string, subject: string = defaultShareSubject): Promise<void> {
+  static shareText(text: string, subject: string = defaultShareSubject): Promise<TextShareOutcome> {
     return shareSheet().shareText(text, subject);
   }
 

@@ -1,7 +1,14 @@
+/** How a text left the app: through the share sheet, or copied where the browser has no sheet. */
+export type TextShareOutcome = 'shared' | 'copied';
+
 /** The platform share sheet: hands a text or a file to another application. */
 export interface ShareSheet {
   /** Shares a text; answers once the sheet closed (a cancel by the user is not an error). */
-  shareText(text: string, subject: string): Promise<void>;
+  shareText(text: string, subject: string): Promise<TextShareOutcome>;
+  /** Puts a text on the clipboard. */
+  copyText(text: string): Promise<void>;
+  /** Saves a file to the device's downloads under its name. */
+  saveFile(file: File): Promise<void>;
   /** Shares a file; where files cannot be shared, the file is downloaded under its name instead. */
   shareFile(file: File, details: { readonly subject?: string; readonly text?: string }): Promise<void>;
 }
@@ -24,16 +31,25 @@ const isCancel = (error: unknown) => error instanceof DOMException && error.name
 
 /** Web Share where the browser has it, with a clipboard copy (text) or a download (file) otherwise. */
 export class BrowserShareSheet implements ShareSheet {
-  async shareText(text: string, subject: string): Promise<void> {
+  async shareText(text: string, subject: string): Promise<TextShareOutcome> {
     if (typeof navigator.share === 'function') {
       try {
         await navigator.share({ title: subject, text });
       } catch (error) {
         if (!isCancel(error)) throw error;
       }
-      return;
+      return 'shared';
     }
+    await this.copyText(text);
+    return 'copied';
+  }
+
+  async copyText(text: string): Promise<void> {
     await navigator.clipboard.writeText(text);
+  }
+
+  async saveFile(file: File): Promise<void> {
+    download(file);
   }
 
   async shareFile(file: File, details: { readonly subject?: string; readonly text?: string }): Promise<void> {
@@ -95,11 +111,26 @@ export class MemoryTemporaryDirectory implements TemporaryDirectory {
 /** Records what was shared, for tests. */
 export class FakeShareSheet implements ShareSheet {
   readonly shared: (
-    { kind: 'text'; text: string; subject: string } | { kind: 'file'; file: File; subject?: string; text?: string }
+    | { kind: 'text'; text: string; subject: string }
+    | { kind: 'file'; file: File; subject?: string; text?: string }
+    | { kind: 'copy'; text: string }
+    | { kind: 'save'; file: File }
   )[] = [];
 
-  async shareText(text: string, subject: string): Promise<void> {
+  /** What shareText answers: a browser with a sheet, or one that copies instead. */
+  constructor(private readonly textOutcome: TextShareOutcome = 'shared') {}
+
+  async shareText(text: string, subject: string): Promise<TextShareOutcome> {
     this.shared.push({ kind: 'text', text, subject });
+    return this.textOutcome;
+  }
+
+  async copyText(text: string): Promise<void> {
+    this.shared.push({ kind: 'copy', text });
+  }
+
+  async saveFile(file: File): Promise<void> {
+    this.shared.push({ kind: 'save', file });
   }
 
   async shareFile(file: File, details: { readonly subject?: string; readonly text?: string }): Promise<void> {
