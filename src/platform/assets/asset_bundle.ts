@@ -30,8 +30,7 @@ export class FetchAssetBundle implements AssetBundle {
 
   constructor(
     private readonly fetchImpl: typeof fetch = (...args) => fetch(...args),
-    private readonly retry: () => RetryPolicy = () =>
-      browserRetryPolicy({ attempts: 4, retries: (error) => error instanceof RetriableAssetError }),
+    private readonly retry: () => RetryPolicy = () => browserRetryPolicy({ attempts: 4 }),
   ) {}
 
   url(key: string): string {
@@ -54,17 +53,20 @@ export class FetchAssetBundle implements AssetBundle {
   }
 
   private read(key: string): Promise<Response> {
-    return loadWithRetry(async () => {
-      let response: Response;
-      try {
-        response = await this.fetchImpl(this.url(key));
-      } catch (error) {
-        throw new RetriableAssetError(key, error);
-      }
-      if (response.status >= 500) throw new RetriableAssetError(key);
-      if (!response.ok) throw new AssetNotFoundError(key);
-      return response;
-    }, this.retry());
+    return loadWithRetry(
+      async () => {
+        let response: Response;
+        try {
+          response = await this.fetchImpl(this.url(key));
+        } catch (error) {
+          throw new RetriableAssetError(key, error);
+        }
+        if (response.status >= 500) throw new RetriableAssetError(key);
+        if (!response.ok) throw new AssetNotFoundError(key);
+        return response;
+      },
+      { ...this.retry(), retries: (error) => error instanceof RetriableAssetError },
+    );
   }
 }
 
