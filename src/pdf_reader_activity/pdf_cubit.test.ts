@@ -215,6 +215,23 @@ describe('PdfCubit', () => {
     expect(describeState(states.at(-1)!)).toBe('PdfNextPage | 10 docs');
   });
 
+  it('gives up documents: those a refresh replaced, all of them on close, and those a load opened after it', async () => {
+    const { cubit } = setUp(3);
+    const destroyed = (docs: readonly PdfDocModel[]) =>
+      docs.map((d) => (d.document as { destroyed?: boolean }).destroyed);
+    await cubit.loadDocuments({ width: 412, height: 700 });
+    const first = cubit.documents;
+    await cubit.refreshPdfFiles();
+    expect(destroyed(first)).toEqual([true, true, true]);
+    const second = cubit.documents;
+    expect(destroyed(second)).toEqual([false, false, false]);
+    const late = cubit.loadDocuments({ width: 412, height: 700 });
+    cubit.close();
+    await late;
+    expect(destroyed(second)).toEqual([true, true, true]);
+    expect(cubit.documents).toEqual([]);
+  });
+
   it('close ends the watch, and a load still running then ends quietly', async () => {
     const { cubit, renderer, connectivity } = setUp(3);
     await cubit.loadDocuments({ width: 412, height: 700 });

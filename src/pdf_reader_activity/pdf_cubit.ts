@@ -143,6 +143,9 @@ export class PdfCubit extends Cubit<PdfState> {
   override close(): void {
     this.connectivitySubscription?.();
     this.connectivitySubscription = undefined;
+    // pdf.js keeps a document's pages and fonts in its worker until told otherwise.
+    destroyAll(this.documents);
+    this.documents = [];
     void super.close();
   }
 
@@ -150,7 +153,11 @@ export class PdfCubit extends Cubit<PdfState> {
     this.pageIndex = 0;
     this.hasMore = true;
     const response = await this.repository.getDocuments(new PageTokenPaginationConfig(0, this.pageSize));
+    // A reader closed meanwhile keeps nothing; a refresh gives up the documents it replaces.
+    if (this.isClosed) return destroyAll(response.data);
+    const replaced = this.documents.filter((d) => !response.data.includes(d));
     this.documents = response.data;
+    destroyAll(replaced);
     this.log(`_downloadDocs response: ${response}`);
     const [first] = this.documents;
     if (first === undefined) {
@@ -195,4 +202,8 @@ export class PdfCubit extends Cubit<PdfState> {
   private report(error: unknown): void {
     void this.crashReporter().captureException(error, { PDF_cubit: this.activityTag });
   }
+}
+
+function destroyAll(documents: readonly PdfDocModel[]): void {
+  for (const d of documents) void d.document.destroy().catch(() => {});
 }
