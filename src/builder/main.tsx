@@ -17,13 +17,15 @@ import { BrowserServiceWorker } from '../platform/service_worker/service_worker'
 import { CrashReporting } from '../builder_base/services/crash_reporting/crash_reporting';
 import { BannerManager } from '../builder_base/services/ads/banner_manager';
 import type { AppModel } from '../builder_base/models/app_model';
-import { nextTask, whenIdle } from '../platform/scheduling/idle';
+import { nextTask, onFirstInput, whenIdle } from '../platform/scheduling/idle';
 import './global.css';
 
 /** Start-up: app model, silenced debug print, crash reporting, the root, then ads and analytics. */
 export async function main(container: HTMLElement, launchTaps: LaunchScreenTaps): Promise<void> {
   // Start-up runs in a few tasks rather than one after the code is evaluated: the launch screen is up
   // and its taps are held meanwhile, so nothing waits on it, and no task holds input for long.
+  // Pages warmed ahead would compete with whatever the first touch starts, on the launch screen too.
+  onFirstInput(() => ScreenWarmUp.instance.endWarmAhead());
   await nextTask();
   installTestHooks();
   const appointmentRepository = createAppointmentRepository();
