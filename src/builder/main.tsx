@@ -17,7 +17,8 @@ import { BrowserServiceWorker } from '../platform/service_worker/service_worker'
 import { CrashReporting } from '../builder_base/services/crash_reporting/crash_reporting';
 import { BannerManager } from '../builder_base/services/ads/banner_manager';
 import type { AppModel } from '../builder_base/models/app_model';
-import { nextTask, onFirstInput, whenIdle } from '../platform/scheduling/idle';
+import { nextTask, whenIdle } from '../platform/scheduling/idle';
+import { onFirstInput } from '../platform/scheduling/first_input';
 import './global.css';
 
 /** Start-up: app model, silenced debug print, crash reporting, the root, then ads and analytics. */

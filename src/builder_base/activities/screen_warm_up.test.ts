@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { onFirstInput } from '../../platform/scheduling/idle';
+import { onFirstInput } from '../../platform/scheduling/first_input';
 import { buildAppModel } from '../../builder/app_definition';
 import { ScreenWarmUp } from './screen_warm_up';
 import type { BaseActivityModel } from './base_activity_model';

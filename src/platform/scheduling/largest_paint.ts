@@ -1,4 +1,4 @@
-import { onFirstInput } from './idle';
+import { onFirstInput } from './first_input';
 
 /** The browser's reports of the page's largest paint so far, each once it is on screen. */
 export interface LargestPaintSource {
