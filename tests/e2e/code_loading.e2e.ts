@@ -59,3 +59,28 @@ describe('code and data that fail to arrive once', () => {
     expect(await page.getByText(/Something went wrong|went wrong/i).count()).toBe(0);
   });
 });
+
+describe('a tap on the launch screen', () => {
+  const browser = useBrowser();
+
+  it('is held while the app code is on its way and opens its month once the app is live', async () => {
+    const { page, context } = await browser.open('/healthz', { init: noWorker });
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let requested = false;
+    await context.route('**/assets/main-*.js', async (route) => {
+      requested = true;
+      await held;
+      await route.continue();
+    });
+    await page.goto(browser.url(`${home}?testAds=interstitialLoadFail`));
+    await page.getByRole('button', { name: 'FEBRUARIE' }).tap();
+    // The touch itself starts the app's code, whatever the launch screen's pictures are doing.
+    await expect.poll(() => requested).toBe(true);
+    expect(await page.evaluate(() => document.documentElement.dataset.appReady)).toBeUndefined();
+    release();
+    await appReady(page);
+    await page.getByRole('main', { name: 'Web view page' }).waitFor();
+    expect(new URL(page.url()).pathname).toBe('/htmlarchive_1704630706_63554f4cb8');
+  });
+});
