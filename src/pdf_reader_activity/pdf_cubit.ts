@@ -55,6 +55,7 @@ function isNetworkError(error: unknown): boolean {
 /** The document list: the first page, further pages, refresh, and the wait for a returning network. */
 export class PdfCubit extends Cubit<PdfState> {
   documents: readonly PdfDocModel[] = [];
+  private readonly handedOut = new Set<PdfDocModel>();
   pageSize = 0;
   pageIndex = 0;
   hasMore = true;
@@ -124,6 +125,7 @@ export class PdfCubit extends Cubit<PdfState> {
       const config = new PageTokenPaginationConfig(this.pageIndex + 1, this.pageSize);
       const response = await this.repository.getDocuments(config);
       if (response.data.length < this.pageSize) this.hasMore = false;
+      for (const d of response.data) this.handedOut.add(d);
       this.documents = [...this.documents, ...response.data];
       this.log(`nextPage response: ${response}`);
       this.log(`page token: ${config.pageToken ?? 'null'}`);
@@ -140,11 +142,17 @@ export class PdfCubit extends Cubit<PdfState> {
     }
   }
 
+  /** A screen that outlives this state holder takes `document` over: closing leaves it alone. */
+  handOver(document: PdfDocModel): void {
+    this.handedOut.delete(document);
+  }
+
   override close(): void {
     this.connectivitySubscription?.();
     this.connectivitySubscription = undefined;
     // pdf.js keeps a document's pages and fonts in its worker until told otherwise.
-    destroyAll(this.documents);
+    destroyAll([...this.handedOut]);
+    this.handedOut.clear();
     this.documents = [];
     void super.close();
   }
@@ -153,11 +161,11 @@ export class PdfCubit extends Cubit<PdfState> {
     this.pageIndex = 0;
     this.hasMore = true;
     const response = await this.repository.getDocuments(new PageTokenPaginationConfig(0, this.pageSize));
-    // A reader closed meanwhile keeps nothing; a refresh gives up the documents it replaces.
+    // A reader closed meanwhile keeps nothing. A screen may still show a document a refresh replaced,
+    // so every document handed out is given up when the reader closes, not before.
     if (this.isClosed) return destroyAll(response.data);
-    const replaced = this.documents.filter((d) => !response.data.includes(d));
+    for (const d of response.data) this.handedOut.add(d);
     this.documents = response.data;
-    destroyAll(replaced);
     this.log(`_downloadDocs response: ${response}`);
     const [first] = this.documents;
     if (first === undefined) {
