@@ -657,23 +657,24 @@ addGoalRow({
 addMeasure('fetchedUntilLive', async ({ browser, appUrl }) => {
   const p = await slowPhonePage(browser, { network: false, cpu: false });
   return closing(p, async () => {
-    /** @type {Set<string>} */
-    const files = new Set();
-    let isLive = false;
-    p.page.on('request', (request) => {
-      if (isLive) return;
-      const path = new URL(request.url()).pathname;
-      if (/\.(js|mjs|css)$/.test(path)) files.add(path);
-    });
     await p.page.goto(new URL(home + noAds, appUrl).toString());
     await live(p.page);
-    isLive = true;
+    // The browser's own list: every script and style sheet whose request began before the app was live.
+    const paths = await p.page.evaluate(() => {
+      const liveAt = /** @type {number} */ (/** @type {any} */ (window).__liveAt);
+      return performance
+        .getEntriesByType('resource')
+        .filter((e) => e.startTime <= liveAt)
+        .map((e) => new URL(e.name).pathname)
+        .filter((path) => /\.(js|mjs|css)$/.test(path));
+    });
+    const files = [...new Set(paths)];
     let gzip = 0;
     for (const path of files) {
       const file = join('dist', path);
       if (existsSync(file)) gzip += gzipSync(readFileSync(file), { level: 9 }).length;
     }
-    return { fetchedUntilLiveGzipKB: Math.round((gzip / 1024) * 10) / 10, fetchedUntilLiveFiles: [...files] };
+    return { fetchedUntilLiveGzipKB: Math.round((gzip / 1024) * 10) / 10, fetchedUntilLiveFiles: files };
   });
 });
 
