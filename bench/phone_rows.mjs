@@ -661,7 +661,9 @@ addMeasure('fetchedUntilLive', async ({ browser, appUrl }) => {
     await live(p.page);
     // The browser's own list: every script and style sheet whose request began before the app was live.
     const paths = await p.page.evaluate(() => {
-      const liveAt = /** @type {number} */ (/** @type {any} */ (window).__liveAt);
+      // The app marks the moment it goes live; a build without the mark is cut where the probe saw it.
+      const mark = performance.getEntriesByName('app-live')[0];
+      const liveAt = mark ? mark.startTime : /** @type {number} */ (/** @type {any} */ (window).__liveAt);
       return performance
         .getEntriesByType('resource')
         .filter((e) => e.startTime <= liveAt)

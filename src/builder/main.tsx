@@ -48,6 +48,7 @@ export async function main(container: HTMLElement, launchTaps: LaunchScreenTaps)
           onMounted={() => {
             launchTaps.replay();
             document.documentElement.dataset.appReady = 'true';
+            performance.mark('app-live');
             whenIdle(() => void preloadLazyScreens(), 2000);
             void startAfterLaunch(appModel, adsSearch);
             // Late and in slices, so the launch's own work is long done.

@@ -25,6 +25,7 @@ import { RootErrorBoundary } from './root_error_boundary';
 import { supportedLocales, parseLocaleTag, currentLanguageCode } from './supported_locales_helper';
 import { PdfWarmUpNavigatorObserver } from '../pdf_reader_activity/pdf_warm_up_navigator_observer';
 import { ScreenWarmUp } from '../builder_base/activities/screen_warm_up';
+import { whenIdle } from '../platform/scheduling/idle';
 
 /** Route name to screen builder; a later activity with the same route wins. */
 export function buildRouteTable(appModel: AppModel): Map<string, RouteBuilder> {
@@ -74,9 +75,8 @@ export function MyApp({ appModel, history, launchRoute, appointmentRepository, o
     return nav;
   });
 
-  useEffect(() => {
-    RateApp.instance.init(appModel);
-  }, [appModel]);
+  // The prompt's code is no part of the first screen: it loads once the launch is done.
+  useEffect(() => whenIdle(() => RateApp.instance.init(appModel), 2000), [appModel]);
 
   const mounted = useRef(onMounted);
   useEffect(() => mounted.current?.(), []);
