@@ -203,26 +203,3 @@ addGoalRow({
     };
   },
 });
-
-addGoalRow({
-  measure: 'PDF card tap to first page drawn, 4x CPU (median)',
-  floor: 'bare pdf.js drawing page 1',
-  goal: '<= 1.3x',
-  evaluate: (results) => {
-    const r = need(results, 'pdfFirstPageMedianMs', 'floorPdfFirstPageMedianMs');
-    const x = ratio(r.pdfFirstPageMedianMs, r.floorPdfFirstPageMedianMs);
-    return {
-      value: ms(r.pdfFirstPageMedianMs),
-      floor: ms(r.floorPdfFirstPageMedianMs),
-      ratio: `${x}x`,
-      meets: x <= 1.3,
-    };
-  },
-});
-
-addGoalRow({
-  measure: 'home JS+CSS until the app is live (gzip)',
-  floor: '-',
-  goal: '<= 140 KB',
-  evaluate: (r) => ({ value: `${need(r, 'sizes').sizes.homeGzipKB} KB`, meets: r.sizes.homeGzipKB <= 140 }),
-});

@@ -154,10 +154,10 @@ async function navigation(browser, base, runs) {
   };
 }
 
-/** Time from a tap on the PDF card to the first page drawn. */
-async function pdf(browser, base) {
+/** Time from a tap on the PDF card to the first page drawn, each run in a fresh context. */
+export async function pdfFirstPageRuns(browser, base, runs) {
   const times = [];
-  for (let i = 0; i < 5; i++) {
+  for (let i = 0; i < runs; i++) {
     const { context, page } = await newPage(browser);
     await page.goto(new URL(second + noAds, base).toString());
     await appReady(page);
@@ -177,6 +177,11 @@ async function pdf(browser, base) {
     );
     await context.close();
   }
+  return times;
+}
+
+async function pdf(browser, base) {
+  const times = await pdfFirstPageRuns(browser, base, 5);
   return { pdfFirstPageMedianMs: median(times), pdfFirstPageRunsMs: times.map(Math.round) };
 }
 

@@ -21,6 +21,7 @@ import { buildPdfFloor } from './floor_bench.mjs';
 import './goal_rows.mjs';
 import './news_rows.mjs';
 import './search_rows.mjs';
+import { slowPhone } from './phone_rows.mjs';
 
 const skipBuild = process.argv.includes('--no-build');
 // `--only=lighthouse,floors` runs just those measures, for working on one goal; its figures go to
@@ -109,7 +110,7 @@ const floor = createAppServer({ root: await baselineRoot(), host: '127.0.0.1', p
 const floorUrl = await listen(floor, '127.0.0.1', 0);
 
 /** @type {Record<string, unknown>} */
-const results = { date: new Date().toISOString(), sizes: sizes() };
+const results = { date: new Date().toISOString(), slowPhone, sizes: sizes() };
 
 // The figures beyond the goal rows, after them.
 addMeasure('interaction', async ({ browser, appUrl }) => {

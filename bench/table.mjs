@@ -2,6 +2,7 @@
 import { ratio } from './registry.mjs';
 import { searchRows } from './search_bench.mjs';
 import { failedLighthouseRuns } from './goal_rows.mjs';
+import { slowPhoneLabel } from './phone_rows.mjs';
 
 /** Columns padded to their widest cell. @param {string[][]} rows */
 function columns(rows) {
@@ -36,7 +37,7 @@ export function goalTable(r) {
 
 /** The results as readable tables: the goals, then the other figures. @param {any} r */
 export function printTable(r) {
-  return `${goalTable(r)}\n\nOther figures\n${otherFigures(r)}`;
+  return `${slowPhoneLabel}\n\n${goalTable(r)}\n\nOther figures\n${otherFigures(r)}`;
 }
 
 /** @param {any} r */

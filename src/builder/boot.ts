@@ -1,5 +1,6 @@
 import { LaunchScreenTaps } from './launch_screen_taps';
 import { whenPicturePainted } from '../platform/scheduling/largest_paint';
+import { loadWithRetry } from '../platform/loading/retrying_loader';
 // The launch screen's own styles and fonts come with the page, not with the app's code.
 import './global.css';
 import '../platform/fonts/bundled_fonts.css';
@@ -47,9 +48,10 @@ const start = () =>
     .then(() => {
       addLateHead();
       // The toolkit's code is evaluated in a task before the app's: together they are one long task.
-      void import('react-dom/client')
+      // A dropped request must not leave the launch screen up for good: each is tried until it arrives.
+      void loadWithRetry(() => import('react-dom/client'))
         .then(() => new Promise((resolve) => setTimeout(resolve, 0)))
-        .then(() => import('./main'))
+        .then(() => loadWithRetry(() => import('./main')))
         .then(({ main }) => main(container, taps));
     });
 if (document.readyState === 'complete') start();

@@ -22,12 +22,15 @@ import { BannerManager } from '../builder_base/services/ads/banner_manager';
 import type { AppModel } from '../builder_base/models/app_model';
 import { nextTask, whenIdle } from '../platform/scheduling/idle';
 import { linkedDay } from '../day_share/day_link';
+import { onFirstInput } from '../platform/scheduling/first_input';
 import './global.css';
 
 /** Start-up: app model, silenced debug print, crash reporting, the root, then ads and analytics. */
 export async function main(container: HTMLElement, launchTaps: LaunchScreenTaps): Promise<void> {
   // Start-up runs in a few tasks rather than one after the code is evaluated: the launch screen is up
   // and its taps are held meanwhile, so nothing waits on it, and no task holds input for long.
+  // Pages warmed ahead would compete with whatever the first touch starts, on the launch screen too.
+  onFirstInput(() => ScreenWarmUp.instance.endWarmAhead());
   await nextTask();
   installTestHooks();
   const appointmentRepository = createAppointmentRepository();
@@ -54,6 +57,7 @@ export async function main(container: HTMLElement, launchTaps: LaunchScreenTaps)
             onMounted={() => {
               launchTaps.replay();
               document.documentElement.dataset.appReady = 'true';
+              performance.mark('app-live');
               whenIdle(() => void preloadLazyScreens(), 2000);
               void startAfterLaunch(appModel, adsSearch, years.cubit);
               // Late and in slices, so the launch's own work is long done.

@@ -34,6 +34,7 @@ import {
   type YearBinding,
 } from '../builder_base/services/calendar_year/year_scope';
 import { yearOfQuery, yearQuery } from '../builder_base/services/calendar_year/year_address';
+import { whenIdle } from '../platform/scheduling/idle';
 
 /** Route name to screen builder; a later activity with the same route wins. A year page shows its address's year. */
 export function buildRouteTable(appModel: AppModel, years?: YearBinding): Map<string, RouteBuilder> {
@@ -121,9 +122,8 @@ export function MyApp({
     return nav;
   });
 
-  useEffect(() => {
-    RateApp.instance.init(appModel);
-  }, [appModel]);
+  // The prompt's code is no part of the first screen: it loads once the launch is done.
+  useEffect(() => whenIdle(() => RateApp.instance.init(appModel), 2000), [appModel]);
 
   const mounted = useRef(onMounted);
   useEffect(() => mounted.current?.(), []);

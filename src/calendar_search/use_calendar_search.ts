@@ -6,6 +6,7 @@ import { useSearchBarBloc, useSearchQueryCubit } from '../builder_base/services/
 import { useCubitListener } from '../builder_base/state/cubit_hooks';
 import { searchAction } from '../builder_base/widgets/search_action';
 import { assetBundle } from '../platform/assets/asset_bundle';
+import { browserRetryPolicy, loadWithRetry } from '../platform/loading/retrying_loader';
 import type { CalendarSearch } from './calendar_search';
 
 export interface CalendarSearchHooks {
@@ -30,7 +31,11 @@ export function useCalendarSearch(year: number): CalendarSearchHooks {
     let loading: Promise<CalendarSearch> | undefined;
     let pending: string | undefined;
     const load = () =>
-      (loading ??= Promise.all([import('./calendar_search'), import('./month_day_destination')]).then(
+      // A few attempts, so that a query typed offline says it cannot run rather than wait for good.
+      (loading ??= loadWithRetry(
+        () => Promise.all([import('./calendar_search'), import('./month_day_destination')]),
+        browserRetryPolicy({ attempts: 4 }),
+      ).then(
         ([{ CalendarSearch, loadCalendarMatcher }, { monthDayDestination }]) =>
           (search = new CalendarSearch(
             query,

@@ -4,11 +4,14 @@ import { showsSearchResults } from '../builder_base/services/search/search_query
 import { useSearchBarBloc, useSearchQueryCubit } from '../builder_base/services/search/search_scopes';
 import { useCubitListener } from '../builder_base/state/cubit_hooks';
 import { useIdlePreload } from '../platform/scheduling/idle';
+import { RetryingLoader } from '../platform/loading/retrying_loader';
+import { codeRetryPolicy } from '../builder_base/activities/resilient_import';
 
 // The results' code is not part of the first screen: it loads when the app is idle, or at the latest
-// when the search bar opens, before a query can show any results.
-let loading: Promise<typeof import('./dashboard_search_results')> | undefined;
-const load = () => (loading ??= import('./dashboard_search_results'));
+// when the search bar opens, before a query can show any results. `lazy` keeps a rejection for good,
+// so what it waits for retries instead of failing.
+const results = new RetryingLoader(() => import('./dashboard_search_results'), codeRetryPolicy);
+const load = () => results.load();
 const DashboardSearchResults = lazy(async () => ({ default: (await load()).DashboardSearchResults }));
 
 /** The search results in place of the grid; the header sits above the body here, so nothing overlaps. */

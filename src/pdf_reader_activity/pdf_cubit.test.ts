@@ -215,6 +215,32 @@ describe('PdfCubit', () => {
     expect(describeState(states.at(-1)!)).toBe('PdfNextPage | 10 docs');
   });
 
+  it('gives up on close every document it handed out, and those a load still running opens after it', async () => {
+    const { cubit } = setUp(3);
+    const destroyed = (docs: readonly PdfDocModel[]) =>
+      docs.map((d) => (d.document as { destroyed?: boolean }).destroyed);
+    await cubit.loadDocuments({ width: 412, height: 700 });
+    const first = cubit.documents;
+    await cubit.refreshPdfFiles();
+    const both = [...first, ...cubit.documents];
+    // A screen may still show a replaced document until the reader closes.
+    expect(destroyed(both)).toEqual([false, false, false, false, false, false]);
+    const late = cubit.loadDocuments({ width: 412, height: 700 });
+    cubit.close();
+    expect(destroyed(both)).toEqual([true, true, true, true, true, true]);
+    await late;
+    expect(cubit.documents).toEqual([]);
+  });
+
+  it('leaves a document handed over to a screen that outlives it', async () => {
+    const { cubit } = setUp(1);
+    await cubit.loadDocuments({ width: 412, height: 700 });
+    const [only] = cubit.documents;
+    cubit.handOver(only!);
+    cubit.close();
+    expect((only!.document as { destroyed?: boolean }).destroyed).toBe(false);
+  });
+
   it('close ends the watch, and a load still running then ends quietly', async () => {
     const { cubit, renderer, connectivity } = setUp(3);
     await cubit.loadDocuments({ width: 412, height: 700 });

@@ -54,6 +54,7 @@ function isNetworkError(error: unknown): boolean {
 /** The document list: the first page, further pages, refresh, and the wait for a returning network. */
 export class PdfCubit extends Cubit<PdfState> {
   documents: readonly PdfDocModel[] = [];
+  private readonly handedOut = new Set<PdfDocModel>();
   pageSize = 0;
   pageIndex = 0;
   hasMore = true;
@@ -123,6 +124,7 @@ export class PdfCubit extends Cubit<PdfState> {
       const config = new PageTokenPaginationConfig(this.pageIndex + 1, this.pageSize);
       const response = await this.repository.getDocuments(config);
       if (response.data.length < this.pageSize) this.hasMore = false;
+      for (const d of response.data) this.handedOut.add(d);
       this.documents = [...this.documents, ...response.data];
       this.log(`nextPage response: ${response}`);
       this.log(`page token: ${config.pageToken ?? 'null'}`);
@@ -139,9 +141,18 @@ export class PdfCubit extends Cubit<PdfState> {
     }
   }
 
+  /** A screen that outlives this state holder takes `document` over: closing leaves it alone. */
+  handOver(document: PdfDocModel): void {
+    this.handedOut.delete(document);
+  }
+
   override close(): void {
     this.connectivitySubscription?.();
     this.connectivitySubscription = undefined;
+    // pdf.js keeps a document's pages and fonts in its worker until told otherwise.
+    destroyAll([...this.handedOut]);
+    this.handedOut.clear();
+    this.documents = [];
     void super.close();
   }
 
@@ -149,6 +160,10 @@ export class PdfCubit extends Cubit<PdfState> {
     this.pageIndex = 0;
     this.hasMore = true;
     const response = await this.repository.getDocuments(new PageTokenPaginationConfig(0, this.pageSize));
+    // A reader closed meanwhile keeps nothing. A screen may still show a document a refresh replaced,
+    // so every document handed out is given up when the reader closes, not before.
+    if (this.isClosed) return destroyAll(response.data);
+    for (const d of response.data) this.handedOut.add(d);
     this.documents = response.data;
     this.log(`_downloadDocs response: ${response}`);
     const [first] = this.documents;
@@ -194,4 +209,8 @@ export class PdfCubit extends Cubit<PdfState> {
   private report(error: unknown): void {
     void this.crashReporter().captureException(error, { PDF_cubit: this.activityTag });
   }
+}
+
+function destroyAll(documents: readonly PdfDocModel[]): void {
+  for (const d of documents) void d.document.destroy().catch(() => {});
 }

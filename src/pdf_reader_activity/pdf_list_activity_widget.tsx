@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Button, CircularProgress, Snackbar, SnackbarContent, Typography } from '@mui/material';
 import { BaseActivityWidget } from '../builder_base/activities/base_activity_widget';
 import { ContentFailureDialog } from '../builder_base/activities/content_failure_dialog';
@@ -107,11 +107,21 @@ function PdfListBody({ model }: { model: PdfReaderModel }) {
     if (!onTop || !(state instanceof PdfSingleDocumentLoaded) || replacedBy.current === state.document) return;
     replacedBy.current = state.document;
     const document = state.document;
+    // The reader outlives this list and its state holder: it takes the document over and gives it up.
+    cubit.handOver(document);
     // The reader keeps the activity's address, so a reload opens it again.
     void navigator.pushReplacement(
-      new PageRoute(() => <PdfReaderActivityWidget model={model} document={document} />, undefined, model.route),
+      new PageRoute(
+        () => (
+          <OwnedDocument document={document}>
+            <PdfReaderActivityWidget model={model} document={document} />
+          </OwnedDocument>
+        ),
+        undefined,
+        model.route,
+      ),
     );
-  }, [onTop, state, navigator, model]);
+  }, [onTop, state, navigator, model, cubit]);
 
   const open = (document: PdfDocModel) =>
     void navigator.push(
@@ -204,4 +214,10 @@ function PdfListBody({ model }: { model: PdfReaderModel }) {
       </Snackbar>
     </>
   );
+}
+
+/** Gives its document up when its screen goes. */
+function OwnedDocument({ document, children }: { document: PdfDocModel; children: ReactNode }) {
+  useEffect(() => () => void document.document.destroy().catch(() => {}), [document]);
+  return children;
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { onFirstInput } from '../../platform/scheduling/first_input';
 import { buildAppModel } from '../../builder/app_definition';
 import { ScreenWarmUp } from './screen_warm_up';
 import type { BaseActivityModel } from './base_activity_model';
@@ -71,6 +72,17 @@ describe('ScreenWarmUp', () => {
       [
         'a screen pushed on another',
         (warmUp: ScreenWarmUp) => warmUp.navigatorObserver.didPush?.(route('/c'), route('/home')),
+      ],
+      [
+        'a first touch anywhere (then a second one changes nothing)',
+        (warmUp: ScreenWarmUp) => {
+          const target = new EventTarget();
+          const ended = vi.spyOn(warmUp, 'endWarmAhead');
+          onFirstInput(() => warmUp.endWarmAhead(), target);
+          target.dispatchEvent(new Event('pointerdown'));
+          target.dispatchEvent(new Event('pointerdown'));
+          expect(ended).toHaveBeenCalledTimes(1);
+        },
       ],
     ])('starts nothing more once the user has navigated by %s', async (_how, navigate) => {
       const warmUp = new ScreenWarmUp();

@@ -84,6 +84,11 @@ export class ScreenWarmUp {
     for (const warmer of this.idleWarmers) await attempt(() => warmer(appModel));
   }
 
+  /** Ends the warm-up ahead: the user is busy with the app, which has the device to itself now. */
+  endWarmAhead(): void {
+    this.navigated = true;
+  }
+
   /** A hint only: a failing warm-up leaves the screen to load as usual. */
   warm(model: BaseActivityModel): void {
     this.navigated = true;

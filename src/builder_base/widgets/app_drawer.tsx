@@ -6,6 +6,8 @@ import { PopupRoute } from '../navigation/route';
 import { iconThemeCss, useAppBarStyle } from './app_bar_style_context';
 import { useIdlePreload } from '../../platform/scheduling/idle';
 import './app_drawer.css';
+import { RetryingLoader } from '../../platform/loading/retrying_loader';
+import { codeRetryPolicy } from '../activities/resilient_import';
 
 // The drawer's values live apart so that the lazily loaded panel can use them without importing this file.
 import type { AppDrawer } from './app_drawer_model';
@@ -29,19 +31,12 @@ export function openAppDrawer(navigator: Navigator, drawer: AppDrawer): void {
 type DrawerPanelModule = typeof import('./app_drawer_panel');
 // The drawer's list is not part of the first screen: its code loads when the app is idle, or on the first tap.
 let panel: DrawerPanelModule | undefined;
-let loading: Promise<DrawerPanelModule> | undefined;
 let opening: Promise<void> | undefined;
+const drawerPanel = new RetryingLoader(() => import('./app_drawer_panel').then((m) => (panel = m)), codeRetryPolicy);
 
 /** Loads the drawer's content code (once). */
 export function loadDrawerPanel(): Promise<DrawerPanelModule> {
-  loading ??= import('./app_drawer_panel').then(
-    (m) => (panel = m),
-    (error: unknown) => {
-      loading = undefined;
-      throw error;
-    },
-  );
-  return loading;
+  return drawerPanel.load();
 }
 
 /** The app bar's leading control of drawer-style screens. */

@@ -7,19 +7,25 @@ import { SearchQueryCubitContext, useSearchBarBloc } from '../services/search/se
 import { openSearchResult } from './open_search_result';
 import { cssColor, type ColorScheme } from '../theme/app_theme';
 import { whenIdle } from '../../platform/scheduling/idle';
+import { RetryingLoader } from '../../platform/loading/retrying_loader';
+import { codeRetryPolicy } from '../activities/resilient_import';
 
 // The text field's code is not part of the first screen: it loads once the screen is up, and the
 // field is mounted as soon as it is in, so a tap on search focuses it at once.
 type TextField = typeof import('./search_text_field').SearchTextField;
-let textField: Promise<{ default: TextField }> | undefined;
 // Once loaded the field is rendered as it is: through `lazy` it would suspend on its first render, and
-// React reveals a suspended part only after a delay, in a commit of its own.
+// React reveals a suspended part only after a delay, in a commit of its own. `lazy` keeps a rejection
+// for good, so the load retries instead of failing.
 let loadedTextField: TextField | undefined;
-const loadTextField = () =>
-  (textField ??= import('./search_text_field').then((m) => {
-    loadedTextField = m.SearchTextField;
-    return { default: m.SearchTextField };
-  }));
+const textField = new RetryingLoader(
+  () =>
+    import('./search_text_field').then((m) => {
+      loadedTextField = m.SearchTextField;
+      return { default: m.SearchTextField };
+    }),
+  codeRetryPolicy,
+);
+const loadTextField = () => textField.load();
 const LazySearchTextField = lazy(loadTextField);
 
 export const searchBarSlideMs = 400;

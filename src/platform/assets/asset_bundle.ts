@@ -1,3 +1,5 @@
+import { browserRetryPolicy, loadWithRetry, type RetryPolicy } from '../loading/retrying_loader';
+
 /** The packaged assets (pages, PDF files, pictures, error pages), read by asset key such as "downloaded_assets/x/index.html". */
 export interface AssetBundle {
   /** The address the browser loads the asset from. */
@@ -19,11 +21,17 @@ export class AssetNotFoundError extends Error {
 
 const base = (import.meta.env?.BASE_URL as string | undefined) ?? '/';
 
+/** A server error or a dropped request may pass; a missing file will not. */
+class RetriableAssetError extends AssetNotFoundError {}
+
 /** Assets served beside the app and read with fetch, kept in memory once read. */
 export class FetchAssetBundle implements AssetBundle {
   private readonly strings = new Map<string, Promise<string>>();
 
-  constructor(private readonly fetchImpl: typeof fetch = (...args) => fetch(...args)) {}
+  constructor(
+    private readonly fetchImpl: typeof fetch = (...args) => fetch(...args),
+    private readonly retry: () => RetryPolicy = () => browserRetryPolicy({ attempts: 4 }),
+  ) {}
 
   url(key: string): string {
     return base + key.replace(/^\/+/, '');
@@ -44,15 +52,21 @@ export class FetchAssetBundle implements AssetBundle {
     return new Uint8Array(await (await this.read(key)).arrayBuffer());
   }
 
-  private async read(key: string): Promise<Response> {
-    let response: Response;
-    try {
-      response = await this.fetchImpl(this.url(key));
-    } catch (error) {
-      throw new AssetNotFoundError(key, error);
-    }
-    if (!response.ok) throw new AssetNotFoundError(key);
-    return response;
+  private read(key: string): Promise<Response> {
+    return loadWithRetry(
+      async () => {
+        let response: Response;
+        try {
+          response = await this.fetchImpl(this.url(key));
+        } catch (error) {
+          throw new RetriableAssetError(key, error);
+        }
+        if (response.status >= 500) throw new RetriableAssetError(key);
+        if (!response.ok) throw new AssetNotFoundError(key);
+        return response;
+      },
+      { ...this.retry(), retries: (error) => error instanceof RetriableAssetError },
+    );
   }
 }
 

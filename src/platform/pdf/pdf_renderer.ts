@@ -51,6 +51,8 @@ export class MemoryPdfRenderer implements PdfRenderer {
 }
 
 class MemoryPdfDocument implements PdfDocumentHandle {
+  destroyed = false;
+
   constructor(private readonly pages: readonly PdfPageSize[]) {}
 
   get pageCount(): number {
@@ -76,7 +78,9 @@ class MemoryPdfDocument implements PdfDocumentHandle {
     return { promise: size ? Promise.resolve() : Promise.reject(new RangeError(`No page ${pageNumber}`)), cancel() {} };
   }
 
-  async destroy(): Promise<void> {}
+  async destroy(): Promise<void> {
+    this.destroyed = true;
+  }
 }
 
 let current: PdfRenderer | undefined;

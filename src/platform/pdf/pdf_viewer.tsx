@@ -298,9 +298,11 @@ function PdfPageView({
       } finally {
         settled.current();
       }
-      if (!live) return;
+      if (!live) return releaseCanvas(canvas);
       canvas.dataset.rendered = 'true';
+      const previous = hostRef.current?.firstElementChild;
       hostRef.current?.replaceChildren(canvas);
+      if (previous instanceof HTMLCanvasElement) releaseCanvas(previous);
       performance.mark('pdf-page-drawn', { detail: { page: pageNumber, scale: renderScale } });
       drawn.current();
     });
@@ -310,6 +312,14 @@ function PdfPageView({
       cancel();
     };
   }, [document, pageNumber, renderScale, queue]);
+  // A page scrolled away or a reader closed gives its pixels back at once, not at the next collection.
+  useEffect(() => {
+    const host = hostRef.current;
+    return () => {
+      const canvas = host?.firstElementChild;
+      if (canvas instanceof HTMLCanvasElement) releaseCanvas(canvas);
+    };
+  }, []);
   return <div ref={hostRef} data-page={pageNumber} style={pageStyle(box)} />;
 }
 
@@ -399,4 +409,10 @@ function useZoomGestures(
       el.removeEventListener('touchcancel', onTouchEnd);
     };
   }, [scrollRef, contentRef, zoom]);
+}
+
+/** A canvas's backing store is freed when its size is zero. */
+function releaseCanvas(canvas: HTMLCanvasElement): void {
+  canvas.width = 0;
+  canvas.height = 0;
 }

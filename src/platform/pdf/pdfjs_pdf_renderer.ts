@@ -160,8 +160,11 @@ class PdfJsDocument implements PdfDocumentHandle {
     };
   }
 
+  /** Ends the loading task and the document in the worker, and drops the pages held here. */
   destroy(): Promise<void> {
-    return this.proxy.destroy();
+    this.pages.clear();
+    this.loaded.clear();
+    return this.proxy.loadingTask.destroy();
   }
 
   private page(pageNumber: number): Promise<PDFPageProxy> {

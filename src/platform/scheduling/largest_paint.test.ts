@@ -65,6 +65,16 @@ describe('whenPicturePainted', () => {
     expect(paints.state.observing).toBe(false);
   });
 
+  it('stops waiting at the first touch, after which the browser reports no largest paint', async () => {
+    const paints = fakePaints([text]);
+    const input = new EventTarget();
+    const painted = whenPicturePainted([picture], { source: paints.source, inputTarget: input });
+    expect(await settled(painted)).toBe(false);
+    input.dispatchEvent(new Event('pointerdown'));
+    expect(await settled(painted)).toBe(true);
+    expect(paints.state.observing).toBe(false);
+  });
+
   it('gives up waiting after the time-out, as on a page loaded hidden', async () => {
     const paints = fakePaints();
     const painted = whenPicturePainted([picture], { source: paints.source, timeoutMs: 1500 });

@@ -110,14 +110,16 @@ describe('KeptFrames', () => {
   });
 
   it.each([
-    [undefined, 12],
-    [8, 12],
-    [4, 12],
-    [2, 4],
-    [1, 0],
-    [0.5, 0],
-  ])('warms ahead on a device of %s GB at most %i pages', (memoryGb, pages) => {
-    expect(warmBudgetFor(memoryGb)).toBe(pages);
+    [undefined, false, 12],
+    [8, false, 12],
+    [4, false, 12],
+    [2, false, 4],
+    [1, false, 0],
+    [0.5, false, 0],
+    [8, true, 0],
+    [undefined, true, 0],
+  ])('warms ahead on a device of %s GB, data saver %s, at most %i pages', (memoryGb, saveData, pages) => {
+    expect(warmBudgetFor(memoryGb, saveData)).toBe(pages);
   });
 
   describe('warming pages ahead', () => {

@@ -9,9 +9,11 @@ const resizeDelayMs = 2000;
 /**
  * How many pages to warm ahead on a device with `memoryGb` of memory (the browser's rounded figure,
  * absent where it gives none): a whole home grid of month pages costs about 25 MB, which a
- * low-memory phone pays for with its other apps.
+ * low-memory phone pays for with its other apps. A user who asked the browser to save data gets none:
+ * the pages would be fetched before anyone wants them.
  */
-export function warmBudgetFor(memoryGb: number | undefined): number {
+export function warmBudgetFor(memoryGb: number | undefined, saveData = false): number {
+  if (saveData) return 0;
   if (memoryGb === undefined || memoryGb >= 4) return 12;
   return memoryGb >= 2 ? 4 : 0;
 }
@@ -34,10 +36,11 @@ export class KeptFrames {
   private cancelResize: (() => void) | undefined;
 
   static get instance(): KeptFrames {
+    const device = globalThis.navigator as { deviceMemory?: number; connection?: { saveData?: boolean } } | undefined;
     return (KeptFrames.shared ??= new KeptFrames(
       globalThis.document,
       2,
-      warmBudgetFor((globalThis.navigator as { deviceMemory?: number } | undefined)?.deviceMemory),
+      warmBudgetFor(device?.deviceMemory, device?.connection?.saveData === true),
     ));
   }
 
