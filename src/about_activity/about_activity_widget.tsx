@@ -9,6 +9,7 @@ import { cssColor, type AppTheme, type TextStyleName } from '../builder_base/the
 import { InternalWebView } from '../internal_web_view/internal_web_view';
 import { startExternalLaunch } from '../platform/launcher/external_launch';
 import type { AboutModel } from './about_model';
+import { st } from '../builder_base/services/app_language/screen_text';
 
 /** The About page: version, title, developer, the developer's page and the terms link. */
 export function AboutActivityWidget({ model }: { model: AboutModel }) {
@@ -81,7 +82,9 @@ const _TopArea = function TopArea({ model }: { model: AboutModel }) {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', height: '100%' }}>
       {gap(32)}
-      <p style={textStyle(theme, 'labelSmall')}>{`VERSION ${appModel.builderVersion} / ${appModel.versionName}`}</p>
+      <p style={textStyle(theme, 'labelSmall')}>
+        {st('version', { builder: appModel.builderVersion, name: appModel.versionName })}
+      </p>
       {gap(24)}
       <h2
         style={{
@@ -109,7 +112,7 @@ const _TopArea = function TopArea({ model }: { model: AboutModel }) {
           '&:hover': { borderColor: secondary, backgroundColor: alpha(secondary, 0.35) },
         }}
       >
-        DEVELOPER&apos;S PAGE (AD)
+        {st('developerPage')}
       </Button>
       {gap(16)}
       <p style={{ ...textStyle(theme, 'bodyMedium'), padding: '0 16px' }}>{''}</p>
@@ -124,7 +127,7 @@ const _TopArea = function TopArea({ model }: { model: AboutModel }) {
         onClick={openTerms}
         style={{ ...textStyle(theme, 'titleMedium'), padding: '15px 8px' }}
       >
-        Terms &amp; Conditions
+        {st('terms')}
       </Link>
       {gap(10)}
       {gap(10)}

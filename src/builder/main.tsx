@@ -18,12 +18,16 @@ import { CrashReporting } from '../builder_base/services/crash_reporting/crash_r
 import { BannerManager } from '../builder_base/services/ads/banner_manager';
 import type { AppModel } from '../builder_base/models/app_model';
 import { nextTask, whenIdle } from '../platform/scheduling/idle';
+import { AppMessages, loadAppMessages } from '../builder_base/services/app_language/app_messages';
+import { appLocaleOf, browserLocales, supportedLocales } from './supported_locales_helper';
 import './global.css';
 
 /** Start-up: app model, silenced debug print, crash reporting, the root, then ads and analytics. */
 export async function main(container: HTMLElement, launchTaps: LaunchScreenTaps): Promise<void> {
   // Start-up runs in a few tasks rather than one after the code is evaluated: the launch screen is up
   // and its taps are held meanwhile, so nothing waits on it, and no task holds input for long.
+  const [locale] = supportedLocales(browserLocales());
+  const texts = loadAppMessages(appLocaleOf(locale));
   await nextTask();
   installTestHooks();
   const appointmentRepository = createAppointmentRepository();
@@ -34,6 +38,7 @@ export async function main(container: HTMLElement, launchTaps: LaunchScreenTaps)
   const serviceWorker = new BrowserServiceWorker();
   installCodeLoadRecovery(serviceWorker);
   await nextTask();
+  await texts.catch(() => AppMessages.reset());
   await initCrashReporting(appModel, async () => {
     const app = (
       <>
@@ -68,7 +73,9 @@ export async function main(container: HTMLElement, launchTaps: LaunchScreenTaps)
     // The launch screen is the home route rendered at build time: taking it over in place keeps its
     // pixels and nodes; any other address starts from a fresh render.
     const launchRoute = window.location.pathname;
-    if (container.firstElementChild && (launchRoute === '/' || launchRoute === appModel.initialRoute)) {
+    // The launch screen's texts are English: in another locale the root draws afresh.
+    const sameTexts = AppMessages.locale === 'en';
+    if (sameTexts && container.firstElementChild && (launchRoute === '/' || launchRoute === appModel.initialRoute)) {
       // As a transition the take-over yields to the browser between components, so input is never
       // held up behind one long task; taps meanwhile are replayed once it is done.
       startTransition(() => {

@@ -29,6 +29,7 @@ import {
   PdfSingleDocumentLoaded,
   documentsOf,
 } from './pdf_state';
+import { st } from '../builder_base/services/app_language/screen_text';
 
 const PdfCubitContext = createCubitContext<PdfCubit>('PdfCubit');
 
@@ -139,7 +140,7 @@ function PdfListBody({ model }: { model: PdfReaderModel }) {
           gap: 10,
         }}
       >
-        <Typography align="center">Loading pdf documents</Typography>
+        <Typography align="center">{st('loadingPdfDocuments')}</Typography>
         <CircularProgress />
       </div>
     );
@@ -186,7 +187,7 @@ function PdfListBody({ model }: { model: PdfReaderModel }) {
           />
         ) : (
           <SnackbarContent
-            message="Network connection restored"
+            message={st('connectionRestored')}
             action={
               <Button
                 color="secondary"

@@ -7,7 +7,7 @@ import { XmlFeedParser } from '../platform/feed/feed_parser';
 import { Parse5HtmlTextParser } from '../platform/feed/parse5_html_text_parser';
 import { SaxXmlDocumentParser } from '../platform/feed/sax_xml_document_parser';
 import { FeedItemReader } from './feed_item_reader';
-import { itemDateLabel, rememberItemDateLabel } from './item_date_label';
+import { itemDateLabel, itemDateLocale, rememberItemDateLabel, setItemDateLocale } from './item_date_label';
 import { ItemModel } from './item_model';
 
 /** Reads a feed's text into items, somewhere: the repository does not care where. */
@@ -57,7 +57,11 @@ export type FeedReadMessage =
     }
   | { readonly kind: 'fetch'; readonly feedUrl: string; readonly relay: string; readonly maxBytes: number };
 
-export type FeedReadRequest = FeedReadMessage & { readonly id: number };
+export type FeedReadRequest = FeedReadMessage & {
+  readonly id: number;
+  /** The locale of the date labels the answer carries. */
+  readonly dateLocale?: string;
+};
 
 export type ItemRecord = readonly [
   content: string | undefined,
@@ -100,6 +104,7 @@ export async function answerFeedRead(
   { inTurn = (work) => work(), http = new FetchHttpClient() }: { inTurn?: InTurn; http?: HttpClient } = {},
 ): Promise<void> {
   const { id, feedUrl } = request;
+  if (request.dateLocale) setItemDateLocale(request.dateLocale);
   const answer = (items: readonly ItemModel[], writing?: true) => {
     post({
       id,
@@ -206,7 +211,7 @@ export class WorkerFeedReader implements FeedReader {
     const id = this.nextId++;
     return new Promise<ItemModel[]>((resolve, reject) => {
       this.pending.set(id, { resolve, reject });
-      worker.postMessage({ ...request, id } satisfies FeedReadRequest);
+      worker.postMessage({ ...request, id, dateLocale: itemDateLocale() } satisfies FeedReadRequest);
     }).then(
       (items) => items as T,
       (error: unknown) => {

@@ -17,6 +17,7 @@ import {
   RssRefreshError,
   RssRefreshLoading,
 } from './rss_state';
+import { st } from '../builder_base/services/app_language/screen_text';
 
 export const RssCubitContext = createCubitContext<RssCubit>('RssCubit');
 
@@ -61,7 +62,7 @@ function RssBody({ model, cubit }: { model: RssModel; cubit: RssCubit }) {
   if (state instanceof RssFirstPageInitial || state instanceof RssFirstPageLoading) {
     body = (
       <div style={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress aria-label="Loading news" />
+        <CircularProgress aria-label={st('loadingNews')} />
         <RssCardWarmUp model={model} cubit={cubit} />
       </div>
     );

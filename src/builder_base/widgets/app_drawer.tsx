@@ -9,6 +9,7 @@ import { drawerThemeOf, type DrawerTheme } from '../theme/drawer_theme';
 import { iconThemeCss, useAppBarStyle } from './app_bar_style_context';
 import { useIdlePreload } from '../../platform/scheduling/idle';
 import './app_drawer.css';
+import { t } from '../services/app_language/app_messages';
 
 /** An entry of the drawer that opens an activity. */
 export class DrawerTile {
@@ -90,7 +91,7 @@ export function DrawerMenuButton({ drawer }: { drawer: AppDrawer }) {
   const style = useAppBarStyle();
   useIdlePreload(loadDrawerPanel, panel !== undefined);
   return (
-    <IconButton color="inherit" aria-label="Open navigation menu" onClick={() => openAppDrawer(navigator, drawer)}>
+    <IconButton color="inherit" aria-label={t('openNavigationMenu')} onClick={() => openAppDrawer(navigator, drawer)}>
       <MenuIcon sx={style ? iconThemeCss(style.iconTheme) : undefined} />
     </IconButton>
   );

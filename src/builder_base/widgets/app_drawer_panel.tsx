@@ -14,6 +14,8 @@ import { AlwaysVisibleScrollbar } from './always_visible_scrollbar';
 import { iconThemeCss } from './app_bar_style_context';
 import { FontAwesomeIcon } from './font_awesome_icon';
 import { DrawerTile, drawerWidth, type AppDrawer, type DrawerDivider } from './app_drawer';
+import { t } from '../services/app_language/app_messages';
+import { st } from '../services/app_language/screen_text';
 
 /** Closes the drawer's own route, even when something was pushed above it meanwhile. */
 function useCloseDrawer(): () => void {
@@ -91,7 +93,7 @@ export function AppDrawerPanel({ drawer }: { drawer: AppDrawer }) {
   return (
     <MuiThemeProvider theme={muiThemeOf(theme)}>
       <nav
-        aria-label="Navigation menu"
+        aria-label={st('navigationMenu')}
         style={{
           height: '100%',
           display: 'flex',
@@ -210,7 +212,7 @@ function AboutTile({ theme }: { theme: AppTheme }) {
         <InfoOutlined sx={{ ...iconThemeCss(theme.iconTheme), color: cssColor(color) }} />
       </span>
       <ListItemText
-        primary="About"
+        primary={t('about')}
         slotProps={{ primary: { style: textStyleCss(theme.textTheme.style('titleMedium')) } }}
       />
     </ListItemButton>

@@ -6,6 +6,7 @@ import SearchIcon from '@mui/icons-material/Search';
 import { useCubit, useCubitListener } from '../state/cubit_hooks';
 import { CloseSearchBarEvent, SearchBarClosedState, type SearchBarBloc } from '../services/search/search_bar_bloc';
 import { cssColor, withOpacity, type ColorScheme } from '../theme/app_theme';
+import { st } from '../services/app_language/screen_text';
 
 /**
  * The field keeps its own text (uncontrolled): a keystroke re-renders nothing here, only the results
@@ -48,9 +49,9 @@ export const SearchTextField = memo(function SearchTextField({
       defaultValue=""
       onChange={(e) => onSearch(e.target.value)}
       inputRef={attach}
-      placeholder="Search"
+      placeholder={st('search')}
       inputProps={{
-        'aria-label': 'Search',
+        'aria-label': st('search'),
         autoCapitalize: 'none',
         autoCorrect: 'on',
         spellCheck: true,
@@ -58,7 +59,7 @@ export const SearchTextField = memo(function SearchTextField({
       }}
       startAdornment={
         <IconButton
-          aria-label="Close search"
+          aria-label={st('closeSearch')}
           onClick={() => {
             clear();
             onSearch('');
@@ -70,7 +71,7 @@ export const SearchTextField = memo(function SearchTextField({
       }
       endAdornment={
         <IconButton
-          aria-label="Run search"
+          aria-label={st('runSearch')}
           onClick={() => {
             onSearch(input.current?.value ?? '');
             bloc.add(new CloseSearchBarEvent());

@@ -1,0 +1,62 @@
+import { englishMessages, type LaunchMessageKey, type LaunchMessages, type Messages } from './messages_en';
+
+/** The locales the runtime has texts for. */
+export type AppLocale = 'en' | 'ro';
+
+const intlTags: Record<AppLocale, string> = { en: 'en-US', ro: 'ro-RO' };
+
+let locale: AppLocale = 'en';
+// English screens' texts come with the screens (`st`); other locales load whole.
+let texts: LaunchMessages | Messages = englishMessages;
+let numbers: Intl.NumberFormat | undefined;
+
+/** The runtime's texts in the locale start-up chose; English until then (and in the prerendered launch screen). */
+export const AppMessages = {
+  get locale(): AppLocale {
+    return locale;
+  },
+  /** The tag `Intl` formats dates and numbers with. */
+  get intlTag(): string {
+    return intlTags[locale];
+  },
+  /** The current catalog; without the screens' texts in English. */
+  get texts(): Readonly<Record<string, string>> {
+    return texts;
+  },
+  use(next: AppLocale, nextTexts: LaunchMessages | Messages): void {
+    locale = next;
+    texts = nextTexts;
+    numbers = undefined;
+  },
+  /** Back to English. */
+  reset(): void {
+    AppMessages.use('en', englishMessages);
+  },
+};
+
+/** A number as the locale writes it. */
+export function formatNumber(value: number): string {
+  return (numbers ??= new Intl.NumberFormat(intlTags[locale])).format(value);
+}
+
+/** `text` with its `{name}` places filled; numbers as the locale writes them. */
+export function fillMessage(text: string, values?: Readonly<Record<string, string | number>>): string {
+  if (!values) return text;
+  return text.replace(/\{(\w+)\}/g, (place, name: string) => {
+    const value = values[name];
+    if (value === undefined) return place;
+    return typeof value === 'number' ? formatNumber(value) : value;
+  });
+}
+
+/** A launch text (see `messages_en.ts`) in the current locale; screens' texts are read with `st`. */
+export function t(key: LaunchMessageKey, values?: Readonly<Record<string, string | number>>): string {
+  return fillMessage(texts[key], values);
+}
+
+/** Loads the texts of `next` (each locale but English in its own chunk) and makes them current. */
+export async function loadAppMessages(next: AppLocale): Promise<void> {
+  if (next === 'en') return AppMessages.reset();
+  const { romanianMessages } = await import('./messages_ro');
+  AppMessages.use('ro', romanianMessages);
+}
