@@ -42,7 +42,12 @@ export function CalendarResultRows({ results, height }: SearchResultRowsProps) {
     <div role="list" aria-label="Rezultate" className="calendar-results">
       {visible.map((result, i) => (
         <Fragment key={`${result.entry.date}/${result.entry.line}`}>
-          {result.group !== visible[i - 1]?.group && <h2 className="calendar-results__heading">{result.group}</h2>}
+          {/* A list holds list items only: the month's heading is one, and stays the sticky box. */}
+          {result.group !== visible[i - 1]?.group && (
+            <div role="listitem" className="calendar-results__heading">
+              <h2>{result.group}</h2>
+            </div>
+          )}
           <div role="listitem" onClick={(e) => e.stopPropagation()}>
             <CalendarResultItem result={result} minHeight={height} />
           </div>

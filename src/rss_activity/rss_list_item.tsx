@@ -76,7 +76,6 @@ export const RssListItem = memo(function RssListItem({
         backgroundColor={color ?? surface}
         onSurfaceColor={onSurface}
         cardRadius={theme.cardTheme?.radius}
-        label={item.title}
       >
         <RssItemContent title={item.title} date={date} color={onSurface} />
       </CardListTile>

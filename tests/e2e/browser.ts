@@ -30,6 +30,11 @@ export interface OpenOptions {
   adSettings?: string;
   /** Script run in every page before the app's own (to set test hooks or break a browser interface). */
   init?: string;
+  /** The browser's language ("ro-RO"); Chromium's own otherwise. */
+  locale?: string;
+  viewport?: { width: number; height: number };
+  reducedMotion?: 'reduce' | 'no-preference';
+  forcedColors?: 'active' | 'none';
 }
 
 const adSettingsPaths = new Set(['/v3/ping/', '/v3/event/']);
@@ -63,7 +68,10 @@ export function useBrowser(): {
     async open(path = '/', options: OpenOptions = {}) {
       if (!browser) throw new Error('browser not started');
       const context = await browser.newContext({
-        viewport: phone,
+        viewport: options.viewport ?? phone,
+        ...(options.locale && { locale: options.locale }),
+        ...(options.reducedMotion && { reducedMotion: options.reducedMotion }),
+        ...(options.forcedColors && { forcedColors: options.forcedColors }),
         hasTouch: true,
         isMobile: true,
         deviceScaleFactor: 1,

@@ -40,7 +40,7 @@ describe('app bar buttons', () => {
   ])('on %s take taps over 48x48 while drawn at their own size', async (_name, path, heading, labels, drawn) => {
     const { page } = await browser.open(path);
     await page.getByRole('heading', { name: heading }).waitFor();
-    const bar = page.locator('[role="banner"]:visible').first();
+    const bar = page.locator('header:visible').first();
     expect(await bar.getByRole('button').evaluateAll((b) => b.map((e) => e.getAttribute('aria-label')))).toEqual(
       labels,
     );

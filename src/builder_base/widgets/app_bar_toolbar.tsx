@@ -49,7 +49,6 @@ export function AppBarToolbar(props: AppBarToolbarProps) {
   return (
     <AppBarStyleContext.Provider value={style}>
       <AppBar
-        role="banner"
         position="static"
         elevation={elevation ?? defaultAppBarElevation}
         sx={{

@@ -22,11 +22,11 @@ describe('app messages', () => {
   it('the Romanian catalog gives every text, none left in English by mistake', () => {
     const english: Record<string, string> = { ...englishMessages, ...englishScreenMessages };
     expect(Object.keys(romanianMessages).sort()).toEqual(Object.keys(english).sort());
-    // The search action's word is Romanian in both.
+    // The search action's word is Romanian in both; "Document" is one word in both languages.
     const same = Object.keys(english).filter(
       (key) => english[key] === (romanianMessages as Record<string, string>)[key],
     );
-    expect(same).toEqual(['searchAction']);
+    expect(same.sort()).toEqual(['pdfDocument', 'searchAction']);
   });
 
   it('Romanian is written with comma-below letters, not the cedilla look-alikes', () => {

@@ -48,6 +48,8 @@ export const romanianMessages: Messages = {
   pageRange: 'Numărul paginii trebuie să fie între 1 și {count}',
   pageNumberEmpty: 'Numărul paginii nu poate lipsi',
   pageNumber: 'Numărul paginii',
+  pdfDocument: 'Document',
+  pdfPage: 'Pagina {page}',
   cancel: 'anulează',
   select: 'alege',
   loadingPdfDocuments: 'Se încarcă documentele PDF',

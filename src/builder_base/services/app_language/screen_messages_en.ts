@@ -30,6 +30,9 @@ export const englishScreenMessages = {
   pageRange: 'The page number must be in the range [1..{count}]',
   pageNumberEmpty: "The page number can't be empty",
   pageNumber: 'Page number',
+  pdfDocument: 'Document',
+  /** A drawn page's name. */
+  pdfPage: 'Page {page}',
   cancel: 'cancel',
   select: 'select',
   loadingPdfDocuments: 'Loading pdf documents',

@@ -1,0 +1,284 @@
+import { createServer, type Server } from 'node:http';
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { listen } from '../../server/app_server';
+import { useBrowser, type OpenOptions } from './browser';
+import { closeServers, serveAppRelayingTo } from './local_servers';
+
+const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
+
+const home = '/dashboard_1620496211_15452b5418';
+const second = '/dashboard_1620498653_231f732bb1';
+const january = '/htmlarchive_1704630524_951c9702c0';
+const information = '/htmlarchive_1704630706_63554f4cb8';
+const pdfRoute = '/pdfreader_1620500527_47442eb4cc';
+const rssRoute = '/rss_1704623073_bad5e7655d';
+const quiet = 'testAds=interstitialLoadFail';
+const withInterstitials = 'testAds=interstitialLoadFail=false,interstitialLoadDelay=0';
+const portrait = { width: 412, height: 915 };
+const landscape = { width: 915, height: 412 };
+
+/** The runtime's words each browser language must show. */
+const words = {
+  en: {
+    menu: 'Open navigation menu',
+    drawer: 'Navigation menu',
+    back: 'Back',
+    about: 'About',
+    closeSearch: 'Close search',
+    runSearch: 'Run search',
+    search: 'Search',
+    noMatches: 'No matches found',
+    next: 'Next page',
+    previous: 'Previous page',
+    share: 'Share',
+    pageLabel: /^page 1 of \d+$/,
+    rate: 'Rate app',
+    date: 'May 2, 2025',
+    noNews: 'No news yet',
+    refresh: 'Refresh',
+  },
+  ro: {
+    menu: 'Deschide meniul',
+    drawer: 'Meniul de navigare',
+    back: 'Înapoi',
+    about: 'Despre',
+    closeSearch: 'Închide căutarea',
+    runSearch: 'Rulează căutarea',
+    search: 'Caută',
+    noMatches: 'Nu s-a găsit nimic',
+    next: 'Pagina următoare',
+    previous: 'Pagina anterioară',
+    share: 'Distribuie',
+    pageLabel: /^pagina 1 din \d+$/,
+    rate: 'Evaluează aplicația',
+    date: '2 mai 2025',
+    noNews: 'Nicio știre deocamdată',
+    refresh: 'Reîmprospătează',
+  },
+} as const;
+type Lang = keyof typeof words;
+const browserLocale: Record<Lang, string> = { en: 'en-US', ro: 'ro-RO' };
+
+let feedEmpty = false;
+let publisher: Server;
+let publisherBase: string;
+let app: Server;
+let appBase: string;
+
+beforeAll(async () => {
+  publisher = createServer((req, res) => {
+    if (req.url === '/feed.xml') {
+      const items = feedEmpty
+        ? ''
+        : [1, 2]
+            .map(
+              (n) =>
+                `<item><title>Știrea ${n}: ${'un titlu foarte lung care nu încape pe un rând, '.repeat(3)}</title>` +
+                `<link>${publisherBase}page/${n}.html</link><pubDate>Fri, 0${n} May 2025 09:00:00 GMT</pubDate></item>`,
+            )
+            .join('');
+      res.writeHead(200, { 'content-type': 'application/rss+xml' });
+      res.end(
+        `<?xml version="1.0" encoding="UTF-8"?><rss version="2.0"><channel><title>Știri</title>${items}</channel></rss>`,
+      );
+      return;
+    }
+    res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
+    res.end('<!doctype html><html lang="ro"><title>Articol</title><main><h1>Articol</h1><p>Text.</p></main></html>');
+  });
+  publisherBase = await listen(publisher, '127.0.0.1', 0);
+  ({ app, appBase } = await serveAppRelayingTo(`${publisherBase}feed.xml`));
+});
+
+afterAll(() => closeServers(app, publisher));
+
+const dayMs = 24 * 60 * 60 * 1000;
+// Test hooks on, and the rate prompt due (first launch two days ago) for the screen that asks for it.
+const hooks = `window.__pelmoraTestHooks = true;`;
+const ratePromptDue = `${hooks}
+if (localStorage.getItem('rateApp_firstLaunchDate') === null)
+  localStorage.setItem('rateApp_firstLaunchDate', JSON.stringify(Date.now() - ${2 * dayMs}));`;
+
+async function live(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.documentElement.dataset.appReady === 'true');
+}
+
+interface Hooked {
+  __pelmora?: { navigator: unknown; rateApp: { isReady: boolean; maybeShow(context: { navigator: unknown }): void } };
+}
+
+/** Once the prompt's code is in, a frame's check of the due prompt. */
+async function askToRate(page: Page): Promise<void> {
+  await page.waitForFunction(() => (window as unknown as Hooked).__pelmora?.rateApp.isReady === true);
+  await page.evaluate(() => {
+    const hook = (window as unknown as Hooked).__pelmora!;
+    hook.rateApp.maybeShow({ navigator: hook.navigator });
+  });
+}
+
+const visiblePage = '.nav-page:not([aria-hidden="true"])';
+
+interface Screen {
+  readonly name: string;
+  readonly init?: string;
+  /** Opens the screen or overlay and waits until it is drawn. */
+  readonly show: (page: Page, w: (typeof words)[Lang], url: (path: string) => string) => Promise<void>;
+}
+
+const screens: readonly Screen[] = [
+  {
+    name: 'home',
+    show: async (page, _w, url) => {
+      await page.goto(url(`${home}?${quiet}`));
+      await live(page);
+    },
+  },
+  {
+    name: 'second dashboard',
+    show: async (page, _w, url) => {
+      await page.goto(url(`${second}?${quiet}`));
+      await page.getByRole('button', { name: 'Pelmora 2025' }).waitFor();
+    },
+  },
+  {
+    name: 'month page',
+    show: async (page, w, url) => {
+      await page.goto(url(`${january}?${quiet}`));
+      await page.locator(`${visiblePage} iframe`).waitFor();
+      await page.getByRole('button', { name: w.back }).waitFor();
+    },
+  },
+  {
+    name: 'information page',
+    show: async (page, _w, url) => {
+      await page.goto(url(`${information}?${quiet}`));
+      await page.locator(`${visiblePage} iframe`).waitFor();
+    },
+  },
+  {
+    name: 'PDF reader',
+    show: async (page, w, url) => {
+      await page.goto(url(`${pdfRoute}?${quiet}`));
+      await page.getByRole('button', { name: w.pageLabel }).waitFor();
+      await page.locator('canvas[aria-label]').first().waitFor();
+    },
+  },
+  {
+    name: 'news list',
+    show: async (page) => {
+      feedEmpty = false;
+      await page.goto(new URL(`${rssRoute}?${quiet}`, appBase).toString());
+      await page.locator(`${visiblePage} [role="listitem"]`).first().waitFor();
+    },
+  },
+  {
+    name: 'news item',
+    show: async (page) => {
+      feedEmpty = false;
+      await page.goto(new URL(`${rssRoute}?${quiet}`, appBase).toString());
+      await page.locator(`${visiblePage} [role="listitem"] .MuiCardActionArea-root`).first().click();
+      await page.locator(`${visiblePage} iframe`).waitFor();
+    },
+  },
+  {
+    name: 'About',
+    show: async (page, w, url) => {
+      await page.goto(url(`/about?${quiet}`));
+      await page.getByRole('button', { name: w.back }).waitFor();
+    },
+  },
+  {
+    name: 'drawer',
+    show: async (page, w, url) => {
+      await page.goto(url(`${home}?${quiet}`));
+      await live(page);
+      await page.getByRole('button', { name: w.menu }).click();
+      await page.getByRole('navigation', { name: w.drawer }).waitFor();
+    },
+  },
+  {
+    name: 'search with results',
+    show: async (page, w, url) => {
+      await page.goto(url(`${home}?${quiet}`));
+      await live(page);
+      await page.getByRole('button', { name: 'Caută' }).click();
+      await page.getByRole('textbox', { name: w.search }).waitFor();
+      await page.keyboard.type('ianuarie');
+      await page.locator('[data-testid="search-results"] [role="listitem"]').first().waitFor();
+    },
+  },
+  {
+    name: 'rate prompt',
+    init: ratePromptDue,
+    show: async (page, w, url) => {
+      await page.goto(url(`${january}?${quiet}`));
+      await askToRate(page);
+      await page.getByRole('dialog', { name: w.rate }).waitFor();
+    },
+  },
+  {
+    name: 'interstitial',
+    show: async (page, _w, url) => {
+      await page.goto(url(`${home}?${withInterstitials}`));
+      await live(page);
+      await page.waitForTimeout(0);
+      await page.getByRole('button', { name: 'IANUARIE' }).click();
+      await page.getByRole('dialog').first().waitFor();
+    },
+  },
+];
+
+interface Found {
+  readonly screen: string;
+  readonly rule: string;
+  readonly impact: string;
+  readonly targets: readonly string[];
+}
+
+async function axeViolations(page: Page, screen: string): Promise<Found[]> {
+  // Past any opening animation, so the screen is checked as it stays.
+  await page.waitForTimeout(450);
+  // Evaluated rather than added as a script: the app's content policy allows no inline script.
+  await page.evaluate(axeSource);
+  const found = await page.evaluate(async () => {
+    const axe = (window as unknown as { axe: typeof import('axe-core') }).axe;
+    const result = await axe.run(document, { resultTypes: ['violations'], iframes: false });
+    return result.violations.map((v) => ({
+      rule: v.id,
+      impact: v.impact ?? '',
+      targets: v.nodes.slice(0, 3).map((n) => n.target.join(' ')),
+    }));
+  });
+  return found.filter((v) => v.impact === 'critical' || v.impact === 'serious').map((v) => ({ screen, ...v }));
+}
+
+describe.each([
+  ['en', 'portrait'],
+  ['ro', 'portrait'],
+  ['en', 'landscape'],
+  ['ro', 'landscape'],
+] as const)('axe in %s, %s', (lang, orientation) => {
+  const browser = useBrowser();
+
+  it('finds no critical or serious violation on any screen or overlay', { timeout: 240_000 }, async () => {
+    const found: Found[] = [];
+    for (const screen of screens) {
+      const options: OpenOptions = {
+        locale: browserLocale[lang],
+        viewport: orientation === 'portrait' ? portrait : landscape,
+        init: screen.init ?? hooks,
+      };
+      const { page, context } = await browser.open('/healthz', options);
+      await screen.show(page, words[lang], browser.url).catch((error: unknown) => {
+        throw new Error(`${screen.name}: ${String(error)}`);
+      });
+      expect(await page.evaluate(() => document.documentElement.lang), screen.name).toBe(lang);
+      found.push(...(await axeViolations(page, screen.name)));
+      await context.close();
+    }
+    expect(found).toEqual([]);
+  });
+});
