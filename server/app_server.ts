@@ -1,4 +1,5 @@
 import { createServer, type Server } from 'node:http';
+import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { StaticFiles } from './static_files.js';
 import { SecurityHeaders } from './security_headers.js';
@@ -15,11 +16,19 @@ export interface ServerOptions {
   readonly feedUpstreams?: Readonly<Record<string, string>>;
 }
 
+function readShell(path: string): string {
+  try {
+    return readFileSync(path, 'utf8');
+  } catch {
+    return '';
+  }
+}
+
 /** The production server: the built app, security headers and the health endpoint. */
 export function createAppServer(options: ServerOptions): Server {
   const settings = options.settings ?? loadBuildSettings();
   const files = new StaticFiles(resolve(options.root));
-  const headers = new SecurityHeaders(settings);
+  const headers = new SecurityHeaders(settings, readShell(resolve(options.root, 'index.html')));
   const relay = new FeedRelay({ allowed: [settings.VITE_FEED_URL ?? ''], upstreams: options.feedUpstreams });
   return createServer((req, res) => {
     void (async () => {

@@ -32,7 +32,7 @@ function RootFailure({ onReload }: { onReload: () => void }) {
         textAlign: 'center',
       }}
     >
-      <h1 id="root-failure-title" style={{ fontSize: 22, fontWeight: 500, margin: 0 }}>
+      <h1 id="root-failure-title" style={{ fontSize: '1.375rem', fontWeight: 500, margin: 0 }}>
         {t('somethingWentWrong')}
       </h1>
       <p style={{ margin: 0 }}>{t('rootFailure')}</p>

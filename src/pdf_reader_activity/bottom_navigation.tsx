@@ -7,7 +7,7 @@ import type { PdfReaderCubit } from './pdf_reader_cubit';
 import { VerticalModePageRenderedState } from './pdf_reader_state';
 import { st } from '../builder_base/services/app_language/screen_text';
 
-export const bottomNavigationHeight = 52;
+export const bottomNavigationHeight = 56;
 
 /** The page bar: previous, the page label that opens the page dialog, next. */
 export function BottomNavigation({ cubit }: { cubit: PdfReaderCubit }) {

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
 import { List, ListItemButton, ListItemText } from '@mui/material';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import { MuiThemeProvider } from '../theme/mui_theme_provider';
@@ -63,10 +63,24 @@ export function DrawerOverlay({ drawer }: { drawer: AppDrawer }) {
   const close = useCloseDrawer();
   const overlay = useRef<HTMLDivElement>(null);
   useSlideOutCopy(overlay);
+  const sheet = useRef<HTMLDivElement>(null);
+  // Keys go to the open drawer (Escape closes it); focus goes back to the opener when it closes.
+  useEffect(() => sheet.current?.focus({ preventScroll: true }), []);
   return (
-    <div ref={overlay} data-drawer-overlay style={{ position: 'fixed', inset: 0, zIndex: 1200 }}>
+    <div
+      ref={overlay}
+      data-drawer-overlay
+      style={{ position: 'fixed', inset: 0, zIndex: 1200 }}
+      onKeyDown={(e) => {
+        if (e.key !== 'Escape') return;
+        e.stopPropagation();
+        close();
+      }}
+    >
       <div data-testid="drawer-scrim" className="drawer-scrim" onClick={close} />
       <div
+        ref={sheet}
+        tabIndex={-1}
         className="drawer-sheet"
         style={{
           position: 'absolute',
@@ -149,10 +163,10 @@ function DrawerHeader({ drawer, drawerTheme }: { drawer: AppDrawer; drawerTheme:
       }}
     >
       {/* A font size of 0 hides the title; the header keeps its colour and image. */}
-      <span style={{ ...title, lineHeight: 1.33, display: title.fontSize === 0 ? 'none' : undefined }}>
+      <span style={{ ...title, lineHeight: 1.33, display: title.fontSize === '0rem' ? 'none' : undefined }}>
         {drawer.headerTitle}
       </span>
-      <span style={{ ...subtitle, lineHeight: 1.5, display: subtitle.fontSize === 0 ? 'none' : undefined }}>
+      <span style={{ ...subtitle, lineHeight: 1.5, display: subtitle.fontSize === '0rem' ? 'none' : undefined }}>
         {drawer.headerSubtitle}
       </span>
     </header>

@@ -20,7 +20,7 @@ export interface CardListTileProps {
 
 // Inline rather than `sx`: the theme-aware `sx` styles are worked out again on every render of every card,
 // a cost the list's first paint on a slow phone feels.
-const cardStyle = { height: 100, transition: 'background-color 300ms' } as const;
+const cardStyle = { height: '100%', transition: 'background-color 300ms' } as const;
 const actionAreaStyle = {
   height: '100%',
   padding: 8,

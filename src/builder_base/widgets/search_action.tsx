@@ -1,7 +1,9 @@
 import { IconButton } from '@mui/material';
 import SearchIcon from '@mui/icons-material/Search';
 import { AppBarAction } from '../activities/app_bar_action';
-import { OpenSearchBarEvent } from '../services/search/search_bar_bloc';
+import { useRef } from 'react';
+import { OpenSearchBarEvent, SearchBarClosedState } from '../services/search/search_bar_bloc';
+import { useCubitListener } from '../state/cubit_hooks';
 import { useSearchBarBloc } from '../services/search/search_scopes';
 import { iconThemeCss, useAppBarStyle } from './app_bar_style_context';
 import { t } from '../services/app_language/app_messages';
@@ -9,8 +11,21 @@ import { t } from '../services/app_language/app_messages';
 function SearchIconButton() {
   const bloc = useSearchBarBloc();
   const style = useAppBarStyle();
+  const button = useRef<HTMLButtonElement>(null);
+  // A closed bar hands focus back to the button that opened it, unless focus has moved elsewhere.
+  useCubitListener(bloc, (state) => {
+    if (!(state instanceof SearchBarClosedState)) return;
+    const focused = document.activeElement;
+    if (focused === null || focused === document.body || focused.closest('[data-search-bar]'))
+      button.current?.focus({ preventScroll: true });
+  });
   return (
-    <IconButton color="inherit" aria-label={t('searchAction')} onClick={() => bloc.add(new OpenSearchBarEvent())}>
+    <IconButton
+      ref={button}
+      color="inherit"
+      aria-label={t('searchAction')}
+      onClick={() => bloc.add(new OpenSearchBarEvent())}
+    >
       <SearchIcon sx={style ? iconThemeCss(style.actionsIconTheme) : undefined} />
     </IconButton>
   );
