@@ -38,18 +38,28 @@ export function CalendarResultRows({ results, height }: SearchResultRowsProps) {
   const calendar = results.filter((r): r is CalendarSearchResult => r instanceof CalendarSearchResult);
   if (calendar.length !== results.length) return <PlainSearchResultRows results={results} height={height} />;
   const visible = calendar.slice(0, shown);
+  // Each month's rows are a list under its heading: a list holds list items only.
+  const groups: { group: string; rows: CalendarSearchResult[] }[] = [];
+  for (const result of visible) {
+    const last = groups[groups.length - 1];
+    if (last && last.group === result.group) last.rows.push(result);
+    else groups.push({ group: result.group, rows: [result] });
+  }
   return (
-    <div role="list" aria-label="Rezultate" className="calendar-results">
-      {visible.map((result, i) => (
-        <Fragment key={`${result.entry.date}/${result.entry.line}`}>
-          {/* A list holds list items only: the month's heading is one, and stays the sticky box. */}
-          {result.group !== visible[i - 1]?.group && (
-            <div role="listitem" className="calendar-results__heading">
-              <h2>{result.group}</h2>
-            </div>
-          )}
-          <div role="listitem" onClick={(e) => e.stopPropagation()}>
-            <CalendarResultItem result={result} minHeight={height} />
+    <div role="group" aria-label="Rezultate" className="calendar-results">
+      {groups.map(({ group, rows }, g) => (
+        <Fragment key={`${g}:${group}`}>
+          <h2 className="calendar-results__heading">{group}</h2>
+          <div role="list" aria-label={group}>
+            {rows.map((result) => (
+              <div
+                role="listitem"
+                key={`${result.entry.date}/${result.entry.line}`}
+                onClick={(e) => e.stopPropagation()}
+              >
+                <CalendarResultItem result={result} minHeight={height} />
+              </div>
+            ))}
           </div>
         </Fragment>
       ))}
