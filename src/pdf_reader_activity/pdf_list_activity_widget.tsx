@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Button, CircularProgress, Snackbar, SnackbarContent, Typography } from '@mui/material';
 import { BaseActivityWidget } from '../builder_base/activities/base_activity_widget';
+import { snackbarAboveBanner } from '../builder_base/widgets/snackbar_placement';
 import { ContentFailureDialog } from '../builder_base/activities/content_failure_dialog';
 import { useIsCurrentRoute, useNavigator, useRoute } from '../builder_base/navigation/navigator_view';
 import { PageRoute } from '../builder_base/navigation/route';
@@ -174,6 +175,7 @@ function PdfListBody({ model }: { model: PdfReaderModel }) {
       <Snackbar
         open={notice !== null}
         autoHideDuration={notice?.kind === 'restored' ? 20_000 : 4_000}
+        sx={snackbarAboveBanner}
         onClose={(_e, reason) => reason !== 'clickaway' && setNotice(null)}
       >
         {notice?.kind === 'error' ? (

@@ -6,6 +6,7 @@ import { createCubitContext, useCubit, useCubitListener } from '../builder_base/
 import { RssCubit } from './rss_cubit';
 import { RssEmptyState } from './rss_empty_state';
 import { RssItemList } from './rss_item_list';
+import { snackbarAboveBanner, snackbarRoom } from '../builder_base/widgets/snackbar_placement';
 import { RssCardWarmUp } from './rss_list_item';
 import type { RssModel } from './rss_model';
 import { rssRefreshAction } from './rss_refresh_action';
@@ -76,7 +77,7 @@ function RssBody({ model, cubit }: { model: RssModel; cubit: RssCubit }) {
       items.length === 0 ? (
         <RssEmptyState refreshing={state instanceof RssRefreshLoading} onRefresh={() => cubit.refreshItems()} />
       ) : (
-        <RssItemList model={model} items={items} cubit={cubit} />
+        <RssItemList model={model} items={items} cubit={cubit} bottomRoom={snack ? snackbarRoom : 0} />
       );
   }
 
@@ -97,7 +98,13 @@ const RssSnackbar = memo(function RssSnackbar({
   onClose: () => void;
 }) {
   return (
-    <Snackbar key={snack?.serial} open={snack !== null} autoHideDuration={4000} onClose={onClose}>
+    <Snackbar
+      key={snack?.serial}
+      open={snack !== null}
+      autoHideDuration={4000}
+      onClose={onClose}
+      sx={snackbarAboveBanner}
+    >
       <SnackbarContent
         message={snack?.message}
         sx={(theme) => ({

@@ -17,10 +17,13 @@ export function RssItemList({
   model,
   items,
   cubit,
+  bottomRoom = 0,
 }: {
   model: RssModel;
   items: readonly ItemModel[];
   cubit: RssCubit;
+  /** Extra room after the last entry (while a snackbar shows). */
+  bottomRoom?: number;
 }) {
   const scroller = useRef<HTMLDivElement>(null);
   // The screen's height until the list has measured itself: the window's would lay the page out first.
@@ -75,7 +78,7 @@ export function RssItemList({
         }}
         style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain', boxSizing: 'border-box' }}
       >
-        <div style={{ position: 'relative', height: items.length * row + 2 * inset }}>
+        <div style={{ position: 'relative', height: items.length * row + 2 * inset + bottomRoom }}>
           {items.slice(first, last).map((item, i) => (
             <div
               key={`${first + i}:${item.key}`}

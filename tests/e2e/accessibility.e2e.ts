@@ -36,7 +36,7 @@ const words = {
     share: 'Share',
     pageLabel: /^page 1 of \d+$/,
     rate: 'Rate app',
-    date: 'May 2, 2025',
+    date: 'May 12, 2025',
     noNews: 'No news yet',
     refresh: 'Refresh',
   },
@@ -54,7 +54,7 @@ const words = {
     share: 'Distribuie',
     pageLabel: /^pagina 1 din \d+$/,
     rate: 'Evaluează aplicația',
-    date: '2 mai 2025',
+    date: '12 mai 2025',
     noNews: 'Nicio știre deocamdată',
     refresh: 'Reîmprospătează',
   },
@@ -63,6 +63,7 @@ type Lang = keyof typeof words;
 const browserLocale: Record<Lang, string> = { en: 'en-US', ro: 'ro-RO' };
 
 let feedEmpty = false;
+let feedDown = false;
 let publisher: Server;
 let publisherBase: string;
 let app: Server;
@@ -71,13 +72,18 @@ let appBase: string;
 beforeAll(async () => {
   publisher = createServer((req, res) => {
     if (req.url === '/feed.xml') {
+      if (feedDown) {
+        res.writeHead(503, { 'cache-control': 'no-store' });
+        res.end();
+        return;
+      }
       const items = feedEmpty
         ? ''
-        : [1, 2]
+        : Array.from({ length: 12 }, (_, i) => i + 1)
             .map(
               (n) =>
                 `<item><title>Știrea ${n}: ${'un titlu foarte lung care nu încape pe un rând, '.repeat(3)}</title>` +
-                `<link>${publisherBase}page/${n}.html</link><pubDate>Fri, 0${n} May 2025 09:00:00 GMT</pubDate></item>`,
+                `<link>${publisherBase}page/${n}.html</link><pubDate>${String(n).padStart(2, '0')} May 2025 09:00:00 GMT</pubDate></item>`,
             )
             .join('');
       // Not kept by the relay: the tests switch between a full and an empty feed.
@@ -335,6 +341,30 @@ describe.each(['en', 'ro'] as const)('a browser in %s', (lang) => {
     await empty.page.getByText(w.noNews).waitFor();
     await empty.page.getByTestId('rss-empty').getByRole('button', { name: w.refresh }).waitFor();
     feedEmpty = false;
+  });
+});
+
+describe('snackbars', () => {
+  const browser = useBrowser();
+
+  it("leave the banner and the list's last entry in sight", async () => {
+    const { page } = await browser.open('/healthz', { init: hooks });
+    feedDown = false;
+    await page.goto(new URL(`${rssRoute}?${quiet}`, appBase).toString());
+    const items = page.locator(`${visiblePage} [role="listitem"]`);
+    await items.first().waitFor();
+    feedDown = true;
+    await page.locator(`${visiblePage} header`).getByRole('button', { name: 'Refresh' }).click();
+    const snack = page.getByRole('alert');
+    await snack.waitFor();
+    feedDown = false;
+    const banner = (await page.getByRole('img', { name: 'Test Ad banner' }).boundingBox())!;
+    const s = (await snack.boundingBox())!;
+    expect(s.y + s.height).toBeLessThanOrEqual(banner.y);
+    await page.getByTestId('rss-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await page.waitForTimeout(100);
+    const last = (await items.last().boundingBox())!;
+    expect(last.y + last.height).toBeLessThanOrEqual(s.y);
   });
 });
 

@@ -149,7 +149,8 @@ function DrawerHeader({ drawer, drawerTheme }: { drawer: AppDrawer; drawerTheme:
       style={{
         flexShrink: 0,
         boxSizing: 'border-box',
-        height: 'calc(160px + env(safe-area-inset-top, 0px))',
+        // A quarter of a short screen at most (a phone on its side), so the entries keep the room.
+        height: 'calc(clamp(64px, 25dvh, 160px) + env(safe-area-inset-top, 0px))',
         padding: 'calc(16px + env(safe-area-inset-top, 0px)) 16px 8px 16px',
         marginBottom: 8,
         borderBottom: `0.75px solid ${cssColor(drawerTheme.dividerTheme.color)}`,
