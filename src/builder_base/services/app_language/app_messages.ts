@@ -23,14 +23,14 @@ export const AppMessages = {
   get texts(): Readonly<Record<string, string>> {
     return texts;
   },
-  use(next: AppLocale, nextTexts: LaunchMessages | Messages): void {
+  select(next: AppLocale, nextTexts: LaunchMessages | Messages): void {
     locale = next;
     texts = nextTexts;
     numbers = undefined;
   },
   /** Back to English. */
   reset(): void {
-    AppMessages.use('en', englishMessages);
+    AppMessages.select('en', englishMessages);
   },
 };
 
@@ -58,5 +58,5 @@ export function t(key: LaunchMessageKey, values?: Readonly<Record<string, string
 export async function loadAppMessages(next: AppLocale): Promise<void> {
   if (next === 'en') return AppMessages.reset();
   const { romanianMessages } = await import('./messages_ro');
-  AppMessages.use('ro', romanianMessages);
+  AppMessages.select('ro', romanianMessages);
 }
