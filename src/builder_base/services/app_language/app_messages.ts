@@ -8,7 +8,6 @@ const intlTags: Record<AppLocale, string> = { en: 'en-US', ro: 'ro-RO' };
 let locale: AppLocale = 'en';
 // English screens' texts come with the screens (`st`); other locales load whole.
 let texts: LaunchMessages | Messages = englishMessages;
-let numbers: Intl.NumberFormat | undefined;
 
 /** The runtime's texts in the locale start-up chose; English until then (and in the prerendered launch screen). */
 export const AppMessages = {
@@ -26,7 +25,6 @@ export const AppMessages = {
   select(next: AppLocale, nextTexts: LaunchMessages | Messages): void {
     locale = next;
     texts = nextTexts;
-    numbers = undefined;
   },
   /** Back to English. */
   reset(): void {
@@ -34,24 +32,9 @@ export const AppMessages = {
   },
 };
 
-/** A number as the locale writes it. */
-export function formatNumber(value: number): string {
-  return (numbers ??= new Intl.NumberFormat(intlTags[locale])).format(value);
-}
-
-/** `text` with its `{name}` places filled; numbers as the locale writes them. */
-export function fillMessage(text: string, values?: Readonly<Record<string, string | number>>): string {
-  if (!values) return text;
-  return text.replace(/\{(\w+)\}/g, (place, name: string) => {
-    const value = values[name];
-    if (value === undefined) return place;
-    return typeof value === 'number' ? formatNumber(value) : value;
-  });
-}
-
-/** A launch text (see `messages_en.ts`) in the current locale; screens' texts are read with `st`. */
-export function t(key: LaunchMessageKey, values?: Readonly<Record<string, string | number>>): string {
-  return fillMessage(texts[key], values);
+/** A launch text (see `messages_en.ts`; they have no places to fill) in the current locale; screens' texts are read with `st`. */
+export function t(key: LaunchMessageKey): string {
+  return texts[key];
 }
 
 /** Loads the texts of `next` (each locale but English in its own chunk) and makes them current. */

@@ -1,4 +1,4 @@
-import { AppMessages, fillMessage } from './app_messages';
+import { AppMessages } from './app_messages';
 import type { ScreenMessageKey } from './messages_en';
 import { englishScreenMessages } from './screen_messages_en';
 
@@ -8,4 +8,23 @@ import { englishScreenMessages } from './screen_messages_en';
  */
 export function st(key: ScreenMessageKey, values?: Readonly<Record<string, string | number>>): string {
   return fillMessage(AppMessages.texts[key] ?? englishScreenMessages[key], values);
+}
+
+let numbers: { readonly tag: string; readonly format: Intl.NumberFormat } | undefined;
+
+/** A number as the current locale writes it ("1.204" in Romanian). */
+export function formatNumber(value: number): string {
+  const tag = AppMessages.intlTag;
+  if (numbers?.tag !== tag) numbers = { tag, format: new Intl.NumberFormat(tag) };
+  return numbers.format.format(value);
+}
+
+/** `text` with its `{name}` places filled; numbers as the locale writes them. */
+export function fillMessage(text: string, values?: Readonly<Record<string, string | number>>): string {
+  if (!values) return text;
+  return text.replace(/\{(\w+)\}/g, (place, name: string) => {
+    const value = values[name];
+    if (value === undefined) return place;
+    return typeof value === 'number' ? formatNumber(value) : value;
+  });
 }
