@@ -132,7 +132,12 @@ interface Screen {
   readonly name: string;
   readonly init?: string;
   /** Opens the screen or overlay and waits until it is drawn. */
-  readonly show: (page: Page, w: (typeof words)[Lang], url: (path: string) => string) => Promise<void>;
+  readonly show: (
+    page: Page,
+    w: (typeof words)[Lang],
+    url: (path: string) => string,
+    messages: readonly string[],
+  ) => Promise<void>;
 }
 
 const screens: readonly Screen[] = [
@@ -228,10 +233,11 @@ const screens: readonly Screen[] = [
   },
   {
     name: 'interstitial',
-    show: async (page, _w, url) => {
+    show: async (page, _w, url, messages) => {
       await page.goto(url(`${home}?${withInterstitials}`));
       await live(page);
-      await page.waitForTimeout(0);
+      // The ads start once the first screen is live: their first answer comes after the root is up.
+      await expect.poll(() => messages.some((m) => m.startsWith('{')), { timeout: 10_000 }).toBe(true);
       await page.getByRole('button', { name: 'IANUARIE' }).click();
       await page.getByRole('dialog').first().waitFor();
     },
@@ -278,8 +284,8 @@ describe.each([
         viewport: orientation === 'portrait' ? portrait : landscape,
         init: screen.init ?? hooks,
       };
-      const { page, context } = await browser.open('/healthz', options);
-      await screen.show(page, words[lang], browser.url).catch((error: unknown) => {
+      const { page, context, messages } = await browser.open('/healthz', options);
+      await screen.show(page, words[lang], browser.url, messages).catch((error: unknown) => {
         throw new Error(`${screen.name}: ${String(error)}`);
       });
       expect(await page.evaluate(() => document.documentElement.lang), screen.name).toBe(lang);
@@ -424,6 +430,33 @@ describe('keyboard and overlays', () => {
     await live(page);
     await page.getByRole('button', { name: 'Terms & Conditions' }).waitFor();
     expect(await page.evaluate(() => (window as unknown as { homeSeen: boolean }).homeSeen)).toBe(false);
+  });
+});
+
+describe('reduced motion and forced colours', () => {
+  const browser = useBrowser();
+
+  it('turns slides and ripples off when motion is reduced', async () => {
+    const { page } = await browser.open(`${home}?${quiet}`, { reducedMotion: 'reduce' });
+    await live(page);
+    await page.getByRole('button', { name: words.en.menu }).click();
+    const sheet = page.locator('[data-drawer-overlay] .drawer-sheet');
+    await sheet.waitFor();
+    expect(await sheet.evaluate((el) => getComputedStyle(el).animationName)).toBe('none');
+    await page.keyboard.press('Escape');
+    await page.getByRole('button', { name: words.en.about }).dispatchEvent('mousedown');
+    const ripple = page.locator(`${visiblePage} header .MuiTouchRipple-root`).first();
+    expect(await ripple.evaluate((el) => getComputedStyle(el).display)).toBe('none');
+  });
+
+  it('outlines every control in forced colours', async () => {
+    const { page } = await browser.open(`${home}?${quiet}`, { forcedColors: 'active' });
+    await live(page);
+    const outlines = await page
+      .locator(`${visiblePage} button, ${visiblePage} [role="button"]`)
+      .evaluateAll((els) => els.map((el) => getComputedStyle(el).outlineStyle));
+    expect(outlines.length).toBeGreaterThan(3);
+    expect(new Set(outlines)).toEqual(new Set(['solid']));
   });
 });
 
