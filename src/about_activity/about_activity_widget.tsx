@@ -53,11 +53,14 @@ const fallbackSizes: Partial<Record<TextStyleName, number>> = {
   titleMedium: 16,
 };
 
+const rem = (px: number | undefined) => (px === undefined ? undefined : `${px / 16}rem`);
+
 function textStyle(theme: AppTheme, name: TextStyleName): CSSProperties {
   const style = theme.textTheme.style(name);
   return {
     fontFamily: style?.fontFamily ? `${style.fontFamily}, Roboto, sans-serif` : undefined,
-    fontSize: style?.fontSize ?? fallbackSizes[name],
+    // In rem, so the device's text size scales it.
+    fontSize: rem(style?.fontSize ?? fallbackSizes[name]),
     fontWeight: style?.fontWeight,
     color: style?.color !== undefined ? cssColor(style.color) : undefined,
     margin: 0,

@@ -489,17 +489,45 @@ describe('text at 200 %', () => {
     });
 
   it.each([
-    ['home', `${home}?${quiet}`],
-    ['a month page', `${january}?${quiet}`],
-    ['About', `/about?${quiet}`],
-  ])('scales the text on %s and cuts none at 360 px wide', async (_name, path) => {
+    ['home', () => `${home}?${quiet}`],
+    ['a month page', () => `${january}?${quiet}`],
+    ['About', () => `/about?${quiet}`],
+    ['the news', () => new URL(`${rssRoute}?${quiet}`, appBase).toString()],
+  ])('scales the text on %s and cuts none at 360 px wide', async (_name, address) => {
+    feedEmpty = false;
+    const path = address();
     const normal = await browser.open(path, { viewport: small, init: hooks });
     await live(normal.page);
     const large = await browser.open(path, { viewport: small, init: `${hooks}\n${doubled}` });
     await live(large.page);
-    const size = (page: Page) =>
-      page.locator(`${visiblePage} header h1`).evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
-    expect((await size(large.page)) / (await size(normal.page))).toBeCloseTo(2, 1);
+    // Lists and pages that come after the frame are in.
+    await Promise.all(
+      [normal.page, large.page].map(async (page) => {
+        await page.waitForLoadState('networkidle');
+        // A list fills in slices, a frame at a time.
+        await page.waitForTimeout(500);
+      }),
+    );
+    // Every text of the runtime (not the test ad's fixed creative) is twice as large.
+    const sizes = (page: Page) =>
+      page
+        .locator(visiblePage)
+        .evaluate((top) =>
+          [...top.querySelectorAll<HTMLElement>('*')]
+            .filter(
+              (el) =>
+                !el.closest('[aria-label="Test Ad banner"]') &&
+                [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim() !== ''),
+            )
+            .map((el) => [el.textContent!.trim().slice(0, 30), parseFloat(getComputedStyle(el).fontSize)] as const),
+        );
+    const [all, after] = [await sizes(normal.page), await sizes(large.page)];
+    // A windowed list draws fewer rows of larger text: the rows both draw are compared.
+    const before = all.slice(0, after.length);
+    expect(after.map(([text]) => text)).toEqual(before.map(([text]) => text));
+    expect(after.length).toBeGreaterThan(1);
+    const notDoubled = after.filter(([, size], i) => Math.abs(size / before[i]![1] - 2) > 0.05);
+    expect(notDoubled).toEqual([]);
     expect(await clipped(large.page)).toEqual([]);
   });
 
