@@ -58,6 +58,7 @@ export function WebViewWidget({ url }: { url: string }) {
   return (
     <div style={{ position: 'relative', width: '100%', height: '100%' }}>
       <WebView
+        refreshingLabel={st('refreshing')}
         initial={isBrowsableUrl(url) ? { url } : { file: browserErrorPage }}
         title={url}
         callbacks={callbacks}
