@@ -3,6 +3,7 @@ import { AppMessages, loadAppMessages, t } from './app_messages';
 import { englishMessages } from './messages_en';
 import { romanianMessages } from './messages_ro';
 import { englishScreenMessages } from './screen_messages_en';
+import { romanianScreenMessages } from './screen_messages_ro';
 import { st } from './screen_text';
 import { itemDateLabel } from '../../../rss_activity/item_date_label';
 
@@ -21,16 +22,17 @@ describe('app messages', () => {
 
   it('the Romanian catalog gives every text, none left in English by mistake', () => {
     const english: Record<string, string> = { ...englishMessages, ...englishScreenMessages };
-    expect(Object.keys(romanianMessages).sort()).toEqual(Object.keys(english).sort());
+    const romanian: Record<string, string> = { ...romanianMessages, ...romanianScreenMessages };
+    expect(Object.keys(romanian).sort()).toEqual(Object.keys(english).sort());
     // The search action's word is Romanian in both; "Document" is one word in both languages.
-    const same = Object.keys(english).filter(
-      (key) => english[key] === (romanianMessages as Record<string, string>)[key],
-    );
+    const same = Object.keys(english).filter((key) => english[key] === romanian[key]);
     expect(same.sort()).toEqual(['pdfDocument', 'searchAction']);
   });
 
   it('Romanian is written with comma-below letters, not the cedilla look-alikes', () => {
-    expect(Object.values(romanianMessages).join('')).not.toMatch(/[şţŞŢ]/);
+    expect([...Object.values(romanianMessages), ...Object.values(romanianScreenMessages)].join('')).not.toMatch(
+      /[şţŞŢ]/,
+    );
   });
 
   it('a place without a value stays as written', () => {

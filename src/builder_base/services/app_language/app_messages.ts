@@ -1,4 +1,4 @@
-import { englishMessages, type LaunchMessageKey, type LaunchMessages, type Messages } from './messages_en';
+import { englishMessages, type LaunchMessageKey, type LaunchMessages } from './messages_en';
 
 /** The locales the runtime has texts for. */
 export type AppLocale = 'en' | 'ro';
@@ -6,8 +6,8 @@ export type AppLocale = 'en' | 'ro';
 const intlTags: Record<AppLocale, string> = { en: 'en-US', ro: 'ro-RO' };
 
 let locale: AppLocale = 'en';
-// English screens' texts come with the screens (`st`); other locales load whole.
-let texts: LaunchMessages | Messages = englishMessages;
+// The screens' texts come with the screens (`st`).
+let texts: LaunchMessages = englishMessages;
 
 /** The runtime's texts in the locale start-up chose; English until then (and in the prerendered launch screen). */
 export const AppMessages = {
@@ -18,11 +18,7 @@ export const AppMessages = {
   get intlTag(): string {
     return intlTags[locale];
   },
-  /** The current catalog; without the screens' texts in English. */
-  get texts(): Readonly<Record<string, string>> {
-    return texts;
-  },
-  select(next: AppLocale, nextTexts: LaunchMessages | Messages): void {
+  select(next: AppLocale, nextTexts: LaunchMessages): void {
     locale = next;
     texts = nextTexts;
   },
@@ -37,7 +33,7 @@ export function t(key: LaunchMessageKey): string {
   return texts[key];
 }
 
-/** Loads the texts of `next` (each locale but English in its own chunk) and makes them current. */
+/** Loads the launch texts of `next` (each locale but English in its own chunk) and makes them current. */
 export async function loadAppMessages(next: AppLocale): Promise<void> {
   if (next === 'en') return AppMessages.reset();
   const { romanianMessages } = await import('./messages_ro');

@@ -27,6 +27,5 @@ export const englishMessages = {
 export type LaunchMessageKey = keyof typeof englishMessages;
 export type ScreenMessageKey = keyof typeof englishScreenMessages;
 export type MessageKey = LaunchMessageKey | ScreenMessageKey;
-/** A whole catalog: every locale but English gives all its texts in one module. */
-export type Messages = { readonly [K in MessageKey]: string };
 export type LaunchMessages = { readonly [K in LaunchMessageKey]: string };
+export type ScreenMessages = { readonly [K in ScreenMessageKey]: string };

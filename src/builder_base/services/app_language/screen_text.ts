@@ -1,13 +1,16 @@
-import { AppMessages } from './app_messages';
-import type { ScreenMessageKey } from './messages_en';
+import { AppMessages, type AppLocale } from './app_messages';
+import type { ScreenMessageKey, ScreenMessages } from './messages_en';
 import { englishScreenMessages } from './screen_messages_en';
+import { romanianScreenMessages } from './screen_messages_ro';
+
+const catalogs: Record<AppLocale, ScreenMessages> = { en: englishScreenMessages, ro: romanianScreenMessages };
 
 /**
- * A screen's text in the current locale. The English texts come along with the code that reads them,
- * which loads after the launch, so the launch carries only its own.
+ * A screen's text in the current locale. The screens' texts come along with the code that reads them,
+ * which loads after the launch, so the launch carries only its own, in its locale only.
  */
 export function st(key: ScreenMessageKey, values?: Readonly<Record<string, string | number>>): string {
-  return fillMessage(AppMessages.texts[key] ?? englishScreenMessages[key], values);
+  return fillMessage(catalogs[AppMessages.locale][key], values);
 }
 
 let numbers: { readonly tag: string; readonly format: Intl.NumberFormat } | undefined;
