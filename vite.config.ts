@@ -62,6 +62,12 @@ function lowPriorityEntry(html: string): string {
   );
 }
 
+/** Marks the page as a deep link before the first paint (a stylesheet rule then hides the launch screen). */
+function deepLinkGuard(initialRoute: string): string {
+  const home = JSON.stringify(['/', initialRoute]);
+  return `<script>if(${home}.indexOf(location.pathname)<0)document.documentElement.setAttribute('data-deep-link','')</script>`;
+}
+
 /** Puts the prerendered launch screen into index.html when the server-side bundle has been built. */
 function prerenderedHome(): Plugin {
   return {
@@ -70,7 +76,10 @@ function prerenderedHome(): Plugin {
     async transformIndexHtml(html, context) {
       const bundle = resolve('dist-ssr/prerender.js');
       if (!existsSync(bundle)) return html;
-      const { renderLaunchScreen } = (await import(pathToFileURL(bundle).href)) as { renderLaunchScreen: () => string };
+      const { renderLaunchScreen, homeRoute } = (await import(pathToFileURL(bundle).href)) as {
+        renderLaunchScreen: () => string;
+        homeRoute: () => string;
+      };
       // React's resource hints (image preloads) and Emotion's style elements go to the head: the root
       // must hold only what the first client render produces, so the app can take it over in place.
       const { head, body: markup } = splitLaunchScreenHead(renderLaunchScreen());
@@ -78,6 +87,8 @@ function prerenderedHome(): Plugin {
         .map((asset) => (asset.type === 'asset' && asset.fileName.endsWith('.css') ? String(asset.source) : ''))
         .join('\n');
       head.unshift(fontPreloadLinks(launchScreenFontFiles(markup, css)));
+      // A deep link's screen replaces the launch screen: hidden until then, home never flashes first.
+      head.unshift(deepLinkGuard(homeRoute()));
       return html
         .replace('</head>', `${head.join('')}</head>`)
         .replace('<div id="root"></div>', `<div id="root">${markup}</div>`);

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { mkdtempSync, mkdirSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { request, type IncomingHttpHeaders, type Server } from 'node:http';
@@ -11,7 +12,8 @@ import { createAppServer, listen } from './app_server';
 const outer = mkdtempSync(join(tmpdir(), 'pelmora-server-'));
 const root = join(outer, 'site', 'root');
 mkdirSync(root, { recursive: true });
-const shell = `<!doctype html><title>Pelmora</title>${'<p>x</p>'.repeat(400)}`;
+const guard = "if(location.pathname!=='/')document.documentElement.dataset.deepLink=''";
+const shell = `<!doctype html><title>Pelmora</title><script>${guard}</script>${'<p>x</p>'.repeat(400)}`;
 mkdirSync(join(root, 'assets'));
 mkdirSync(join(root, 'downloaded_assets/page'), { recursive: true });
 writeFileSync(join(root, 'index.html'), shell);
@@ -103,6 +105,9 @@ describe('production server', () => {
     const app = await get('/');
     expect(app.headers.get('content-security-policy')).toContain("frame-ancestors 'self'");
     expect(app.headers.get('content-security-policy')).toContain("connect-src 'self' https://ads.example");
+    // The shell's own inline script runs, by its hash; no other inline script does.
+    const hash = createHash('sha256').update(guard).digest('base64');
+    expect(app.headers.get('content-security-policy')).toContain(`script-src 'self' 'sha256-${hash}';`);
     expect(app.headers.get('x-frame-options')).toBe('SAMEORIGIN');
     expect(app.headers.get('x-content-type-options')).toBe('nosniff');
     const page = await get('/downloaded_assets/page/index.html');

@@ -1,4 +1,5 @@
 import { createServer, type Server } from 'node:http';
+import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { StaticFiles } from './static_files.js';
 import { SecurityHeaders } from './security_headers.js';
@@ -21,13 +22,21 @@ export interface ServerOptions {
   readonly feedTimeoutMs?: number;
 }
 
+function readShell(path: string): string {
+  try {
+    return readFileSync(path, 'utf8');
+  } catch {
+    return '';
+  }
+}
+
 /** The production server: the built app, security headers and the health endpoint. */
 export function createAppServer(options: ServerOptions): Server {
   const settings = options.settings ?? loadBuildSettings();
   const root = resolve(options.root);
   const subscription = new CalendarSubscription(root, options.now);
   const files = new StaticFiles(root, undefined, (path) => (path === subscriptionPath ? subscription.path() : path));
-  const headers = new SecurityHeaders(settings);
+  const headers = new SecurityHeaders(settings, readShell(resolve(root, 'index.html')));
   const relay = new FeedRelay({
     allowed: [settings.VITE_FEED_URL ?? ''],
     upstreams: options.feedUpstreams,

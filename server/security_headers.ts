@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import type { ServerResponse } from 'node:http';
 
 function originOf(address: string | undefined, forceHttps = false): string | undefined {
@@ -10,6 +11,16 @@ function originOf(address: string | undefined, forceHttps = false): string | und
   }
 }
 
+/** The CSP sources of the inline scripts of `html`. */
+export function inlineScriptHashes(html: string): string[] {
+  return [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map(
+    ([, body]) =>
+      `'sha256-${createHash('sha256')
+        .update(body ?? '')
+        .digest('base64')}'`,
+  );
+}
+
 /** The content security policies: the app shell allows what the app talks to and nothing more. */
 export class SecurityHeaders {
   readonly appPolicy: string;
@@ -17,13 +28,14 @@ export class SecurityHeaders {
   /** Only a deployment behind HTTPS may ask browsers to insist on it; on loopback it would lock out plain HTTP. */
   readonly transportSecurity: string | undefined;
 
-  constructor(settings: Readonly<Record<string, string>>) {
+  /** `shellHtml`: the app shell, whose inline scripts (by their hashes) are allowed and no others. */
+  constructor(settings: Readonly<Record<string, string>>, shellHtml = '') {
     const hstsMaxAge = settings.SERVER_HSTS_MAX_AGE?.trim();
     if (hstsMaxAge && !/^\d+$/.test(hstsMaxAge))
       throw new Error(`SERVER_HSTS_MAX_AGE must be a number of seconds, not ${JSON.stringify(hstsMaxAge)}`);
     this.transportSecurity = hstsMaxAge ? `max-age=${Number(hstsMaxAge)}` : undefined;
     const connect = new Set(["'self'"]);
-    const scripts = new Set(["'self'"]);
+    const scripts = new Set(["'self'", ...inlineScriptHashes(shellHtml)]);
     const add = (set: Set<string>, origin: string | undefined) => origin && set.add(origin);
     // The ad reporter always speaks https to its host, except where a test build points it elsewhere.
     add(

@@ -9,6 +9,7 @@ import { cssColor, type AppTheme, type TextStyleName } from '../builder_base/the
 import { InternalWebView } from '../internal_web_view/internal_web_view';
 import { startExternalLaunch } from '../platform/launcher/external_launch';
 import type { AboutModel } from './about_model';
+import { st } from '../builder_base/services/app_language/screen_text';
 
 /** The About page: version, title, developer, the developer's page and the terms link. */
 export function AboutActivityWidget({ model }: { model: AboutModel }) {
@@ -52,11 +53,14 @@ const fallbackSizes: Partial<Record<TextStyleName, number>> = {
   titleMedium: 16,
 };
 
+const rem = (px: number | undefined) => (px === undefined ? undefined : `${px / 16}rem`);
+
 function textStyle(theme: AppTheme, name: TextStyleName): CSSProperties {
   const style = theme.textTheme.style(name);
   return {
     fontFamily: style?.fontFamily ? `${style.fontFamily}, Roboto, sans-serif` : undefined,
-    fontSize: style?.fontSize ?? fallbackSizes[name],
+    // In rem, so the device's text size scales it.
+    fontSize: rem(style?.fontSize ?? fallbackSizes[name]),
     fontWeight: style?.fontWeight,
     color: style?.color !== undefined ? cssColor(style.color) : undefined,
     margin: 0,
@@ -81,7 +85,9 @@ const _TopArea = function TopArea({ model }: { model: AboutModel }) {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', height: '100%' }}>
       {gap(32)}
-      <p style={textStyle(theme, 'labelSmall')}>{`VERSION ${appModel.builderVersion} / ${appModel.versionName}`}</p>
+      <p style={textStyle(theme, 'labelSmall')}>
+        {st('version', { builder: appModel.builderVersion, name: appModel.versionName })}
+      </p>
       {gap(24)}
       <h2
         style={{
@@ -109,7 +115,7 @@ const _TopArea = function TopArea({ model }: { model: AboutModel }) {
           '&:hover': { borderColor: secondary, backgroundColor: alpha(secondary, 0.35) },
         }}
       >
-        DEVELOPER&apos;S PAGE (AD)
+        {st('developerPage')}
       </Button>
       {gap(16)}
       <p style={{ ...textStyle(theme, 'bodyMedium'), padding: '0 16px' }}>{''}</p>
@@ -124,7 +130,7 @@ const _TopArea = function TopArea({ model }: { model: AboutModel }) {
         onClick={openTerms}
         style={{ ...textStyle(theme, 'titleMedium'), padding: '15px 8px' }}
       >
-        Terms &amp; Conditions
+        {st('terms')}
       </Link>
       {gap(10)}
       {gap(10)}

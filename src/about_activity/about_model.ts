@@ -1,5 +1,6 @@
 import type { AppBarAction } from '../builder_base/activities/app_bar_action';
 import { BaseActivityModel, type BaseModelFields } from '../builder_base/activities/base_activity_model';
+import { t } from '../builder_base/services/app_language/app_messages';
 
 export interface AboutModelFields extends BaseModelFields {
   readonly developerName: string;
@@ -24,7 +25,7 @@ export class AboutModel extends BaseActivityModel {
   }
 
   get semanticsLabel(): string {
-    return 'About page';
+    return t('aboutPage');
   }
 
   copyWith(changes: { appBarActions?: readonly AppBarAction[] }): AboutModel {

@@ -23,6 +23,8 @@ import type { AppModel } from '../builder_base/models/app_model';
 import { nextTask, whenIdle } from '../platform/scheduling/idle';
 import { linkedDay } from '../day_share/day_link';
 import { onFirstInput } from '../platform/scheduling/first_input';
+import { AppMessages, loadAppMessages } from '../builder_base/services/app_language/app_messages';
+import { appLocaleOf, browserLocales, supportedLocales } from './supported_locales_helper';
 import './global.css';
 
 /** Start-up: app model, silenced debug print, crash reporting, the root, then ads and analytics. */
@@ -31,6 +33,8 @@ export async function main(container: HTMLElement, launchTaps: LaunchScreenTaps)
   // and its taps are held meanwhile, so nothing waits on it, and no task holds input for long.
   // Pages warmed ahead would compete with whatever the first touch starts, on the launch screen too.
   onFirstInput(() => ScreenWarmUp.instance.endWarmAhead());
+  const [locale] = supportedLocales(browserLocales());
+  const texts = loadAppMessages(appLocaleOf(locale));
   await nextTask();
   installTestHooks();
   const appointmentRepository = createAppointmentRepository();
@@ -42,6 +46,7 @@ export async function main(container: HTMLElement, launchTaps: LaunchScreenTaps)
   const serviceWorker = new BrowserServiceWorker();
   installCodeLoadRecovery(serviceWorker);
   await nextTask();
+  await texts.catch(() => AppMessages.reset());
   await initCrashReporting(
     appModel,
     async () => {
@@ -81,7 +86,9 @@ export async function main(container: HTMLElement, launchTaps: LaunchScreenTaps)
       // The launch screen is the home route rendered at build time: taking it over in place keeps its
       // pixels and nodes; any other address starts from a fresh render.
       const launchRoute = window.location.pathname;
-      if (container.firstElementChild && (launchRoute === '/' || launchRoute === appModel.initialRoute)) {
+      // The launch screen's texts are English: in another locale the root draws afresh.
+      const sameTexts = AppMessages.locale === 'en';
+      if (sameTexts && container.firstElementChild && (launchRoute === '/' || launchRoute === appModel.initialRoute)) {
         // As a transition the take-over yields to the browser between components, so input is never
         // held up behind one long task; taps meanwhile are replayed once it is done.
         startTransition(() => {

@@ -22,7 +22,8 @@ import { muiThemeOf } from '../builder_base/theme/mui_theme';
 import type { AppHistory } from '../platform/history/app_history';
 import { exposeNavigatorForTests } from './test_hooks';
 import { RootErrorBoundary } from './root_error_boundary';
-import { supportedLocales, parseLocaleTag, currentLanguageCode } from './supported_locales_helper';
+import { supportedLocales, browserLocales, currentLanguageCode } from './supported_locales_helper';
+import { AppMessages } from '../builder_base/services/app_language/app_messages';
 import { PdfWarmUpNavigatorObserver } from '../pdf_reader_activity/pdf_warm_up_navigator_observer';
 import { ScreenWarmUp } from '../builder_base/activities/screen_warm_up';
 import type { LinkedDay } from '../day_share/day_link';
@@ -137,9 +138,10 @@ export function MyApp({
 
   useEffect(() => {
     document.title = appModel.title;
-    const [locale] = supportedLocales(navigatorLocales());
-    const rtl = locale !== undefined && currentLanguageCode(locale.languageCode) !== 'en';
-    document.documentElement.dir = rtl ? 'rtl' : 'ltr';
+    const [locale] = supportedLocales(browserLocales());
+    const code = locale === undefined ? 'en' : currentLanguageCode(locale.languageCode);
+    document.documentElement.dir = code !== 'en' && code !== 'ro' ? 'rtl' : 'ltr';
+    document.documentElement.lang = AppMessages.locale;
   }, [appModel]);
 
   return (
@@ -170,9 +172,4 @@ function YearAppModel({ appModel, years, children }: { appModel: AppModel; years
 
 function reloadPage(): void {
   window.location.reload();
-}
-
-function navigatorLocales() {
-  const tags = typeof navigator === 'undefined' ? [] : (navigator.languages ?? []);
-  return tags.map(parseLocaleTag);
 }

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { ScreenErrorBoundary } from '../builder_base/activities/screen_error_boundary';
+import { t } from '../builder_base/services/app_language/app_messages';
 
 /** The last net under the whole app: whatever no screen caught ends here, with a way back in. */
 export function RootErrorBoundary({ children, onReload }: { children: ReactNode; onReload: () => void }) {
@@ -31,10 +32,10 @@ function RootFailure({ onReload }: { onReload: () => void }) {
         textAlign: 'center',
       }}
     >
-      <h1 id="root-failure-title" style={{ fontSize: 22, fontWeight: 500, margin: 0 }}>
-        Something went wrong
+      <h1 id="root-failure-title" style={{ fontSize: '1.375rem', fontWeight: 500, margin: 0 }}>
+        {t('somethingWentWrong')}
       </h1>
-      <p style={{ margin: 0 }}>The app stopped showing its screens. Reloading starts it again.</p>
+      <p style={{ margin: 0 }}>{t('rootFailure')}</p>
       <button
         type="button"
         onClick={onReload}
@@ -43,13 +44,14 @@ function RootFailure({ onReload }: { onReload: () => void }) {
           fontWeight: 500,
           letterSpacing: 1,
           padding: '8px 20px',
+          minHeight: 48,
           border: 0,
           borderRadius: 4,
           background: '#206150',
           color: '#fff',
         }}
       >
-        RELOAD
+        {t('reloadCaps')}
       </button>
     </div>
   );

@@ -1,3 +1,5 @@
+import type { AppLocale } from '../builder_base/services/app_language/app_messages';
+
 /** A locale as the device reports it. */
 export interface DeviceLocale {
   readonly languageCode: string;
@@ -30,11 +32,27 @@ export function currentLanguageCode(code: string): string {
   return deprecatedCodes.get(code) ?? code;
 }
 
-/** The toolkit follows the device only for right-to-left languages; everything else is English (US). */
+/**
+ * The device's first locale for right-to-left languages, Romanian (the runtime has its texts) for a
+ * Romanian device, English (US) for everything else.
+ */
 export function supportedLocales(preferred: readonly DeviceLocale[]): readonly DeviceLocale[] {
   const first = preferred[0];
   if (!first) return [englishUs];
-  return rightToLeft.has(currentLanguageCode(first.languageCode)) ? [first] : [englishUs];
+  const code = currentLanguageCode(first.languageCode);
+  if (rightToLeft.has(code)) return [first];
+  return code === 'ro' ? [{ ...first, languageCode: 'ro' }] : [englishUs];
+}
+
+/** Which of the runtime's text catalogs a supported locale reads. */
+export function appLocaleOf(locale: DeviceLocale | undefined): AppLocale {
+  return locale !== undefined && currentLanguageCode(locale.languageCode) === 'ro' ? 'ro' : 'en';
+}
+
+/** The device's preferred locales as the browser lists them. */
+export function browserLocales(): readonly DeviceLocale[] {
+  const tags = typeof navigator === 'undefined' ? [] : (navigator.languages ?? []);
+  return tags.map(parseLocaleTag);
 }
 
 /** Parses a BCP 47 tag such as "iw-IL" or "sr-Latn-RS". */

@@ -5,6 +5,7 @@ import { openSearchResult } from '../builder_base/widgets/open_search_result';
 import { PlainSearchResultRows, type SearchResultRowsProps } from '../builder_base/widgets/search_result_rows';
 import type { CrossSign } from './calendar_index';
 import { CalendarSearchResult } from './calendar_search_result';
+import { st } from '../builder_base/services/app_language/screen_text';
 import './calendar_result_rows.css';
 
 // A short query finds hundreds of lines: rows are drawn a screenful at a time, so a keystroke stays within a frame.
@@ -38,7 +39,7 @@ export function CalendarResultRows({ results, height }: SearchResultRowsProps) {
   if (calendar.length !== results.length) return <PlainSearchResultRows results={results} height={height} />;
   const visible = calendar.slice(0, shown);
   return (
-    <div role="list" aria-label="Rezultate" className="calendar-results">
+    <div role="list" aria-label={st('searchResults')} className="calendar-results">
       {visible.map((result) => (
         <div key={`${result.entry.date}/${result.entry.line}`} role="listitem" onClick={(e) => e.stopPropagation()}>
           <CalendarResultItem result={result} minHeight={height} />

@@ -2,6 +2,7 @@ import { BaseActivityModel, type BaseModelFields } from '../builder_base/activit
 import { Equatable } from '../builder_base/state/equatable';
 import type { AppModel } from '../builder_base/models/app_model';
 import type { DashboardWidget } from '../builder_base/widgets/dashboard_widget';
+import { t } from '../builder_base/services/app_language/app_messages';
 
 /** A reference from a dashboard to the card of one activity. */
 export class DashboardWidgetFactory extends Equatable {
@@ -38,7 +39,7 @@ export class DashboardModel extends BaseActivityModel {
   }
 
   get semanticsLabel(): string {
-    return 'Dashboard page';
+    return t('dashboardPage');
   }
 
   /** The cards in screen order, resolved once per model object. */

@@ -38,6 +38,14 @@ function Priority({ name }: { name: string }) {
   return <span data-testid={name}>{usePicturePriority()}</span>;
 }
 
+// A portrait phone: a landscape window (the default one is a desktop's) doubles the columns.
+(
+  window as unknown as { happyDOM: { setViewport(size: { width: number; height: number }): void } }
+).happyDOM.setViewport({
+  width: 412,
+  height: 915,
+});
+
 describe('_SliverDashboardStaggeredGrid', () => {
   it('lets the first row lead and the rest of the first screen load at once, the tiles below lazily', () => {
     const tiles: DashboardWidget[] = ['r0a', 'r0b', 'r1', 'r3', 'r4'].map((name, i) => ({

@@ -4,6 +4,7 @@ import { layoutStaggeredTiles } from '../builder_base/widgets/staggered_grid_lay
 import { NotificationListener, type LayoutNotification } from '../builder_base/widgets/layout_notification';
 import { AdCardErrorNotification } from '../builder_base/widgets/ad_card_error_notification';
 import { PicturePriorityContext, picturePriorityAt } from '../builder_base/widgets/picture_priority';
+import { gridColumnsFor, useScreenMetrics } from '../builder_base/widgets/use_screen_metrics';
 
 /** The cards a grid shows and their tile sizes, index-aligned so that both drop together. */
 export class DisplayedDashboardWidgets {
@@ -38,15 +39,18 @@ const percent = (part: number, whole: number) => `${whole === 0 ? 0 : (part / wh
  * attaching (or a stored offset coming in) re-renders the parent, and every card with it otherwise.
  */
 export const _SliverDashboardStaggeredGrid = memo(function SliverDashboardStaggeredGrid({
-  columnCount,
+  columnCount: modelColumnCount,
   widgets,
 }: {
   columnCount: number;
   widgets: readonly DashboardWidget[];
 }) {
   const [displayed, setDisplayed] = useState(() => DisplayedDashboardWidgets.of(widgets));
+  const metrics = useScreenMetrics();
+  const columnCount = gridColumnsFor(modelColumnCount, metrics);
   const layout = useMemo(() => layoutStaggeredTiles(displayed.tiles, columnCount), [displayed, columnCount]);
-  const extent = layout.mainAxisExtent;
+  // Larger text makes cards taller, so their names have the room they need.
+  const extent = layout.mainAxisExtent * Math.max(1, metrics.textScale);
   const dropWidget = useCallback((w: DashboardWidget) => setDisplayed((d) => d.without(w)), []);
   return (
     <div
@@ -69,8 +73,8 @@ export const _SliverDashboardStaggeredGrid = memo(function SliverDashboardStagge
                 // From the start edge, so right-to-left locales get the mirrored order.
                 insetInlineStart: percent(p.column, columnCount),
                 width: percent(p.crossAxisCellCount, columnCount),
-                top: percent(p.mainAxisOffset, extent),
-                height: percent(p.mainAxisExtent, extent),
+                top: percent(p.mainAxisOffset, layout.mainAxisExtent),
+                height: percent(p.mainAxisExtent, layout.mainAxisExtent),
               }}
             >
               <PicturePriorityContext.Provider value={picturePriorityAt(p.mainAxisOffset, columnCount)}>

@@ -11,6 +11,7 @@ import { useCubit, useScoped } from '../builder_base/state/cubit_hooks';
 import { InternalWebViewCubit, InternalWebViewCubitContext, WebViewRefreshing } from './internal_web_view_cubit';
 import { ShareTextIconButton } from './share_text_icon_button';
 import { WebViewWidget } from './web_view_widget';
+import { st } from '../builder_base/services/app_language/screen_text';
 
 export interface InternalWebViewProps {
   readonly model: BaseActivityModel;
@@ -37,7 +38,7 @@ export function InternalWebView({ model, url, showShare, showRefresh }: Internal
   if (showRefresh) {
     actions.push(
       new AppBarAction('browser-refresh', () => <RefreshActionIcon />, {
-        title: 'Refresh',
+        title: st('refresh'),
         height: 48,
         onSelected: () => cubit.reload(),
       }),
@@ -45,15 +46,11 @@ export function InternalWebView({ model, url, showShare, showRefresh }: Internal
   }
   if (showShare) {
     actions.push(
-      new AppBarAction(
-        'browser-share',
-        () => <ShareTextIconButton text={url} tooltip="Share" subject="Shared link" />,
-        {
-          title: 'Share',
-          height: 48,
-          onSelected: () => void ShareHelper.shareText(url),
-        },
-      ),
+      new AppBarAction('browser-share', () => <ShareTextIconButton text={url} />, {
+        title: st('share'),
+        height: 48,
+        onSelected: () => void ShareHelper.shareText(url),
+      }),
     );
   }
   // Many sites refuse to be framed, and a refusal cannot be seen from here: a way out is always offered.
@@ -62,15 +59,15 @@ export function InternalWebView({ model, url, showShare, showRefresh }: Internal
       'browser-open-outside',
       () => (
         <IconButton
-          aria-label="Open in browser"
-          title="Open in browser"
+          aria-label={st('openInBrowser')}
+          title={st('openInBrowser')}
           color="inherit"
           onClick={() => startExternalLaunch(url)}
         >
           <OpenInNewIcon />
         </IconButton>
       ),
-      { title: 'Open in browser', height: 48, onSelected: () => startExternalLaunch(url) },
+      { title: st('openInBrowser'), height: 48, onSelected: () => startExternalLaunch(url) },
     ),
   );
   actions.push(...model.appBarActions);
@@ -90,12 +87,12 @@ function RefreshActionIcon() {
   if (state instanceof WebViewRefreshing) {
     return (
       <span style={{ display: 'inline-flex', padding: 8 }}>
-        <CircularProgress size={20} color="inherit" aria-label="Refreshing" />
+        <CircularProgress size={20} color="inherit" aria-label={st('refreshing')} />
       </span>
     );
   }
   return (
-    <IconButton aria-label="Refresh" title="Refresh" color="inherit" onClick={() => cubit.reload()}>
+    <IconButton aria-label={st('refresh')} title={st('refresh')} color="inherit" onClick={() => cubit.reload()}>
       <RefreshIcon />
     </IconButton>
   );

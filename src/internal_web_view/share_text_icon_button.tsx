@@ -1,6 +1,7 @@
 import { IconButton } from '@mui/material';
 import ShareIcon from '@mui/icons-material/Share';
 import { ShareHelper } from '../builder_base/activities/share_helper';
+import { st } from '../builder_base/services/app_language/screen_text';
 
 export interface ShareTextIconButtonProps {
   readonly text: string;
@@ -13,8 +14,8 @@ export interface ShareTextIconButtonProps {
 /** An app bar button that shares a text; the share is not awaited. */
 export function ShareTextIconButton({
   text,
-  tooltip = 'Share',
-  subject = 'Shared link',
+  tooltip = st('share'),
+  subject = st('sharedLinkSubject'),
   color,
 }: ShareTextIconButtonProps) {
   return (

@@ -8,6 +8,8 @@ import { WebView } from '../platform/web_view/web_view';
 import { appFrameSandbox } from '../platform/web_view/iframe_web_view_controller';
 import type { WebViewCallbacks } from '../platform/web_view/web_view_controller';
 import { InternalWebViewCubitContext, WebViewRefreshing } from './internal_web_view_cubit';
+import { t } from '../builder_base/services/app_language/app_messages';
+import { st } from '../builder_base/services/app_language/screen_text';
 
 export const browserErrorPage = 'assets/error_page.html';
 
@@ -56,6 +58,7 @@ export function WebViewWidget({ url }: { url: string }) {
   return (
     <div style={{ position: 'relative', width: '100%', height: '100%' }}>
       <WebView
+        refreshingLabel={st('refreshing')}
         initial={isBrowsableUrl(url) ? { url } : { file: browserErrorPage }}
         title={url}
         callbacks={callbacks}
@@ -64,7 +67,7 @@ export function WebViewWidget({ url }: { url: string }) {
       />
       {failed && (
         <iframe
-          title="Error"
+          title={t('error')}
           data-testid="browser-error-page"
           src={assetBundle().url(browserErrorPage)}
           sandbox={appFrameSandbox}
@@ -82,7 +85,7 @@ export function WebViewWidget({ url }: { url: string }) {
             pointerEvents: 'none',
           }}
         >
-          <CircularProgress aria-label="Loading page" />
+          <CircularProgress aria-label={st('loadingPage')} />
         </div>
       )}
     </div>

@@ -5,8 +5,9 @@ import { useCubit } from '../builder_base/state/cubit_hooks';
 import { GoToPageDialog } from './go_to_page_dialog';
 import type { PdfReaderCubit } from './pdf_reader_cubit';
 import { VerticalModePageRenderedState } from './pdf_reader_state';
+import { st } from '../builder_base/services/app_language/screen_text';
 
-export const bottomNavigationHeight = 52;
+export const bottomNavigationHeight = 56;
 
 /** The page bar: previous, the page label that opens the page dialog, next. */
 export function BottomNavigation({ cubit }: { cubit: PdfReaderCubit }) {
@@ -20,7 +21,7 @@ export function BottomNavigation({ cubit }: { cubit: PdfReaderCubit }) {
   };
   return (
     <nav
-      aria-label="Pages"
+      aria-label={st('pages')}
       style={{
         position: 'absolute',
         left: 0,
@@ -33,13 +34,13 @@ export function BottomNavigation({ cubit }: { cubit: PdfReaderCubit }) {
         justifyContent: 'space-evenly',
       }}
     >
-      <Button variant="contained" aria-label="Previous page" onClick={() => cubit.goToPreviousPage()}>
+      <Button variant="contained" aria-label={st('previousPage')} onClick={() => cubit.goToPreviousPage()}>
         {'<'}
       </Button>
       <Button variant="contained" sx={{ textTransform: 'none' }} onClick={() => void openDialog()}>
-        {`page ${page} of ${pageCount}`}
+        {st('pageOf', { page, count: pageCount })}
       </Button>
-      <Button variant="contained" aria-label="Next page" onClick={() => cubit.goToNextPage()}>
+      <Button variant="contained" aria-label={st('nextPage')} onClick={() => cubit.goToNextPage()}>
         {'>'}
       </Button>
     </nav>

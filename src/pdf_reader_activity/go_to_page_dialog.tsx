@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Button, Dialog, DialogActions, DialogContent, DialogTitle, TextField } from '@mui/material';
 import { useNavigator } from '../builder_base/navigation/navigator_view';
 import { NumericalRangeFormatter, digitsOnly } from './numerical_range_formatter';
+import { st } from '../builder_base/services/app_language/screen_text';
 
 /** Asks for a page number from 1 to pageCount; closes with the number, or with nothing on "cancel" and back. */
 export function GoToPageDialog({ pageCount }: { pageCount: number }) {
@@ -17,7 +18,7 @@ export function GoToPageDialog({ pageCount }: { pageCount: number }) {
   };
   return (
     <Dialog open onClose={() => navigator.pop()} aria-labelledby="go-to-page-title">
-      <DialogTitle id="go-to-page-title">{`The page number must be in the range [1..${pageCount}]`}</DialogTitle>
+      <DialogTitle id="go-to-page-title">{st('pageRange', { count: pageCount })}</DialogTitle>
       <DialogContent>
         <TextField
           autoFocus
@@ -32,13 +33,13 @@ export function GoToPageDialog({ pageCount }: { pageCount: number }) {
             if (e.key === 'Enter') select();
           }}
           error={tried && empty}
-          helperText={tried && empty ? "The page number can't be empty" : ' '}
-          slotProps={{ htmlInput: { inputMode: 'numeric', pattern: '[0-9]*', 'aria-label': 'Page number' } }}
+          helperText={tried && empty ? st('pageNumberEmpty') : ' '}
+          slotProps={{ htmlInput: { inputMode: 'numeric', pattern: '[0-9]*', 'aria-label': st('pageNumber') } }}
         />
       </DialogContent>
       <DialogActions sx={{ '& .MuiButton-root': { textTransform: 'none' } }}>
-        <Button onClick={() => navigator.pop()}>cancel</Button>
-        <Button onClick={select}>select</Button>
+        <Button onClick={() => navigator.pop()}>{st('cancel')}</Button>
+        <Button onClick={select}>{st('select')}</Button>
       </DialogActions>
     </Dialog>
   );

@@ -29,6 +29,9 @@ import {
   type PdfState,
 } from './pdf_state';
 
+import { t } from '../builder_base/services/app_language/app_messages';
+import { st } from '../builder_base/services/app_language/screen_text';
+
 export interface PdfCubitServices {
   readonly connectivity?: Connectivity;
   readonly hostLookup?: HostLookup;
@@ -39,11 +42,6 @@ export interface PdfCubitServices {
   readonly drawFirstPageAhead?: (document: PdfDocumentHandle) => void;
 }
 
-const downloadMessage =
-  'Failed to download pdf documents. Is the device online?\nOnce downloaded, the documents will be available offline.';
-const networkError = 'Network error';
-const otherError = 'Error';
-const somethingWentWrong = 'Something went wrong';
 /** Height of one list entry and its share of the screen: the page size is the screen height over it. */
 const entryExtent = 112;
 
@@ -93,10 +91,10 @@ export class PdfCubit extends Cubit<PdfState> {
       await this.downloadDocs();
     } catch (error) {
       if (isNetworkError(error)) {
-        this.emit(new PdfFailure(networkError, downloadMessage));
+        this.emit(new PdfFailure(st('networkError'), st('pdfDownloadError')));
       } else {
         this.report(error);
-        this.emit(new PdfFailure(otherError, 'There was an error while trying to display pdf documents.'));
+        this.emit(new PdfFailure(t('error'), st('pdfError')));
       }
     }
   }
@@ -108,11 +106,11 @@ export class PdfCubit extends Cubit<PdfState> {
       this.log(`Refresh documents: [${this.documents.map(String).join(', ')}]`);
     } catch (error) {
       if (isNetworkError(error)) {
-        this.emit(new PdfRefreshError(networkError, downloadMessage, this.documents));
+        this.emit(new PdfRefreshError(st('networkError'), st('pdfDownloadError'), this.documents));
         this.watchConnectivity();
       } else {
         this.report(error);
-        this.emit(new PdfRefreshError(otherError, somethingWentWrong, this.documents));
+        this.emit(new PdfRefreshError(t('error'), t('somethingWentWrong'), this.documents));
       }
     }
   }
@@ -132,11 +130,11 @@ export class PdfCubit extends Cubit<PdfState> {
       this.emit(new PdfNextPage(this.documents));
     } catch (error) {
       if (isNetworkError(error)) {
-        this.emit(new PdfNextPageError(networkError, 'Failed to load more pdf documents', this.documents));
+        this.emit(new PdfNextPageError(st('networkError'), st('pdfNextPageError'), this.documents));
         this.watchConnectivity();
       } else {
         this.report(error);
-        this.emit(new PdfNextPageError(otherError, somethingWentWrong, this.documents));
+        this.emit(new PdfNextPageError(t('error'), t('somethingWentWrong'), this.documents));
       }
     }
   }
@@ -168,9 +166,7 @@ export class PdfCubit extends Cubit<PdfState> {
     this.log(`_downloadDocs response: ${response}`);
     const [first] = this.documents;
     if (first === undefined) {
-      this.emit(
-        new PdfFailure('No documents found', 'No pdf documents have been added yet. Please, contact the developer.'),
-      );
+      this.emit(new PdfFailure(st('noDocuments'), st('noDocumentsMessage')));
     } else if (this.documents.length === 1) {
       // The one document opens in the reader at once: its first page is drawn while the reader builds.
       this.drawFirstPageAhead(first.document);

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Button, CircularProgress, Snackbar, SnackbarContent, Typography } from '@mui/material';
 import { BaseActivityWidget } from '../builder_base/activities/base_activity_widget';
+import { snackbarAboveBanner } from '../builder_base/widgets/snackbar_placement';
 import { ContentFailureDialog } from '../builder_base/activities/content_failure_dialog';
 import { useIsCurrentRoute, useNavigator, useRoute } from '../builder_base/navigation/navigator_view';
 import { PageRoute } from '../builder_base/navigation/route';
@@ -29,6 +30,7 @@ import {
   PdfSingleDocumentLoaded,
   documentsOf,
 } from './pdf_state';
+import { st } from '../builder_base/services/app_language/screen_text';
 
 const PdfCubitContext = createCubitContext<PdfCubit>('PdfCubit');
 
@@ -149,7 +151,7 @@ function PdfListBody({ model }: { model: PdfReaderModel }) {
           gap: 10,
         }}
       >
-        <Typography align="center">Loading pdf documents</Typography>
+        <Typography align="center">{st('loadingPdfDocuments')}</Typography>
         <CircularProgress />
       </div>
     );
@@ -183,6 +185,7 @@ function PdfListBody({ model }: { model: PdfReaderModel }) {
       <Snackbar
         open={notice !== null}
         autoHideDuration={notice?.kind === 'restored' ? 20_000 : 4_000}
+        sx={snackbarAboveBanner}
         onClose={(_e, reason) => reason !== 'clickaway' && setNotice(null)}
       >
         {notice?.kind === 'error' ? (
@@ -196,7 +199,7 @@ function PdfListBody({ model }: { model: PdfReaderModel }) {
           />
         ) : (
           <SnackbarContent
-            message="Network connection restored"
+            message={st('connectionRestored')}
             action={
               <Button
                 color="secondary"

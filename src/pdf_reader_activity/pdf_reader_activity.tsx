@@ -6,6 +6,7 @@ import { lazyScreen, runAtFirstIdle } from '../builder_base/activities/lazy_scre
 import { useRevealHold } from '../builder_base/navigation/reveal_gate';
 import { PdfReaderModel } from './pdf_reader_model';
 import { loadPdfRendererModule, warmUpPdfReader } from './pdf_warm_up_navigator_observer';
+import { t } from '../builder_base/services/app_language/app_messages';
 
 type ListScreen = ComponentType<{ model: PdfReaderModel }>;
 let loadedListScreen: ListScreen | undefined;
@@ -49,7 +50,7 @@ function LoadingScreen() {
   useRevealHold('code');
   return (
     <div style={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center' }}>
-      <CircularProgress aria-label="Loading" />
+      <CircularProgress aria-label={t('loading')} />
     </div>
   );
 }

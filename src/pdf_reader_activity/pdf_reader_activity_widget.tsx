@@ -10,6 +10,7 @@ import { PdfReaderCubit } from './pdf_reader_cubit';
 import { VerticalModePageRenderedState } from './pdf_reader_state';
 import type { PdfReaderModel } from './pdf_reader_model';
 import { SharePdfButton } from './share_pdf_button';
+import { st } from '../builder_base/services/app_language/screen_text';
 
 const PdfReaderCubitContext = createCubitContext<PdfReaderCubit>('PdfReaderCubit');
 
@@ -61,6 +62,8 @@ function PdfReaderBody() {
         controller={cubit.pdfController.viewerController}
         bottomInset={bottomNavigationHeight}
         onFirstPageSettled={() => setFirstPageSettled(true)}
+        label={st('pdfDocument')}
+        pageLabel={(page) => st('pdfPage', { page })}
       />
       {firstPageSettled && <BottomNavigation cubit={cubit} />}
     </div>

@@ -1,6 +1,7 @@
 import type { AppBarAction } from '../builder_base/activities/app_bar_action';
 import { BaseActivityModel, type BaseModelFields } from '../builder_base/activities/base_activity_model';
 import type { AssetsListContentSource } from '../content_source/content_source';
+import { t } from '../builder_base/services/app_language/app_messages';
 
 export interface PdfReaderModelFields extends BaseModelFields {
   readonly contentSource: AssetsListContentSource;
@@ -23,7 +24,7 @@ export class PdfReaderModel extends BaseActivityModel {
   }
 
   get semanticsLabel(): string {
-    return 'Pdf reader page';
+    return t('pdfReaderPage');
   }
 
   copyWith(changes: { appBarActions?: readonly AppBarAction[]; appBarLeadingType?: string }): PdfReaderModel {

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { CircularProgress } from '@mui/material';
+import { st } from '../builder_base/services/app_language/screen_text';
 
 const trigger = 64;
 const maxPull = 96;
@@ -69,7 +70,7 @@ export function RefreshIndicator({
       {(refreshing || pull > 0) && (
         <div
           role="progressbar"
-          aria-label="Refreshing"
+          aria-label={st('refreshing')}
           style={{
             position: 'absolute',
             left: '50%',

@@ -6,6 +6,7 @@ import { ShareHelper } from '../builder_base/activities/share_helper';
 import { CrashReporting } from '../builder_base/services/crash_reporting/crash_reporting';
 import { debugPrint } from '../builder_base/logging/debug_print';
 import type { PdfDocModel } from './pdf_doc_model';
+import { st } from '../builder_base/services/app_language/screen_text';
 
 const activityTag = 'pdf_reader_activity';
 
@@ -30,10 +31,10 @@ function SharePdfIconButton({ document }: { document: PdfDocModel; activityTag: 
     };
   }, []);
   return (
-    <Tooltip title="Share">
+    <Tooltip title={st('share')}>
       <IconButton
         color="inherit"
-        aria-label="Share"
+        aria-label={st('share')}
         onClick={() => void sharePdfDocument(document, () => mounted.current)}
       >
         <ShareIcon />
@@ -46,7 +47,7 @@ function SharePdfIconButton({ document }: { document: PdfDocModel; activityTag: 
 export class SharePdfButton extends AppBarAction {
   constructor(readonly document: PdfDocModel) {
     super('share-pdf', () => <SharePdfIconButton document={document} activityTag={activityTag} />, {
-      title: 'Share',
+      title: st('share'),
       height: 48,
       onSelected: () => void sharePdfDocument(document),
     });

@@ -4,7 +4,7 @@ import { FeedRelayClient } from '../platform/feed/feed_relay_client';
 import { FetchHttpClient, SocketError, TimeoutError, type HttpClient } from '../platform/http/http_client';
 import { FeedNotKept, type FeedCache } from './feed_cache';
 import type { FeedItemReader } from './feed_item_reader';
-import { itemDateLabel, rememberItemDateLabel } from './item_date_label';
+import { itemDateLabel, itemDateLocale, rememberItemDateLabel, setItemDateLocale } from './item_date_label';
 import { ItemModel } from './item_model';
 
 /** Reads a feed's text into items, somewhere: the repository does not care where. */
@@ -72,7 +72,11 @@ export type FeedReadMessage =
     }
   | { readonly kind: 'fetch'; readonly feedUrl: string; readonly relay: string; readonly maxBytes: number };
 
-export type FeedReadRequest = FeedReadMessage & { readonly id: number };
+export type FeedReadRequest = FeedReadMessage & {
+  readonly id: number;
+  /** The locale of the date labels the answer carries. */
+  readonly dateLocale?: string;
+};
 
 export type ItemRecord = readonly [
   content: string | undefined,
@@ -117,6 +121,7 @@ export async function answerFeedRead(
   { inTurn = (work) => work(), http = new FetchHttpClient() }: { inTurn?: InTurn; http?: HttpClient } = {},
 ): Promise<void> {
   const { id, feedUrl } = request;
+  if (request.dateLocale) setItemDateLocale(request.dateLocale);
   const answer = (items: readonly ItemModel[], writing?: true) => {
     post({
       id,
@@ -229,7 +234,7 @@ export class WorkerFeedReader implements FeedReader {
     const id = this.nextId++;
     return new Promise<ItemModel[]>((resolve, reject) => {
       this.pending.set(id, { resolve, reject });
-      worker.postMessage({ ...request, id } satisfies FeedReadRequest);
+      worker.postMessage({ ...request, id, dateLocale: itemDateLocale() } satisfies FeedReadRequest);
     }).then(
       (items) => items as T,
       (error: unknown) => {

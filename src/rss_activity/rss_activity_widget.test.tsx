@@ -7,7 +7,7 @@ import { InternalWebView, type InternalWebViewProps } from '../internal_web_view
 import { renderInApp } from '../test_support/render_in_app';
 import { ItemModel } from './item_model';
 import { RssActivityWidget } from './rss_activity_widget';
-import { rssEmptyTitle } from './rss_empty_state';
+import { st } from '../builder_base/services/app_language/screen_text';
 import { formatItemDate } from './rss_list_item';
 import { RssServicesContext } from './rss_services';
 import { testRssModel } from './rss_test_support';
@@ -122,7 +122,7 @@ describe('RssActivityWidget', () => {
     let finish: (items: ItemModel[]) => void = () => {};
     renderRss([[], new Promise<ItemModel[]>((resolve) => (finish = resolve)), [dated(1)]]);
     const empty = await screen.findByTestId('rss-empty');
-    expect(within(empty).getByText(rssEmptyTitle)).toBeTruthy();
+    expect(within(empty).getByText(st('noNews'))).toBeTruthy();
     fireEvent.click(within(empty).getByRole('button', { name: 'Refresh' }));
     expect(await within(empty).findByRole('button', { name: 'Refreshing…' })).toHaveProperty('disabled', true);
     expect(screen.getByLabelText('Refreshing news')).toBeTruthy();

@@ -6,6 +6,7 @@ import { createCubitContext, useCubit, useCubitListener } from '../builder_base/
 import { RssCubit } from './rss_cubit';
 import { RssEmptyState } from './rss_empty_state';
 import { RssItemList } from './rss_item_list';
+import { snackbarAboveBanner, snackbarRoom } from '../builder_base/widgets/snackbar_placement';
 import { RssCardWarmUp } from './rss_list_item';
 import type { RssModel } from './rss_model';
 import { rssRefreshAction } from './rss_refresh_action';
@@ -18,6 +19,7 @@ import {
   RssRefreshError,
   RssRefreshLoading,
 } from './rss_state';
+import { st } from '../builder_base/services/app_language/screen_text';
 
 const notKeptMessage = 'These news could not be saved on this device: they will not be there offline.';
 
@@ -66,7 +68,7 @@ function RssBody({ model, cubit }: { model: RssModel; cubit: RssCubit }) {
   if (state instanceof RssFirstPageInitial || state instanceof RssFirstPageLoading) {
     body = (
       <div style={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress aria-label="Loading news" />
+        <CircularProgress aria-label={st('loadingNews')} />
         <RssCardWarmUp model={model} cubit={cubit} />
       </div>
     );
@@ -80,7 +82,7 @@ function RssBody({ model, cubit }: { model: RssModel; cubit: RssCubit }) {
       items.length === 0 ? (
         <RssEmptyState refreshing={state instanceof RssRefreshLoading} onRefresh={() => cubit.refreshItems()} />
       ) : (
-        <RssItemList model={model} items={items} cubit={cubit} />
+        <RssItemList model={model} items={items} cubit={cubit} bottomRoom={snack ? snackbarRoom : 0} />
       );
   }
 
@@ -101,7 +103,13 @@ const RssSnackbar = memo(function RssSnackbar({
   onClose: () => void;
 }) {
   return (
-    <Snackbar key={snack?.serial} open={snack !== null} autoHideDuration={4000} onClose={onClose}>
+    <Snackbar
+      key={snack?.serial}
+      open={snack !== null}
+      autoHideDuration={4000}
+      onClose={onClose}
+      sx={snackbarAboveBanner}
+    >
       <SnackbarContent
         message={snack?.message}
         sx={(theme) => ({

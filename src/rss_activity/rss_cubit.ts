@@ -13,11 +13,8 @@ import {
   RssRefreshLoading,
   type RssState,
 } from './rss_state';
-
-const networkTitle = 'Network error';
-const networkMessage = 'Failed to download news. Is the device online?';
-const errorTitle = 'Error';
-const errorMessage = 'There was an error while trying to display news.';
+import { t } from '../builder_base/services/app_language/app_messages';
+import { st } from '../builder_base/services/app_language/screen_text';
 
 /** The items of the RSS screen: first load, refreshes and their failures. */
 export class RssCubit extends Cubit<RssState> {
@@ -36,9 +33,9 @@ export class RssCubit extends Cubit<RssState> {
       this.emitOpen(new RssFirstPageLoaded(this.items));
     } catch (error) {
       if (error instanceof FeedNotKept) return this.showNotKept(error);
-      if (error instanceof SocketError) return this.emitOpen(new RssFirstPageFailure(networkTitle, networkMessage));
+      if (error instanceof SocketError) return this.emitOpen(new RssFirstPageFailure(st('networkError'), st('newsDownloadError')));
       debugPrint(String(error));
-      this.emitOpen(new RssFirstPageFailure(errorTitle, errorMessage));
+      this.emitOpen(new RssFirstPageFailure(t('error'), st('newsError')));
     }
   }
 
@@ -50,9 +47,9 @@ export class RssCubit extends Cubit<RssState> {
     } catch (error) {
       if (error instanceof FeedNotKept) return this.showNotKept(error);
       if (error instanceof SocketError)
-        return this.emitOpen(new RssRefreshError(networkTitle, networkMessage, this.items));
+        return this.emitOpen(new RssRefreshError(st('networkError'), st('newsDownloadError'), this.items));
       debugPrint(String(error));
-      this.emitOpen(new RssRefreshError(errorTitle, errorMessage, this.items));
+      this.emitOpen(new RssRefreshError(t('error'), st('newsError'), this.items));
     }
   }
 

@@ -3,10 +3,7 @@ import { Button, CircularProgress, Typography } from '@mui/material';
 import Refresh from '@mui/icons-material/Refresh';
 import RssFeedOutlined from '@mui/icons-material/RssFeedOutlined';
 import { PullToRefresh } from '../builder_base/widgets/pull_to_refresh';
-
-export const rssEmptyTitle = 'No news yet';
-export const rssEmptyMessage =
-  'News could not be loaded and none are saved on this device. Check the connection and refresh.';
+import { st } from '../builder_base/services/app_language/screen_text';
 
 /** A loaded list with nothing in it: says so and offers the refresh, by button or by pulling down. */
 export function RssEmptyState({ refreshing, onRefresh }: { refreshing: boolean; onRefresh: () => Promise<void> }) {
@@ -32,10 +29,10 @@ export function RssEmptyState({ refreshing, onRefresh }: { refreshing: boolean; 
       >
         <RssFeedOutlined aria-hidden sx={{ fontSize: 56, color: 'text.disabled' }} />
         <Typography variant="h6" component="h2">
-          {rssEmptyTitle}
+          {st('noNews')}
         </Typography>
         <Typography variant="body2" color="text.secondary" sx={{ maxWidth: 320 }}>
-          {rssEmptyMessage}
+          {st('noNewsMessage')}
         </Typography>
         <Button
           variant="outlined"
@@ -44,7 +41,7 @@ export function RssEmptyState({ refreshing, onRefresh }: { refreshing: boolean; 
           startIcon={refreshing ? <CircularProgress size={18} color="inherit" /> : <Refresh />}
           sx={{ mt: 1, minHeight: 48 }}
         >
-          {refreshing ? 'Refreshing…' : 'Refresh'}
+          {refreshing ? st('refreshingEllipsis') : st('refresh')}
         </Button>
       </div>
     </PullToRefresh>

@@ -4,6 +4,7 @@ import type { ItemModel } from './item_model';
 import type { RssCubit } from './rss_cubit';
 import type { RssModel } from './rss_model';
 import { RssListItem, rssListItemHeight } from './rss_list_item';
+import { useScreenMetrics } from '../builder_base/widgets/use_screen_metrics';
 
 const inset = 4;
 /** Cards drawn beyond each edge of the view, so a fling shows no blank rows. */
@@ -16,10 +17,13 @@ export function RssItemList({
   model,
   items,
   cubit,
+  bottomRoom = 0,
 }: {
   model: RssModel;
   items: readonly ItemModel[];
   cubit: RssCubit;
+  /** Extra room after the last entry (while a snackbar shows). */
+  bottomRoom?: number;
 }) {
   const scroller = useRef<HTMLDivElement>(null);
   // The screen's height until the list has measured itself: the window's would lay the page out first.
@@ -33,8 +37,10 @@ export function RssItemList({
     return () => observer.disconnect();
   }, []);
 
-  const first = Math.max(0, Math.floor((view.top - inset) / rssListItemHeight) - overscan);
-  const wanted = Math.min(items.length, Math.ceil((view.top + view.height) / rssListItemHeight) + overscan);
+  // Rows grow with the device's text size, as their text does.
+  const row = rssListItemHeight * Math.max(1, useScreenMetrics().textScale);
+  const first = Math.max(0, Math.floor((view.top - inset) / row) - overscan);
+  const wanted = Math.min(items.length, Math.ceil((view.top + view.height) / row) + overscan);
   const [filled, setFilled] = useState(slice);
   const last = Math.min(wanted, first + filled);
   // The first card is painted before the next one renders: a task queued at once would run ahead of that paint.
@@ -72,12 +78,12 @@ export function RssItemList({
         }}
         style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain', boxSizing: 'border-box' }}
       >
-        <div style={{ position: 'relative', height: items.length * rssListItemHeight + 2 * inset }}>
+        <div style={{ position: 'relative', height: items.length * row + 2 * inset + bottomRoom }}>
           {items.slice(first, last).map((item, i) => (
             <div
               key={`${first + i}:${item.key}`}
               role="listitem"
-              style={{ position: 'absolute', top: inset + (first + i) * rssListItemHeight, left: inset, right: inset }}
+              style={{ position: 'absolute', top: inset + (first + i) * row, left: inset, right: inset }}
             >
               <RssListItem model={model} item={item} cubit={cubit} />
             </div>

@@ -10,9 +10,13 @@ import type { RssModel } from './rss_model';
 import { useRssServices } from './rss_services';
 import { itemDateLabel } from './item_date_label';
 import { openRssItem } from './open_rss_item';
+import { useScreenMetrics } from '../builder_base/widgets/use_screen_metrics';
+import { GoogleFonts } from '../platform/fonts/google_fonts';
 
 export const rssListItemHeight = 105;
 
+// Sizes at 100 % text; drawn in rem, so the row and its text grow together.
+const rem = (px: number) => `${px / 16}rem`;
 const titleLineHeight = 24;
 const dateHeight = 20;
 // The tile's 84 px inside its padding, less the column's 3 px below and the 6 px gap above the title.
@@ -39,6 +43,7 @@ export const RssListItem = memo(function RssListItem({
 }) {
   const appModel = useAppModel();
   const navigator = useNavigator();
+  const metrics = useScreenMetrics();
   const { palette } = useRssServices();
   const theme = model.theme ?? appModel.globalTheme;
   const surface = cssColor(theme.colorScheme.surface);
@@ -69,14 +74,19 @@ export const RssListItem = memo(function RssListItem({
   }, [cubit, item, palette]);
 
   return (
-    <div style={{ height: rssListItemHeight, padding: '2px 0 3px', boxSizing: 'border-box' }}>
+    <div
+      style={{
+        height: rssListItemHeight * Math.max(1, metrics.textScale),
+        padding: '2px 0 3px',
+        boxSizing: 'border-box',
+      }}
+    >
       <CardListTile
         image={item.image}
         onTap={() => openRssItem(model, item, navigator)}
         backgroundColor={color ?? surface}
         onSurfaceColor={onSurface}
         cardRadius={theme.cardTheme?.radius}
-        label={item.title}
       >
         <RssItemContent title={item.title} date={date} color={onSurface} />
       </CardListTile>
@@ -99,10 +109,11 @@ function RssItemContent({ title, date, color }: { title?: string; date?: string;
             display: '-webkit-box',
             WebkitBoxOrient: 'vertical',
             WebkitLineClamp: lines,
-            maxHeight: lines * titleLineHeight,
+            maxHeight: rem(lines * titleLineHeight),
             overflowWrap: 'anywhere',
-            fontSize: 16,
-            lineHeight: `${titleLineHeight}px`,
+            fontFamily: GoogleFonts.family('Roboto'),
+            fontSize: rem(16),
+            lineHeight: rem(titleLineHeight),
             letterSpacing: 0.5,
             color,
             WebkitTextStroke: '1px black',
@@ -120,8 +131,8 @@ function RssItemContent({ title, date, color }: { title?: string; date?: string;
             flex: 'none',
             marginTop: 'auto',
             alignSelf: 'flex-end',
-            fontSize: 14,
-            lineHeight: `${dateHeight}px`,
+            fontSize: rem(14),
+            lineHeight: rem(dateHeight),
             letterSpacing: 0.25,
             color,
           }}

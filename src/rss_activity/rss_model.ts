@@ -1,6 +1,8 @@
 import type { AppBarAction } from '../builder_base/activities/app_bar_action';
 import { BaseActivityModel, type BaseModelFields } from '../builder_base/activities/base_activity_model';
 
+import { t } from '../builder_base/services/app_language/app_messages';
+
 export interface RssModelFields extends BaseModelFields {
   readonly feedUrl: string;
   /** The app's own relay the feed is fetched through (a build setting). */
@@ -28,7 +30,7 @@ export class RssModel extends BaseActivityModel {
   }
 
   get semanticsLabel(): string {
-    return 'RSS page';
+    return t('rssPage');
   }
 
   copyWith(changes: { appBarActions?: readonly AppBarAction[]; appBarLeadingType?: string }): RssModel {

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { st } from '../builder_base/services/app_language/screen_text';
 import { pageLoadCallbacks } from '../platform/web_view/page_load_callbacks';
 import { BaseActivityWidget } from '../builder_base/activities/base_activity_widget';
 import { useAppModel } from '../builder_base/models/app_model_scope';
@@ -100,6 +101,7 @@ function WebViewActivityBody({ model }: { model: WebViewModel }) {
   return (
     <BaseActivityWidget model={framed}>
       <WebView
+        refreshingLabel={st('refreshing')}
         initial={{ file: model.initialUrl }}
         title={model.title}
         callbacks={callbacks}

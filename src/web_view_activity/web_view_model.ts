@@ -1,5 +1,6 @@
 import type { AppBarAction } from '../builder_base/activities/app_bar_action';
 import { BaseActivityModel, type BaseModelFields } from '../builder_base/activities/base_activity_model';
+import { t } from '../builder_base/services/app_language/app_messages';
 
 export interface WebViewModelFields extends BaseModelFields {
   readonly initialUrl: string;
@@ -18,7 +19,7 @@ export class WebViewModel extends BaseActivityModel {
   }
 
   get semanticsLabel(): string {
-    return 'Web view page';
+    return t('webViewPage');
   }
 
   /** The leading type stays the source model's whatever is passed: every caller passes "backButton". */

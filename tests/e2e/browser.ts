@@ -64,6 +64,11 @@ export interface OpenOptions {
    * written against that year's pages do not depend on the machine's date.
    */
   chosenYear?: number | null;
+  /** The browser's language ("ro-RO"); Chromium's own otherwise. */
+  locale?: string;
+  viewport?: { width: number; height: number };
+  reducedMotion?: 'reduce' | 'no-preference';
+  forcedColors?: 'active' | 'none';
 }
 
 export const chosenYearKey = 'chosenYear';
@@ -99,7 +104,10 @@ export function useBrowser(): {
     async open(path = '/', options: OpenOptions = {}) {
       if (!browser) throw new Error('browser not started');
       const context = await browser.newContext({
-        viewport: phone,
+        viewport: options.viewport ?? phone,
+        ...(options.locale && { locale: options.locale }),
+        ...(options.reducedMotion && { reducedMotion: options.reducedMotion }),
+        ...(options.forcedColors && { forcedColors: options.forcedColors }),
         hasTouch: true,
         isMobile: true,
         deviceScaleFactor: 1,

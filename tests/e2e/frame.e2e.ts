@@ -16,7 +16,7 @@ describe('the common frame', () => {
     const { page, errors } = await browser.open(january);
     const main = page.getByRole('main', { name: 'Web view page' });
     await main.waitFor();
-    const bar = main.getByRole('banner');
+    const bar = main.locator('header');
     expect(await bar.getByRole('heading', { name: 'IANUARIE' }).isVisible()).toBe(true);
     expect((await bar.boundingBox())?.height).toBe(56);
     expect(await bar.getByRole('button').evaluateAll((b) => b.map((e) => e.getAttribute('aria-label')))).toEqual([
@@ -31,7 +31,7 @@ describe('the common frame', () => {
     expect(new URL(page.url()).pathname).toBe('/about');
     expect(
       await about
-        .getByRole('banner')
+        .locator('header')
         .getByRole('button')
         .evaluateAll((b) => b.map((e) => e.getAttribute('aria-label'))),
     ).toEqual(['Back']);
@@ -102,7 +102,7 @@ describe('the overflow menu', () => {
 
   it('shows two icons and a menu of the other actions 50 below the button; an entry runs with the bar', async () => {
     const { page } = await browser.open(new URL(`?route=${january}`, base).toString());
-    const bar = page.getByRole('main', { name: 'Web view page' }).getByRole('banner');
+    const bar = page.getByRole('main', { name: 'Web view page' }).locator('header');
     await bar.waitFor({ timeout: 30_000 });
     expect(await bar.getByRole('button').evaluateAll((b) => b.map((e) => e.getAttribute('aria-label')))).toEqual([
       'Back',

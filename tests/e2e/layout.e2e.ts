@@ -34,13 +34,13 @@ describe('app bar buttons', () => {
   const browser = useBrowser();
 
   it.each([
-    ['a month page', january, 'IANUARIE', ['Back', 'About'], 36],
-    ['About', '/about', 'About', ['Back'], 36],
-    ['the home dashboard', home, 'PELMORA', ['Open navigation menu', 'Caută', 'Adaugă în calendar', 'About'], 46],
-  ])('on %s take taps over 48x48 while drawn at their own size', async (_name, path, heading, labels, drawn) => {
+    ['a month page', january, 'IANUARIE', ['Back', 'About'], 48],
+    ['About', '/about', 'About', ['Back'], 48],
+    ['the home dashboard', home, 'PELMORA', ['Open navigation menu', 'Caută', 'Adaugă în calendar', 'About'], 48],
+  ])('on %s are 48x48 and take taps over all of it', async (_name, path, heading, labels, drawn) => {
     const { page } = await browser.open(path);
     await page.getByRole('heading', { name: heading }).waitFor();
-    const bar = page.locator('[role="banner"]:visible').first();
+    const bar = page.locator('header:visible').first();
     expect(await bar.getByRole('button').evaluateAll((b) => b.map((e) => e.getAttribute('aria-label')))).toEqual(
       labels,
     );

@@ -51,7 +51,7 @@ const cards = (page: Page) => page.locator('.nav-page:not([aria-hidden="true"]) 
 const titles = (page: Page) =>
   cards(page)
     .locator('.MuiCardActionArea-root')
-    .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
+    .evaluateAll((els) => els.map((e) => e.querySelector('[data-testid="rss-item-title"]')?.textContent ?? null));
 const rootIsBlank = (page: Page) =>
   page.evaluate(() => (document.getElementById('root')?.innerText ?? '').trim() === '');
 // The launch screen shows the home buttons before the app has taken it over.

@@ -142,7 +142,7 @@ describe('news channel', () => {
   const titles = (page: Page) =>
     cards(page)
       .locator('.MuiCardActionArea-root')
-      .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
+      .evaluateAll((els) => els.map((e) => e.querySelector('[data-testid="rss-item-title"]')?.textContent ?? null));
 
   it('shows the items newest first, undated last, with their pictures', async () => {
     const { page, errors } = await openRss();

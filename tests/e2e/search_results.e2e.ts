@@ -11,7 +11,7 @@ function visibleArea(page: Page) {
   return page.evaluate(() => {
     const view = document.querySelector<HTMLElement>('.nav-page:not([aria-hidden]) .nested-scroll-view')!;
     const r = view.getBoundingClientRect();
-    const header = view.querySelector('[role="banner"]')!.getBoundingClientRect();
+    const header = view.querySelector('header')!.getBoundingClientRect();
     const top = Math.max(r.top, header.bottom);
     return { top, bottom: r.bottom };
   });

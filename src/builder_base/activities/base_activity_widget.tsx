@@ -19,6 +19,7 @@ import { AppBarWithSearchBar } from '../widgets/app_bar_with_search_bar';
 import { drawerFor } from '../widgets/app_bar_leading';
 import { SearchCrossFade } from '../widgets/search_cross_fade';
 import { SearchResultsView } from '../widgets/search_results_view';
+import { t } from '../services/app_language/app_messages';
 
 /** The frame's actions: the model's own, then About everywhere but on About itself. */
 export function frameActions(model: BaseActivityModel): readonly AppBarAction[] {
@@ -92,7 +93,7 @@ export function BaseActivityWidget({ model, children }: { model: BaseActivityMod
                 <ScreenErrorBoundary
                   place={model.route}
                   fallback={(retry) => (
-                    <ContentFailureDialog title="Error" message="This screen could not be shown." onRetry={retry} />
+                    <ContentFailureDialog title={t('error')} message={t('screenFailure')} onRetry={retry} />
                   )}
                 >
                   {children}

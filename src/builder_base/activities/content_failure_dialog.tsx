@@ -1,5 +1,6 @@
 import { useId } from 'react';
 import { Button, DialogActions, DialogContent, DialogContentText, DialogTitle, Paper } from '@mui/material';
+import { t } from '../services/app_language/app_messages';
 
 export interface ContentFailureDialogProps {
   readonly title: string;
@@ -39,7 +40,7 @@ export function ContentFailureDialog({ title, message, onRetry }: ContentFailure
           </DialogContent>
         )}
         <DialogActions>
-          <Button onClick={onRetry}>Try again</Button>
+          <Button onClick={onRetry}>{t('tryAgain')}</Button>
         </DialogActions>
       </Paper>
     </div>

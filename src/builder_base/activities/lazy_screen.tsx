@@ -3,6 +3,7 @@ import { Box, CircularProgress } from '@mui/material';
 import { useRevealHold } from '../navigation/reveal_gate';
 import { resilientImport } from './resilient_import';
 import { nextTask } from '../../platform/scheduling/idle';
+import { t } from '../services/app_language/app_messages';
 
 export type LazyScreen<P extends object> = ComponentType<P> & {
   /** Starts loading the screen's code ahead of its first use. */
@@ -73,7 +74,7 @@ function LoadingScreen() {
         bgcolor: 'background.default',
       }}
     >
-      <CircularProgress aria-label="Loading" />
+      <CircularProgress aria-label={t('loading')} />
     </Box>
   );
 }

@@ -1,10 +1,9 @@
 import { shareSheet, temporaryDirectory, type TextShareOutcome } from '../../platform/share/share_sheet';
-
-export const defaultShareSubject = 'Shared link';
+import { st } from '../services/app_language/screen_text';
 
 /** Sharing texts and PDF files through the platform share sheet. */
 export class ShareHelper {
-  static shareText(text: string, subject: string = defaultShareSubject): Promise<TextShareOutcome> {
+  static shareText(text: string, subject: string = st('sharedLinkSubject')): Promise<TextShareOutcome> {
     return shareSheet().shareText(text, subject);
   }
 

@@ -46,6 +46,7 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
   routes.forEach((r, i) => {
     if (r.isPage && gateOf(r).revealed) shownPage = i;
   });
+  useFocusReturn(routes);
   // While a new page gets ready the old one stays painted but takes no input: a tap meanwhile
   // would start a second screen change.
   const pending = routes.some((r, i) => r.isPage && i > shownPage);
@@ -64,6 +65,35 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
       ))}
     </NavigatorContext.Provider>
   );
+}
+
+/**
+ * What had focus when a popup (dialog, drawer, menu) opened gets it back when the popup goes, unless
+ * focus has moved on to something still on screen.
+ */
+function useFocusReturn(routes: readonly Route[]): void {
+  const openers = useRef(new Map<Route, Element | null>());
+  const returning = useRef<Element | null>(null);
+  // Read while rendering: by the time the popup's own effects run, its field may have taken focus.
+  for (const route of routes) {
+    if (!route.isPage && !openers.current.has(route)) openers.current.set(route, currentFocus());
+  }
+  for (const [route, opener] of openers.current) {
+    if (routes.includes(route)) continue;
+    openers.current.delete(route);
+    returning.current = opener;
+  }
+  useLayoutEffect(() => {
+    const opener = returning.current;
+    returning.current = null;
+    const focused = currentFocus();
+    const lost = focused === null || focused === document.body || !focused.isConnected;
+    if (lost && opener instanceof HTMLElement && opener.isConnected) opener.focus({ preventScroll: true });
+  });
+}
+
+function currentFocus(): Element | null {
+  return typeof document === 'undefined' ? null : document.activeElement;
 }
 
 // A page's screen is built once per route: showing or hiding a layer must not rebuild every screen.

@@ -4,9 +4,7 @@ import { ContentFailureDialog } from '../activities/content_failure_dialog';
 import { ScreenErrorBoundary } from '../activities/screen_error_boundary';
 import { useNavigator } from './navigator_context';
 import type { Route } from './route';
-
-export const screenFailureTitle = 'Error';
-export const screenFailureMessage = 'This screen could not be shown.';
+import { t } from '../services/app_language/app_messages';
 
 /** One route's screen, built inside its own boundary so that an error in it leaves the other routes alone. */
 export function RouteErrorBoundary({ route }: { route: Route }) {
@@ -38,17 +36,17 @@ function RouteFailure({ onRetry }: { onRetry: () => void }) {
       <AppBar position="static">
         <Toolbar>
           {navigator.canPop() && (
-            <IconButton color="inherit" edge="start" aria-label="Back" onClick={() => void navigator.maybePop()}>
+            <IconButton color="inherit" edge="start" aria-label={t('back')} onClick={() => void navigator.maybePop()}>
               <ArrowBack />
             </IconButton>
           )}
           <Typography variant="h6" component="h1" noWrap>
-            {screenFailureTitle}
+            {t('error')}
           </Typography>
         </Toolbar>
       </AppBar>
       <div style={{ flex: 1, minHeight: 0 }}>
-        <ContentFailureDialog title={screenFailureTitle} message={screenFailureMessage} onRetry={onRetry} />
+        <ContentFailureDialog title={t('error')} message={t('screenFailure')} onRetry={onRetry} />
       </div>
     </div>
   );

@@ -17,10 +17,12 @@ import { InterstitialManager } from './ads/interstitial_manager';
 import { NativeAdManager } from './ads/native_ad_manager';
 import { RewardedManager } from './ads/rewarded_manager';
 import { UmpOutdatePlatform } from './ads/ump_outdate_platform';
+import { AppMessages } from './app_language/app_messages';
 
 /** The one place tests reset the app-wide single instances. */
 export function resetAppServicesForTests(): void {
   NavigationController.resetForTests();
+  AppMessages.reset();
   EventLog.resetForTests();
   CrashReporting.resetForTests();
   Analytics.resetForTests();

@@ -49,7 +49,6 @@ function typographyOf(theme: AppTheme): TypographyVariantsOptions {
   for (const [variant, name] of Object.entries(typographyVariants)) {
     const css = textStyleCss(theme.textTheme.style(name));
     // Letter spacing and line height stay MUI's; only family, size, weight and colour come from the theme.
-    if (typeof css.fontSize === 'number') css.fontSize = `${css.fontSize / 16}rem`;
     typography[variant] = css;
   }
   return typography as TypographyVariantsOptions;
@@ -86,6 +85,9 @@ function createMuiTheme(theme: AppTheme): Theme {
     },
     typography: typographyOf(theme),
     components: {
+      // Every button takes a finger: at least 48 by 48, however small it is drawn.
+      MuiButton: { styleOverrides: { root: { minHeight: 48, minWidth: 48 } } },
+      MuiIconButton: { styleOverrides: { root: { minHeight: 48, minWidth: 48 } } },
       MuiAppBar: {
         styleOverrides: {
           root: { backgroundColor: cssColor(bar.backgroundColor), color: cssColor(bar.foregroundColor) },

@@ -9,6 +9,7 @@ import { useNavigator } from '../navigation/navigator_view';
 import type { Navigator } from '../navigation/navigator';
 import { iconThemeCss, useAppBarStyle } from './app_bar_style_context';
 import type { AppTheme } from '../theme/app_theme';
+import { t } from '../services/app_language/app_messages';
 
 // The menu's code loads on the first tap on its button.
 const OverflowMenu = lazy(() => resilientImport(() => import('./overflow_menu')));
@@ -55,7 +56,7 @@ function OverflowMenuButton({
     if (button.current) openOverflowMenu(context.navigator, button.current, items, theme, context);
   };
   return (
-    <IconButton ref={button} aria-label="More options" aria-haspopup="menu" color="inherit" onClick={open}>
+    <IconButton ref={button} aria-label={t('moreOptions')} aria-haspopup="menu" color="inherit" onClick={open}>
       <MoreVert sx={style ? iconThemeCss(style.actionsIconTheme) : undefined} />
     </IconButton>
   );

@@ -5,6 +5,7 @@ import { useNavigator } from '../navigation/navigator_view';
 import type { AppDrawer } from './app_drawer';
 import { DrawerMenuButton } from './app_drawer';
 import { iconThemeCss, useAppBarStyle } from './app_bar_style_context';
+import { t } from '../services/app_language/app_messages';
 
 export type LeadingKind = 'drawer' | 'back' | 'none';
 
@@ -34,7 +35,7 @@ export function AppBarLeading({ kind, drawer }: { kind: LeadingKind; drawer?: Ap
   if (kind === 'drawer' && drawer) return <DrawerMenuButton drawer={drawer} />;
   if (kind !== 'back') return null;
   return (
-    <IconButton color="inherit" aria-label="Back" onClick={() => void navigator.maybePop()}>
+    <IconButton color="inherit" aria-label={t('back')} onClick={() => void navigator.maybePop()}>
       <ArrowBack sx={style ? iconThemeCss(style.iconTheme) : undefined} />
     </IconButton>
   );

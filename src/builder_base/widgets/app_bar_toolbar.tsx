@@ -49,7 +49,6 @@ export function AppBarToolbar(props: AppBarToolbarProps) {
   return (
     <AppBarStyleContext.Provider value={style}>
       <AppBar
-        role="banner"
         position="static"
         elevation={elevation ?? defaultAppBarElevation}
         sx={{
@@ -59,7 +58,8 @@ export function AppBarToolbar(props: AppBarToolbarProps) {
           backgroundColor: cssColor(style.backgroundColor),
           color: cssColor(style.foregroundColor),
           overflow: 'hidden',
-          // Every bar button takes taps over at least 48x48, centred on it, whatever size it is drawn.
+          // Every bar button is at least 48x48 however small its icon, and takes taps over that square.
+          '& .MuiIconButton-root': { minWidth: 48, minHeight: 48 },
           '& .MuiIconButton-root::after': {
             content: '""',
             position: 'absolute',

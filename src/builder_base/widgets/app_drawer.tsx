@@ -8,6 +8,7 @@ import { useIdlePreload } from '../../platform/scheduling/idle';
 import './app_drawer.css';
 import { RetryingLoader } from '../../platform/loading/retrying_loader';
 import { codeRetryPolicy } from '../activities/resilient_import';
+import { t } from '../services/app_language/app_messages';
 
 // The drawer's values live apart so that the lazily loaded panel can use them without importing this file.
 import type { AppDrawer } from './app_drawer_model';
@@ -45,7 +46,7 @@ export function DrawerMenuButton({ drawer }: { drawer: AppDrawer }) {
   const style = useAppBarStyle();
   useIdlePreload(loadDrawerPanel, panel !== undefined);
   return (
-    <IconButton color="inherit" aria-label="Open navigation menu" onClick={() => openAppDrawer(navigator, drawer)}>
+    <IconButton color="inherit" aria-label={t('openNavigationMenu')} onClick={() => openAppDrawer(navigator, drawer)}>
       <MenuIcon sx={style ? iconThemeCss(style.iconTheme) : undefined} />
     </IconButton>
   );

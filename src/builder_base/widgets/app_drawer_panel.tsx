@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
 import { List, ListItemButton, ListItemText } from '@mui/material';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import { MuiThemeProvider } from '../theme/mui_theme_provider';
@@ -14,6 +14,8 @@ import { AlwaysVisibleScrollbar } from './always_visible_scrollbar';
 import { iconThemeCss } from './app_bar_style_context';
 import { FontAwesomeIcon } from './font_awesome_icon';
 import { DrawerTile, drawerWidth, type AppDrawer, type DrawerDivider } from './app_drawer_model';
+import { t } from '../services/app_language/app_messages';
+import { st } from '../services/app_language/screen_text';
 
 /** Closes the drawer's own route, even when something was pushed above it meanwhile. */
 function useCloseDrawer(): () => void {
@@ -61,10 +63,24 @@ export function DrawerOverlay({ drawer }: { drawer: AppDrawer }) {
   const close = useCloseDrawer();
   const overlay = useRef<HTMLDivElement>(null);
   useSlideOutCopy(overlay);
+  const sheet = useRef<HTMLDivElement>(null);
+  // Keys go to the open drawer (Escape closes it); focus goes back to the opener when it closes.
+  useEffect(() => sheet.current?.focus({ preventScroll: true }), []);
   return (
-    <div ref={overlay} data-drawer-overlay style={{ position: 'fixed', inset: 0, zIndex: 1200 }}>
+    <div
+      ref={overlay}
+      data-drawer-overlay
+      style={{ position: 'fixed', inset: 0, zIndex: 1200 }}
+      onKeyDown={(e) => {
+        if (e.key !== 'Escape') return;
+        e.stopPropagation();
+        close();
+      }}
+    >
       <div data-testid="drawer-scrim" className="drawer-scrim" onClick={close} />
       <div
+        ref={sheet}
+        tabIndex={-1}
         className="drawer-sheet"
         style={{
           position: 'absolute',
@@ -91,7 +107,7 @@ export function AppDrawerPanel({ drawer }: { drawer: AppDrawer }) {
   return (
     <MuiThemeProvider theme={muiThemeOf(theme)}>
       <nav
-        aria-label="Navigation menu"
+        aria-label={st('navigationMenu')}
         style={{
           height: '100%',
           display: 'flex',
@@ -133,7 +149,8 @@ function DrawerHeader({ drawer, drawerTheme }: { drawer: AppDrawer; drawerTheme:
       style={{
         flexShrink: 0,
         boxSizing: 'border-box',
-        height: 'calc(160px + env(safe-area-inset-top, 0px))',
+        // A quarter of a short screen at most (a phone on its side), so the entries keep the room.
+        height: 'calc(clamp(64px, 25dvh, 160px) + env(safe-area-inset-top, 0px))',
         padding: 'calc(16px + env(safe-area-inset-top, 0px)) 16px 8px 16px',
         marginBottom: 8,
         borderBottom: `0.75px solid ${cssColor(drawerTheme.dividerTheme.color)}`,
@@ -147,10 +164,10 @@ function DrawerHeader({ drawer, drawerTheme }: { drawer: AppDrawer; drawerTheme:
       }}
     >
       {/* A font size of 0 hides the title; the header keeps its colour and image. */}
-      <span style={{ ...title, lineHeight: 1.33, display: title.fontSize === 0 ? 'none' : undefined }}>
+      <span style={{ ...title, lineHeight: 1.33, display: title.fontSize === '0rem' ? 'none' : undefined }}>
         {drawer.headerTitle}
       </span>
-      <span style={{ ...subtitle, lineHeight: 1.5, display: subtitle.fontSize === 0 ? 'none' : undefined }}>
+      <span style={{ ...subtitle, lineHeight: 1.5, display: subtitle.fontSize === '0rem' ? 'none' : undefined }}>
         {drawer.headerSubtitle}
       </span>
     </header>
@@ -210,7 +227,7 @@ function AboutTile({ theme }: { theme: AppTheme }) {
         <InfoOutlined sx={{ ...iconThemeCss(theme.iconTheme), color: cssColor(color) }} />
       </span>
       <ListItemText
-        primary="About"
+        primary={t('about')}
         slotProps={{ primary: { style: textStyleCss(theme.textTheme.style('titleMedium')) } }}
       />
     </ListItemButton>

@@ -2,6 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { Card, CardActionArea } from '@mui/material';
 import ImageNotSupportedOutlined from '@mui/icons-material/ImageNotSupportedOutlined';
 import { useBlurHashPlaceholder } from './use_blur_hash_placeholder';
+import { st } from '../services/app_language/screen_text';
 
 const placeholderHash = 'LEHV6nWB2yk8pyo0adR*.7kCMdnj';
 
@@ -19,7 +20,7 @@ export interface CardListTileProps {
 
 // Inline rather than `sx`: the theme-aware `sx` styles are worked out again on every render of every card,
 // a cost the list's first paint on a slow phone feels.
-const cardStyle = { height: 100, transition: 'background-color 300ms' } as const;
+const cardStyle = { height: '100%', transition: 'background-color 300ms' } as const;
 const actionAreaStyle = {
   height: '100%',
   padding: 8,
@@ -88,7 +89,7 @@ function PictureSlot({ image, radius, iconColor }: { image: string; radius: numb
       )}
       {status === 'failed' ? (
         <ImageNotSupportedOutlined
-          aria-label="Picture not available"
+          aria-label={st('pictureNotAvailable')}
           sx={{ color: iconColor, position: 'absolute', inset: 0, m: 'auto' }}
         />
       ) : (

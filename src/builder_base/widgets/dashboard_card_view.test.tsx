@@ -42,12 +42,16 @@ describe('DashboardCard', () => {
     expect(container.querySelector('img')).toBeNull();
     expect(container.querySelector('[data-part="icon-area"]')).toBeNull();
     const band = container.querySelector<HTMLElement>('[data-part="title-band"]')!;
-    expect(band.style.minHeight).toBe('67px');
+    expect(band.style.minHeight).toBe('4.1875rem');
     const { paddingLeft, paddingTop, paddingRight, paddingBottom } = band.style;
     expect([paddingLeft, paddingTop, paddingRight, paddingBottom]).toEqual(['15px', '8px', '15px', '15px']);
     expect(band.style.background).toBe('rgba(241, 247, 245, 0.89)');
     const title = within(band).getByText('MARTIE');
-    expect([title.style.fontSize, title.style.fontWeight, title.style.color]).toEqual(['20px', '700', 'rgb(0, 0, 0)']);
+    expect([title.style.fontSize, title.style.fontWeight, title.style.color]).toEqual([
+      '1.25rem',
+      '700',
+      'rgb(0, 0, 0)',
+    ]);
   });
 
   it('covers the card with its picture from the asset bundle', () => {

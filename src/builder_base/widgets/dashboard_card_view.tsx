@@ -120,7 +120,8 @@ export function DashboardCardView({ fields }: { fields: DashboardCardFields }) {
             boxSizing: 'border-box',
             width: '100%',
             flexShrink: 0,
-            minHeight: titleBandMinHeight,
+            // In rem: larger text gets a taller band.
+            minHeight: `${titleBandMinHeight / 16}rem`,
             padding: '8px 15px 15px 15px',
             background: cssColor(fields.titleBackgroundColor),
             display: 'flex',
@@ -130,7 +131,16 @@ export function DashboardCardView({ fields }: { fields: DashboardCardFields }) {
             justifyContent: 'safe center',
           }}
         >
-          <span style={{ ...textStyleCss(fields.titleStyle), lineHeight: 'normal' }}>{fields.title}</span>
+          <span
+            style={{
+              ...textStyleCss(fields.titleStyle),
+              lineHeight: 'normal',
+              maxWidth: '100%',
+              overflowWrap: 'break-word',
+            }}
+          >
+            {fields.title}
+          </span>
           <span style={{ height: 2.5 }} />
         </span>
         <InkLayer />

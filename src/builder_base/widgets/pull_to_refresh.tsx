@@ -1,5 +1,6 @@
 import { useRef, useState, type ReactNode, type RefObject } from 'react';
 import { CircularProgress } from '@mui/material';
+import { st } from '../services/app_language/screen_text';
 
 const trigger = 64;
 const size = 24;
@@ -45,7 +46,7 @@ export function PullToRefresh({ onRefresh, scroller, strokeWidth = 2.5, children
       {shown > 0 && (
         <div
           role="progressbar"
-          aria-label="Refreshing"
+          aria-label={st('refreshing')}
           style={{
             position: 'absolute',
             top: shown - 40,

@@ -84,6 +84,13 @@ export function SearchBarWidget({ onSearch, height, colorScheme }: SearchBarWidg
   return (
     <SearchBarSizeTransition open={open}>
       <div
+        data-search-bar
+        // Escape closes the open bar, as back does.
+        onKeyDown={(e) => {
+          if (e.key !== 'Escape' || !open) return;
+          e.stopPropagation();
+          bloc.add(new CloseSearchBarEvent());
+        }}
         style={{
           width: '100%',
           height,

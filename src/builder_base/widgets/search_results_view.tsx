@@ -6,6 +6,7 @@ import { useSearchQueryCubit } from '../services/search/search_scopes';
 import { useOptionalScrollViewElement } from './nested_scroll_view';
 import { SearchResultItemWidget } from './search_result_item_widget';
 import { SearchResultRows } from './search_result_rows';
+import { st } from '../services/app_language/screen_text';
 
 export type SearchResultsLayout = 'error' | 'loading' | 'results' | 'noMatches';
 
@@ -51,7 +52,7 @@ export function SearchResultsView() {
   return (
     <SearchStatePanels layout={searchResultsLayout(state)}>
       <List sx={{ ...bouncingList, py: '8px', boxSizing: 'border-box' }} component="div">
-        {state.isLoading ? <LinearProgress aria-label="Searching" /> : <div style={{ height: 4 }} />}
+        {state.isLoading ? <LinearProgress aria-label={st('searching')} /> : <div style={{ height: 4 }} />}
         {state.results.map((result, i) => (
           <div key={i} onClick={(e) => e.stopPropagation()}>
             <SearchResultItemWidget result={result} />
@@ -102,7 +103,7 @@ export function DashboardSearchResultsView({ topOverlap = 0 }: { topOverlap?: nu
         {state.isLoading && (
           <div style={{ height: 80, display: 'flex', alignItems: 'center' }}>
             {/* A bare number in sx is a fraction (1 = 100 %): the line is one pixel. */}
-            <LinearProgress aria-label="Searching" sx={{ height: '1px', flex: 1 }} />
+            <LinearProgress aria-label={st('searching')} sx={{ height: '1px', flex: 1 }} />
           </div>
         )}
         <SearchResultRows results={state.results} height={80} />
@@ -130,13 +131,13 @@ function SearchStatePanels({
       style={{ position: 'absolute', inset: 0, background: 'transparent', ...style }}
       onClick={dismissKeyboard}
     >
-      {layout === 'error' && <Message text="Error retrieving search data" />}
+      {layout === 'error' && <Message text={st('searchError')} />}
       {layout === 'loading' && (
         <Centered>
-          <CircularProgress aria-label="Searching" />
+          <CircularProgress aria-label={st('searching')} />
         </Centered>
       )}
-      {layout === 'noMatches' && <Message text="No matches found" />}
+      {layout === 'noMatches' && <Message text={st('noMatches')} />}
       {layout === 'results' && children}
     </div>
   );

@@ -7,6 +7,7 @@ import SearchIcon from '@mui/icons-material/Search';
 import { useCubit, useCubitListener } from '../state/cubit_hooks';
 import { CloseSearchBarEvent, SearchBarClosedState, type SearchBarBloc } from '../services/search/search_bar_bloc';
 import { cssColor, withOpacity, type ColorScheme } from '../theme/app_theme';
+import { st } from '../services/app_language/screen_text';
 
 /**
  * The field keeps its own text (uncontrolled): a keystroke re-renders nothing here, only the results
@@ -65,9 +66,9 @@ export const SearchTextField = memo(function SearchTextField({
         }
       }}
       inputRef={attach}
-      placeholder="Search"
+      placeholder={st('search')}
       inputProps={{
-        'aria-label': 'Search',
+        'aria-label': st('search'),
         autoCapitalize: 'none',
         autoCorrect: 'on',
         spellCheck: true,
@@ -75,7 +76,7 @@ export const SearchTextField = memo(function SearchTextField({
       }}
       startAdornment={
         <IconButton
-          aria-label="Close search"
+          aria-label={st('closeSearch')}
           onClick={() => {
             clear();
             onSearch('');
@@ -89,7 +90,7 @@ export const SearchTextField = memo(function SearchTextField({
         <>
           {hasText && (
             <IconButton
-              aria-label="Clear search"
+              aria-label={st('clearSearch')}
               onClick={() => {
                 clear();
                 onSearch('');
@@ -99,7 +100,7 @@ export const SearchTextField = memo(function SearchTextField({
               <Clear sx={{ color: primary }} />
             </IconButton>
           )}
-          <IconButton aria-label="Run search" onClick={submit}>
+          <IconButton aria-label={st('runSearch')} onClick={submit}>
             <SearchIcon sx={{ color: primary }} />
           </IconButton>
         </>

@@ -3,6 +3,29 @@
 const badgeStyle =
   'display:inline-block;padding:2px 6px;border-radius:3px;background:#fbbc04;color:#202124;font:700 12px/16px Roboto,Arial,sans-serif;';
 
+/** The creatives' words; start-up gives the app's locale's. */
+export interface TestAdTexts {
+  readonly testAd: string;
+  readonly testAdBanner: string;
+  readonly testBannerText: string;
+  readonly interstitialTestAd: string;
+  readonly interstitialTestAdBody: string;
+  readonly closeAd: string;
+}
+
+let texts: TestAdTexts = {
+  testAd: 'Test Ad',
+  testAdBanner: 'Test Ad banner',
+  testBannerText: 'Test banner 320 × 50, local test network',
+  interstitialTestAd: 'Interstitial test ad',
+  interstitialTestAdBody: 'A full-screen ad from the local test network. Close it to go on.',
+  closeAd: 'Close ad',
+};
+
+export function setTestAdTexts(next: TestAdTexts): void {
+  texts = next;
+}
+
 function el<K extends keyof HTMLElementTagNameMap>(tag: K, style: string, text?: string): HTMLElementTagNameMap[K] {
   const node = document.createElement(tag);
   node.style.cssText = style;
@@ -17,11 +40,11 @@ export function bannerCreative(adUnitId: string): HTMLElement {
       'background:#e8f0fe;border:1px solid #1a73e8;color:#174ea6;font:500 13px/18px Roboto,Arial,sans-serif;overflow:hidden;',
   );
   box.setAttribute('role', 'img');
-  box.setAttribute('aria-label', 'Test Ad banner');
+  box.setAttribute('aria-label', texts.testAdBanner);
   box.dataset.adUnitId = adUnitId;
   box.append(
-    el('span', badgeStyle + 'white-space:nowrap;flex-shrink:0;', 'Test Ad'),
-    el('span', 'white-space:nowrap;', 'Test banner 320 × 50, local test network'),
+    el('span', badgeStyle + 'white-space:nowrap;flex-shrink:0;', texts.testAd),
+    el('span', 'white-space:nowrap;', texts.testBannerText),
   );
   return box;
 }
@@ -50,26 +73,22 @@ function button(text: string, onClick: () => void): HTMLButtonElement {
 }
 
 export function interstitialCreative(adUnitId: string, onClose: () => void): HTMLElement {
-  const root = overlay('Test Ad', '#202124');
+  const root = overlay(texts.testAd, '#202124');
   root.dataset.adUnitId = adUnitId;
   const close = el(
     'button',
-    'position:absolute;top:12px;right:12px;width:44px;height:44px;border:0;border-radius:22px;' +
-      'background:rgba(255,255,255,0.9);color:#202124;font:700 22px/44px Arial,sans-serif;',
+    'position:absolute;top:12px;right:12px;width:48px;height:48px;border:0;border-radius:24px;' +
+      'background:rgba(255,255,255,0.9);color:#202124;font:700 22px/48px Arial,sans-serif;',
     '×',
   );
   close.type = 'button';
-  close.setAttribute('aria-label', 'Close ad');
+  close.setAttribute('aria-label', texts.closeAd);
   close.addEventListener('click', onClose, { once: true });
   root.append(
     close,
-    el('span', badgeStyle + 'font-size:16px;padding:4px 10px;', 'Test Ad'),
-    el('h2', 'margin:24px 0 8px;font:500 24px/30px Roboto,Arial,sans-serif;', 'Interstitial test ad'),
-    el(
-      'p',
-      'margin:0;max-width:320px;color:#dadce0;',
-      'A full-screen ad from the local test network. Close it to go on.',
-    ),
+    el('span', badgeStyle + 'font-size:16px;padding:4px 10px;', texts.testAd),
+    el('h2', 'margin:24px 0 8px;font:500 24px/30px Roboto,Arial,sans-serif;', texts.interstitialTestAd),
+    el('p', 'margin:0;max-width:320px;color:#dadce0;', texts.interstitialTestAdBody),
   );
   return root;
 }

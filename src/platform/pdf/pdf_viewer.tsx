@@ -30,12 +30,25 @@ export interface PdfViewerProps {
   readonly bottomInset?: number;
   /** Told once, when the first drawing has ended (drawn or not), or at once when there is no page to draw. */
   readonly onFirstPageSettled?: () => void;
+  /** The scrolling region's name for assistive technology. */
+  readonly label?: string;
+  /** A drawn page's name. */
+  readonly pageLabel?: (page: number) => string;
 }
+
+const englishPageLabel = (page: number) => `Page ${page}`;
 
 const clampZoom = (z: number) => Math.min(maxZoom, Math.max(minZoom, z));
 
 /** The document's pages stacked vertically; only pages near the view are drawn, at the current zoom and screen density. */
-export function PdfViewer({ document, controller, bottomInset = 0, onFirstPageSettled }: PdfViewerProps) {
+export function PdfViewer({
+  document,
+  controller,
+  bottomInset = 0,
+  onFirstPageSettled,
+  label = 'Document',
+  pageLabel = englishPageLabel,
+}: PdfViewerProps) {
   const scrollRef = useRef<HTMLDivElement>(null);
   const contentRef = useRef<HTMLDivElement>(null);
   const [viewSize, setViewSize] = useState<{ width: number; height: number } | null>(null);
@@ -164,6 +177,10 @@ export function PdfViewer({ document, controller, bottomInset = 0, onFirstPageSe
       ref={scrollRef}
       onScroll={onScroll}
       data-testid="pdf-viewer"
+      // Focusable, so the pages scroll from a keyboard too.
+      tabIndex={0}
+      role="region"
+      aria-label={label}
       style={{
         position: 'absolute',
         inset: 0,
@@ -192,6 +209,7 @@ export function PdfViewer({ document, controller, bottomInset = 0, onFirstPageSe
               key={n}
               document={document}
               pageNumber={n}
+              label={pageLabel(n)}
               queue={queue}
               priority={priorityOf(layout.pages[n - 1]!, scrollTop, viewSize!.height)}
               box={layout.pages[n - 1]!}
@@ -238,6 +256,7 @@ function PagePlaceholder({ box }: { box: PageBox }) {
 interface PdfPageViewProps {
   readonly document: PdfDocumentHandle;
   readonly pageNumber: number;
+  readonly label: string;
   readonly queue: RenderQueue;
   readonly priority: number;
   readonly box: PageBox;
@@ -253,6 +272,7 @@ interface PdfPageViewProps {
 function PdfPageView({
   document,
   pageNumber,
+  label,
   queue,
   priority,
   box,
@@ -290,7 +310,7 @@ function PdfPageView({
       try {
         canvas = await draw();
         canvas.style.cssText = 'display:block;width:100%;height:100%';
-        canvas.setAttribute('aria-label', `Page ${pageNumber}`);
+        canvas.setAttribute('aria-label', label);
       } catch (error) {
         // A page that cannot be drawn stays blank; the others still show.
         if (live) console.warn(`Page ${pageNumber} could not be drawn`, error);
@@ -311,7 +331,7 @@ function PdfPageView({
       remove();
       cancel();
     };
-  }, [document, pageNumber, renderScale, queue]);
+  }, [document, pageNumber, label, renderScale, queue]);
   // A page scrolled away or a reader closed gives its pixels back at once, not at the next collection.
   useEffect(() => {
     const host = hostRef.current;

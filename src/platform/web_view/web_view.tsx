@@ -19,10 +19,19 @@ export interface WebViewProps {
   readonly pullToRefreshController?: PullToRefreshController;
   /** Outside pages get a sandbox without our origin. */
   readonly outside?: boolean;
+  /** The pull-to-refresh progress's name. */
+  readonly refreshingLabel?: string;
 }
 
 /** The platform web view: an iframe driven by its own controller, handed out through `onWebViewCreated`. */
-export function WebView({ initial, title, callbacks, pullToRefreshController, outside = false }: WebViewProps) {
+export function WebView({
+  initial,
+  title,
+  callbacks,
+  pullToRefreshController,
+  outside = false,
+  refreshingLabel = 'Refreshing',
+}: WebViewProps) {
   const latest = useRef(callbacks);
   latest.current = callbacks;
   const [controller] = useState(
@@ -61,7 +70,9 @@ export function WebView({ initial, title, callbacks, pullToRefreshController, ou
       ) : (
         <OwnPageFrame controller={controller} title={title} />
       )}
-      {pullToRefreshController && <PullIndicator controller={pullToRefreshController} pull={pull} />}
+      {pullToRefreshController && (
+        <PullIndicator controller={pullToRefreshController} pull={pull} label={refreshingLabel} />
+      )}
     </div>
   );
 }
@@ -113,7 +124,15 @@ function OwnPageFrame({ controller, title }: { controller: IframeWebViewControll
   return <div ref={slotRef} style={{ width: '100%', height: '100%' }} />;
 }
 
-function PullIndicator({ controller, pull }: { controller: PullToRefreshController; pull: number }) {
+function PullIndicator({
+  controller,
+  pull,
+  label,
+}: {
+  controller: PullToRefreshController;
+  pull: number;
+  label: string;
+}) {
   const read = () => controller.isRefreshing;
   const refreshing = useSyncExternalStore((l) => controller.subscribe(l), read, read);
   if (!refreshing && pull <= 0) return null;
@@ -121,7 +140,7 @@ function PullIndicator({ controller, pull }: { controller: PullToRefreshControll
   return (
     <div
       role="progressbar"
-      aria-label="Refreshing"
+      aria-label={label}
       style={{
         position: 'absolute',
         top: shown / 2 - 20,

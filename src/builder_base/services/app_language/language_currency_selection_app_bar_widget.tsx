@@ -7,6 +7,7 @@ import type { EcommerceApiConfig } from '../minor/ecommerce';
 import { AsyncData, AsyncError, AsyncLoading } from './async_value_cubit';
 import { AppLanguageProviders } from './app_language_providers';
 import type { AppLanguage } from './app_language';
+import { st } from './screen_text';
 
 /** The language-and-currency control that takes the app bar title's place; only a shop shows it. */
 export function LanguageCurrencySelectionAppBarWidget() {
@@ -23,7 +24,7 @@ function LanguageCurrencyControl({ shop }: { shop: EcommerceApiConfig }) {
       <ButtonBase
         ref={anchor}
         onClick={() => setOpen(true)}
-        aria-label="Language and currency"
+        aria-label={st('languageAndCurrency')}
         sx={{ width: 60, height: 40 }}
       >
         <IndicatorRow providers={providers} shop={shop} inAppBar />
@@ -87,7 +88,7 @@ export function LanguageSelectionWidget({ providers }: { providers: AppLanguageP
         </Box>
       )}
       {available instanceof AsyncData && (
-        <TextField select fullWidth value={selected?.code ?? ''} label="Language">
+        <TextField select fullWidth value={selected?.code ?? ''} label={st('language')}>
           {(available.value as readonly AppLanguage[]).map((language) => (
             <MenuItem key={language.code} value={language.code}>
               {language.name}

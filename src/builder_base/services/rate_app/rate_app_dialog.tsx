@@ -1,5 +1,6 @@
 import { Button, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle } from '@mui/material';
 import { useNavigator, useRoute } from '../../navigation/navigator_view';
+import { st } from '../app_language/screen_text';
 
 export type RateAppChoice = 'rate' | 'no' | 'later';
 
@@ -23,14 +24,14 @@ export function RateAppDialog({ message, onChoice }: RateAppDialogProps) {
   };
   return (
     <Dialog open onClose={close} aria-labelledby="rate-app-title">
-      <DialogTitle id="rate-app-title">Rate app</DialogTitle>
+      <DialogTitle id="rate-app-title">{st('rateApp')}</DialogTitle>
       <DialogContent>
         <DialogContentText>{message}</DialogContentText>
       </DialogContent>
       <DialogActions sx={{ flexWrap: 'wrap' }}>
-        <Button onClick={() => choose('rate')}>Rate</Button>
-        <Button onClick={() => choose('no')}>No thanks</Button>
-        <Button onClick={() => choose('later')}>Maybe later</Button>
+        <Button onClick={() => choose('rate')}>{st('rate')}</Button>
+        <Button onClick={() => choose('no')}>{st('noThanks')}</Button>
+        <Button onClick={() => choose('later')}>{st('maybeLater')}</Button>
       </DialogActions>
     </Dialog>
   );
