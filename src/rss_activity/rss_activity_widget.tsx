@@ -21,8 +21,6 @@ import {
 } from './rss_state';
 import { st } from '../builder_base/services/app_language/screen_text';
 
-const notKeptMessage = 'These news could not be saved on this device: they will not be there offline.';
-
 export const RssCubitContext = createCubitContext<RssCubit>('RssCubit');
 
 /** The news channel: the feed's items as cards, newest first, refreshed on demand. */
@@ -61,7 +59,7 @@ function RssBody({ model, cubit }: { model: RssModel; cubit: RssCubit }) {
   useCubitListener(cubit, (next) => {
     if (next instanceof RssRefreshError) setSnack((s) => ({ message: next.message, serial: (s?.serial ?? 0) + 1 }));
     if (next instanceof RssFirstPageLoaded && next.notKept)
-      setSnack((s) => ({ message: notKeptMessage, serial: (s?.serial ?? 0) + 1 }));
+      setSnack((s) => ({ message: st('newsNotKept'), serial: (s?.serial ?? 0) + 1 }));
   });
 
   let body;

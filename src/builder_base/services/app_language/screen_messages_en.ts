@@ -6,6 +6,7 @@ export const englishScreenMessages = {
   refresh: 'Refresh',
   refreshing: 'Refreshing',
   refreshingEllipsis: 'Refreshing…',
+  newsNotKept: 'These news could not be saved on this device: they will not be there offline.',
   networkError: 'Network error',
   reload: 'Reload',
   updateAvailable: 'Update available',

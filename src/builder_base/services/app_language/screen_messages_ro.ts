@@ -8,6 +8,7 @@ export const romanianScreenMessages: ScreenMessages = {
   refresh: 'Reîmprospătează',
   refreshing: 'Se reîmprospătează',
   refreshingEllipsis: 'Se reîmprospătează…',
+  newsNotKept: 'Știrile nu au putut fi păstrate pe acest dispozitiv: nu vor fi disponibile offline.',
   networkError: 'Eroare de rețea',
   reload: 'Reîncarcă',
   updateAvailable: 'Actualizare disponibilă',
