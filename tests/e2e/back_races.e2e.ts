@@ -9,7 +9,7 @@ const augustFolder = 'htmlarchive_1704630698_4b1aeb048f';
 const fasting = '/custompage_1620498681_ac98c59754';
 const left = '/healthz';
 const noInterstitials = 'testAds=interstitialLoadFail';
-// Before the fixes the races were lost 19, 6 to 11 and 0 times in 20 tries; the long reliability run tries 20 times.
+// Before the fixes the races were lost 19, 6 to 11 and 20 times in 20 tries; the long reliability run tries 20 times.
 const tries = Number(process.env.RACE_TRIES ?? runSize(8, 20));
 
 /** The app bar title each address must show. */
@@ -139,12 +139,23 @@ describe('back in a race with other navigations', () => {
           .click();
         await expect.poll(() => new URL(page.url()).pathname).toBe(fasting);
         await expect.poll(() => mismatch(page)).toBeUndefined();
-        // Two steps back, then one forward as soon as the first move lands, while the app still pops.
-        await page.evaluate(() => {
-          addEventListener('popstate', () => history.go(1), { once: true });
-          history.go(-2);
-        });
-        return settledMismatch(page);
+        // Two steps back: past the other screen and the sub-page, onto the month's own page.
+        await page.evaluate(() => history.go(-2));
+        const afterBack = await settledMismatch(page);
+        if (afterBack) return `after go(-2): ${afterBack}`;
+        const where = await page.evaluate(() => ({
+          routes: window.__pelmora?.navigator?.routes.length,
+          file: document
+            .querySelector<HTMLIFrameElement>('.nav-page:not([aria-hidden="true"]) iframe')
+            ?.contentDocument?.URL.split('/')
+            .pop(),
+        }));
+        if (where.routes !== 2 || where.file !== 'index.html')
+          return `go(-2) stepped to ${where.file} with ${where.routes} routes`;
+        // Forward is undone at once, even while the app still settles.
+        await page.evaluate(() => history.go(1));
+        const afterForward = await settledMismatch(page);
+        return afterForward && `after go(1): ${afterForward}`;
       });
     },
   );

@@ -24,6 +24,8 @@ export class HistoryBinding {
   /** Where each depth below the top was left, to land there again. */
   private readonly offsets: number[] = [];
   private ownMoves = 0;
+  /** While a move of several steps is popped: the stack passes through depths the history must not take. */
+  private popping = false;
   private readonly disposers: (() => void)[] = [];
 
   constructor(
@@ -91,16 +93,24 @@ export class HistoryBinding {
       this.sync();
       return;
     }
-    for (let i = 0; i < steps; i++) {
-      if (this.systemBack.handle()) continue;
-      if (!(await this.navigator.maybePop())) break;
+    this.popping = true;
+    try {
+      for (let i = 0; i < steps; i++) {
+        if (this.systemBack.handle()) continue;
+        const last = !this.navigator.canPop();
+        // Each step is one back, also when a page's own guard took it (a web page pops its route itself).
+        await this.navigator.maybePop();
+        if (last) break;
+      }
+    } finally {
+      this.popping = false;
     }
     this.sync();
   }
 
   private sync(): void {
     // A history move is asynchronous: entries pushed before it lands would be walked over.
-    if (this.ownMoves > 0) return;
+    if (this.ownMoves > 0 || this.popping) return;
     this.sealForeign();
     const target = this.target();
     if (this.depth < target) {

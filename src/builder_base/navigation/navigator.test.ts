@@ -124,6 +124,30 @@ describe('HistoryBinding', () => {
     expect(history.depth).toBe(1);
   });
 
+  it('takes every step of a move several entries back, also over pages whose own guard pops them, and pushes nothing meanwhile', async () => {
+    const history = new MemoryHistory();
+    const nav = new Navigator(table);
+    void nav.pushNamed('/a');
+    new HistoryBinding(nav, history).start();
+    // Web pages answer the back themselves: their guard pops the route and says it handled it.
+    for (const name of ['/b', '/b']) {
+      const route = nav.namedRoute(name);
+      void nav.push(route);
+      route.addBackGuard(() => (nav.pop(), true));
+    }
+    void nav.push(new PopupRoute(() => null));
+    expect(history.length).toBe(4);
+    history.go(-3);
+    await flush();
+    expect(nav.routes.map((r) => r.name)).toEqual(['/a']);
+    expect([history.depth, history.path, history.length]).toEqual([0, '/a', 4]);
+    // Forward is undone: the entries ahead are still the ones the app left.
+    history.go(1);
+    await flush();
+    await flush();
+    expect([history.depth, history.path, nav.routes.length]).toEqual([0, '/a', 1]);
+  });
+
   it('gives a deep launch an entry per route, so going back shows the first route’s address', async () => {
     const history = new MemoryHistory();
     const nav = new Navigator(table);
