@@ -33,7 +33,8 @@ export class RssCubit extends Cubit<RssState> {
       this.emitOpen(new RssFirstPageLoaded(this.items));
     } catch (error) {
       if (error instanceof FeedNotKept) return this.showNotKept(error);
-      if (error instanceof SocketError) return this.emitOpen(new RssFirstPageFailure(st('networkError'), st('newsDownloadError')));
+      if (error instanceof SocketError)
+        return this.emitOpen(new RssFirstPageFailure(st('networkError'), st('newsDownloadError')));
       debugPrint(String(error));
       this.emitOpen(new RssFirstPageFailure(t('error'), st('newsError')));
     }
