@@ -14,7 +14,11 @@ export function useScreenMetrics(): ScreenMetrics {
   return useSyncExternalStore(subscribeScreenMetrics, screenMetrics, () => launchScreenMetrics);
 }
 
-/** Short wide screens (a phone on its side) show twice the columns, so names stay in sight. */
+/**
+ * Short wide screens (a phone on its side) show at least twice the columns, and more until a cell is
+ * no wider than a quarter of the screen's height, so a row of cards and their names stay in sight.
+ */
 export function gridColumnsFor(columnCount: number, { width, height }: ScreenMetrics): number {
-  return width > height && width >= 600 ? columnCount * 2 : columnCount;
+  if (width <= height || width < 600 || columnCount < 1) return columnCount;
+  return columnCount * Math.max(2, Math.ceil(width / (columnCount * (height / 4))));
 }
