@@ -279,26 +279,31 @@ describe('a new release under a tab the worker controls', () => {
   });
 });
 
-describe('leaving the PDF screen while its document loads', () => {
+describe('leaving the PDF screen while a tapped document loads', () => {
   const browser = useBrowser();
 
-  it('shows the reader when it is back, not an endless spinner', async () => {
+  it('shows the list at rest when it is back, not an endless spinner, and the next tap opens the reader', async () => {
     const { page } = await browser.open(new URL('/healthz', appBase).toString(), { init: noWorker + hooks });
     let release = () => {};
     const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route('**/downloaded_assets/pdfreader_*/*.pdf', async (route) => {
+    await page.route('**/downloaded_assets/pdfreader_*/calendar_2030.pdf', async (route) => {
       await held;
       await route.continue();
     });
     await page.goto(new URL('/pdfreader_1620500527_47442eb4cc?testAds=interstitialLoadFail', appBase).toString());
-    await page.getByText('Loading pdf documents').waitFor();
+    const entry = page.getByRole('button', { name: /^Calendar2030\.pdf/ });
+    await entry.click();
+    await entry.getByRole('progressbar').waitFor();
     await page.getByRole('button', { name: 'About' }).first().click();
     await page.waitForFunction(() => location.pathname === '/about');
-    const pdfLoaded = page.waitForEvent('requestfinished', (r) => r.url().endsWith('.pdf'));
+    const pdfLoaded = page.waitForEvent('requestfinished', (r) => r.url().endsWith('calendar_2030.pdf'));
     release();
     await pdfLoaded;
     await page.goBack();
+    await entry.waitFor();
+    await expect.poll(() => page.getByRole('progressbar').count()).toBe(0);
+    expect(await page.getByRole('button', { name: /^page \d+ of \d+$/ }).count()).toBe(0);
+    await entry.click();
     await page.getByRole('button', { name: /^page \d+ of \d+$/ }).waitFor({ timeout: 15_000 });
-    expect(await page.getByRole('progressbar').count()).toBe(0);
   });
 });
