@@ -74,6 +74,28 @@ describe('PdfListActivityWidget', () => {
     expect(shown.destroyed).toBe(true);
   });
 
+  it('a tapped document that opens while another screen is on top shows its reader once the list is back', async () => {
+    const { appModel, model } = modelWith(3);
+    const renderer = currentRenderer();
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const open = renderer.open.bind(renderer);
+    renderer.open = async (key) => {
+      if (key === 'docs/f2.pdf') await held;
+      return open(key);
+    };
+    const { navigator } = renderInApp(<PdfListActivityWidget model={model} />, { appModel, below: ['/about'] });
+    fireEvent.click(await screen.findByText('Document 2.pdf'));
+    const list = navigator.top;
+    act(() => void navigator.pushNamed('/about'));
+    await act(async () => release());
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(screen.queryByRole('button', { name: 'page 1 of 2' })).toBeNull();
+    await act(async () => navigator.pop());
+    await screen.findByRole('button', { name: 'page 1 of 2' });
+    expect(navigator.routes).toContain(list);
+  });
+
   it('replaces itself by the reader when there is one document', async () => {
     const { appModel, model } = modelWith(1);
     const { navigator } = renderInApp(<PdfListActivityWidget model={model} />, { appModel, below: ['/about'] });

@@ -73,8 +73,7 @@ function PdfListBody({ model }: { model: PdfReaderModel }) {
   const scrollRef = useRef<HTMLDivElement>(null);
   const [notice, setNotice] = useState<string | null>(null);
   const onTop = useIsCurrentRoute() || route === null;
-  const onTopNow = useRef(onTop);
-  onTopNow.current = onTop;
+  const [opened, setOpened] = useState<PdfDocModel | null>(null);
   const replacedBy = useRef<PdfDocModel | null>(null);
 
   useEffect(() => {
@@ -109,18 +108,23 @@ function PdfListBody({ model }: { model: PdfReaderModel }) {
   const open = async (entry: PdfEntry) => {
     setNotice(null);
     const document = await cubit.open(entry);
-    if (!document) return;
-    // A document that opened once the user had gone elsewhere is not pushed over that screen.
-    if (!onTopNow.current) return;
-    cubit.handOver(document);
+    if (document) setOpened(document);
+  };
+
+  // The tapped document's reader, once the list is on top: a document that opened while another
+  // screen was shows when the user comes back, not over that screen.
+  useEffect(() => {
+    if (!onTop || opened === null) return;
+    setOpened(null);
+    cubit.handOver(opened);
     void navigator.push(
       new PageRoute(() => (
-        <OwnedDocument document={document}>
-          <PdfReaderActivityWidget model={model.copyWith({ appBarLeadingType: 'backButton' })} document={document} />
+        <OwnedDocument document={opened}>
+          <PdfReaderActivityWidget model={model.copyWith({ appBarLeadingType: 'backButton' })} document={opened} />
         </OwnedDocument>
       )),
     );
-  };
+  }, [onTop, opened, navigator, model, cubit]);
 
   let body;
   if (state instanceof PdfInitial || state instanceof PdfSingleDocumentLoaded) {
