@@ -159,7 +159,11 @@ export class PdfCubit extends Cubit<PdfState> {
   /** The year on screen's document, most likely the one tapped: opened while the list is read. */
   private openAhead(entry: PdfEntry): void {
     const document = this.repository.open(entry.file).then(
-      (d) => this.keep(d),
+      (d) => {
+        // Once read online, the worker keeps the file: the entry says so.
+        void this.readAvailability();
+        return this.keep(d);
+      },
       () => undefined,
     );
     this.ahead = { path: entry.file.path, document };

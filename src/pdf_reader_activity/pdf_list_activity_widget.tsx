@@ -80,6 +80,13 @@ function PdfListBody({ model }: { model: PdfReaderModel }) {
     void cubit.loadDocuments();
   }, [cubit]);
 
+  // Back on top (a reader closed): what was opened meanwhile is kept on the device now.
+  const wasOnTop = useRef(onTop);
+  useEffect(() => {
+    if (onTop && !wasOnTop.current) void cubit.refresh();
+    wasOnTop.current = onTop;
+  }, [onTop, cubit]);
+
   useCubitListener(cubit, (next) => {
     if (next instanceof PdfOpenFailed) setNotice(next.message);
   });

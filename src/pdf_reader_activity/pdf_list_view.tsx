@@ -12,6 +12,8 @@ import { RefreshIndicator } from './refresh_indicator';
 // Scroll offsets kept per route and key, so the list comes back where it was after a rebuild.
 const pageStorage = new WeakMap<Route, Map<string, number>>();
 const storageKey = 'pdfListView';
+// As the home header's notice.
+const noticeColour = '#8a1c00';
 
 export interface PdfListViewProps {
   readonly entries: readonly PdfEntry[];
@@ -83,7 +85,7 @@ function PdfEntryTile({
         secondary={
           <>
             {entry.notice && (
-              <Typography component="span" variant="body2" sx={{ display: 'block', color: 'warning.dark' }}>
+              <Typography component="span" variant="body2" sx={{ display: 'block', color: noticeColour }}>
                 {entry.notice}
               </Typography>
             )}
