@@ -165,11 +165,20 @@ describe('PDF calendar', () => {
     await pageLabel(page).waitFor();
   });
 
-  it('offline with only the year on screen kept, lists every year, says another needs the network, and opens the kept one', async () => {
+  it('offline, lists every year, says one not kept needs the network, and opens the year on screen and one opened online before', async () => {
     const { page, context } = await browser.open(pdfRoute);
     await expectEveryYear(page);
     await page.evaluate(() => navigator.serviceWorker.ready);
     await yearStored(page, 2025);
+    // A year opened online is kept by the worker, and its entry says so once the list is back.
+    await page.reload();
+    await entry(page, 2031).click();
+    await pageLabel(page).waitFor();
+    await page.goBack();
+    await expect
+      .poll(() => entry(page, 2031).textContent(), { timeout: 10_000 })
+      .toContain('Salvat pe dispozitiv: se deschide și fără internet');
+
     await context.setOffline(true);
     await page.goto(browser.url(pdfRoute));
     await expectEveryYear(page);
@@ -181,6 +190,9 @@ describe('PDF calendar', () => {
         'Fără conexiune la internet: calendarul 2030 nu este salvat pe dispozitiv. Reîncercați când sunteți online.',
       )
       .waitFor();
+    await entry(page, 2031).click();
+    await page.getByRole('button', { name: `page 1 of ${await pagesOf(2031)}` }).waitFor();
+    await page.goBack();
     await entry(page, 2025).click();
     await page.getByRole('button', { name: `page 1 of ${pageCount}` }).waitFor();
     await page.locator('canvas[data-rendered="true"]').first().waitFor();
