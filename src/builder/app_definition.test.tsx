@@ -51,9 +51,15 @@ describe('the app definition', () => {
     const pdf = activityList(2026).find((a) => a.model instanceof PdfReaderModel)!.model as PdfReaderModel;
     const files = pdf.contentSource.files;
     expect(files[0]).toEqual(
-      new AssetFileModel('downloaded_assets/pdfreader_1620500527_47442eb4cc/calendar_2026.pdf', 'Calendar2026.pdf'),
+      new AssetFileModel(
+        'downloaded_assets/pdfreader_1620500527_47442eb4cc/calendar_2026.pdf',
+        'Calendar2026.pdf',
+        2026,
+      ),
     );
     expect(files.map((f) => f.name).sort()).toEqual(offeredYears.years.map((y) => `Calendar${y}.pdf`));
+    // Each file knows its year, so the list tells its notice without opening it.
+    expect(files.every((f) => f.name === `Calendar${f.year}.pdf`)).toBe(true);
   });
 
   it('resolves the dashboards cards in screen order', () => {

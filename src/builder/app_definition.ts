@@ -274,7 +274,8 @@ const pdfReaderActivity = perYear((year) => {
     ...baseFields(pdfReaderRoute, `Pelmora ${year}`, new IconData(0xf1c1, 'FontAwesome5'), activityTheme()),
     contentSource: new AssetsListContentSource(
       pdfYears(year).map(
-        (y) => new AssetFileModel(`downloaded_assets/${pdfReaderRoute.slice(1)}/calendar_${y}.pdf`, `Calendar${y}.pdf`),
+        (y) =>
+          new AssetFileModel(`downloaded_assets/${pdfReaderRoute.slice(1)}/calendar_${y}.pdf`, `Calendar${y}.pdf`, y),
       ),
     ),
     probeHost: buildSettings.probeHost,

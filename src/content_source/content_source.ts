@@ -8,12 +8,14 @@ export class AssetFileModel extends Equatable {
   constructor(
     readonly path: string,
     readonly name: string,
+    /** The calendar year the file is of, where it is one year's. */
+    readonly year?: number,
   ) {
     super();
   }
 
   get props() {
-    return [this.path, this.name];
+    return [this.path, this.name, this.year];
   }
 
   override toString(): string {

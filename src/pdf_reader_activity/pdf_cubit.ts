@@ -1,31 +1,21 @@
 import { Cubit } from '../builder_base/state/cubit';
 import { CrashReporting, type CrashReporter } from '../builder_base/services/crash_reporting/crash_reporting';
-import { PageTokenPaginationConfig } from '../content_source/content_source';
-import {
-  BrowserConnectivity,
-  ConnectivityResult,
-  ProbeRequestLookup,
-  type Connectivity,
-  type HostLookup,
-} from '../platform/connectivity/connectivity';
+import { browserIsOnline } from '../platform/connectivity/connectivity_changes';
 import { SocketError, TimeoutError } from '../platform/http/http_client';
 import type { PdfDocumentHandle } from '../platform/pdf/pdf_renderer';
 import { drawFirstPageAhead } from '../platform/pdf/pdf_viewer_controller';
 import type { PdfDocModel } from './pdf_doc_model';
+import { pdfListTexts } from './pdf_list_texts';
 import type { PdfRepository } from './pdf_repository';
 import {
-  PdfConnectionRestored,
   PdfFailure,
-  PdfFirstPage,
   PdfInitial,
+  PdfListed,
   PdfLoadingList,
-  PdfNextPage,
-  PdfNextPageError,
-  PdfNextPageLoading,
-  PdfRefreshError,
-  PdfRefreshLoading,
+  PdfOpenFailed,
+  PdfOpening,
   PdfSingleDocumentLoaded,
-  documentsOf,
+  type PdfEntry,
   type PdfState,
 } from './pdf_state';
 
@@ -33,36 +23,33 @@ import { t } from '../builder_base/services/app_language/app_messages';
 import { st } from '../builder_base/services/app_language/screen_text';
 
 export interface PdfCubitServices {
-  readonly connectivity?: Connectivity;
-  readonly hostLookup?: HostLookup;
-  readonly probeHost?: string;
   readonly crashReporter?: () => CrashReporter;
   readonly log?: (line: string) => void;
+  readonly isOnline?: () => boolean;
   /** Starts drawing a document's first page for the reader that is about to show it. */
   readonly drawFirstPageAhead?: (document: PdfDocumentHandle) => void;
 }
 
-/** Height of one list entry and its share of the screen: the page size is the screen height over it. */
-const entryExtent = 112;
 
 function isNetworkError(error: unknown): boolean {
   return error instanceof SocketError || error instanceof TimeoutError;
 }
 
-/** The document list: the first page, further pages, refresh, and the wait for a returning network. */
+/**
+ * The document list: every entry at once from what the device knows, a document opened only when
+ * tapped. The first entry (the year on screen) is opened ahead, as the warm-up started it.
+ */
 export class PdfCubit extends Cubit<PdfState> {
-  documents: readonly PdfDocModel[] = [];
-  private readonly handedOut = new Set<PdfDocModel>();
-  pageSize = 0;
-  pageIndex = 0;
-  hasMore = true;
-  private connectivitySubscription: (() => void) | undefined;
+  entries: readonly PdfEntry[] = [];
+  /** Opened here and not yet handed to a screen: given up on close. */
+  private readonly owned = new Set<PdfDocModel>();
+  private ahead: { readonly path: string; readonly document: Promise<PdfDocModel | undefined> } | undefined;
+  private opening = 0;
+  private failures = 0;
   readonly activityTag = 'pdf_reader_activity';
-  private readonly connectivity: Connectivity;
-  private readonly hostLookup: HostLookup;
-  private readonly probeHost: string;
   private readonly crashReporter: () => CrashReporter;
   private readonly log: (line: string) => void;
+  private readonly isOnline: () => boolean;
   private readonly drawFirstPageAhead: (document: PdfDocumentHandle) => void;
 
   constructor(
@@ -70,11 +57,9 @@ export class PdfCubit extends Cubit<PdfState> {
     services: PdfCubitServices = {},
   ) {
     super(new PdfInitial());
-    this.connectivity = services.connectivity ?? new BrowserConnectivity();
-    this.hostLookup = services.hostLookup ?? new ProbeRequestLookup();
-    this.probeHost = services.probeHost ?? '';
     this.crashReporter = services.crashReporter ?? (() => CrashReporting.instance);
     this.log = services.log ?? ((line) => console.debug(line));
+    this.isOnline = services.isOnline ?? browserIsOnline;
     this.drawFirstPageAhead = services.drawFirstPageAhead ?? ((document) => drawFirstPageAhead(document));
   }
 
@@ -84,11 +69,28 @@ export class PdfCubit extends Cubit<PdfState> {
     super.emit(state);
   }
 
-  async loadDocuments(size: { readonly width: number; readonly height: number }): Promise<void> {
+  async loadDocuments(): Promise<void> {
     this.emit(new PdfLoadingList());
-    this.pageSize = Math.trunc(size.height / entryExtent);
     try {
-      await this.downloadDocs();
+      const entries = await this.repository.entries();
+      if (this.isClosed) return;
+      this.entries = entries;
+      this.log(`Documents: [${entries.map((e) => e.name).join(', ')}]`);
+      const [first] = entries;
+      if (first === undefined) {
+        this.emit(
+          new PdfFailure('No documents found', 'No pdf documents have been added yet. Please, contact the developer.'),
+        );
+      } else if (entries.length === 1) {
+        const document = this.keep(await this.repository.open(first.file));
+        if (!document) return;
+        // The one document opens in the reader at once: its first page is drawn while the reader builds.
+        this.drawFirstPageAhead(document.document);
+        this.emit(new PdfSingleDocumentLoaded(document));
+      } else {
+        this.emit(new PdfListed(entries));
+        this.openAhead(first);
+      }
     } catch (error) {
       if (isNetworkError(error)) {
         this.emit(new PdfFailure(st('networkError'), st('pdfDownloadError')));
@@ -99,107 +101,106 @@ export class PdfCubit extends Cubit<PdfState> {
     }
   }
 
-  async refreshPdfFiles(): Promise<void> {
-    this.emit(new PdfRefreshLoading(this.documents));
+  /**
+   * Opens the tapped entry's document, telling how far its file is read; gives it, or nothing when it
+   * failed (the state then says why) or a later tap or the screen's end overtook it.
+   */
+  async open(entry: PdfEntry): Promise<PdfDocModel | undefined> {
+    const ticket = ++this.opening;
+    const current = () => ticket === this.opening && !this.isClosed;
+    if (entry.availability === 'network' && !this.isOnline()) {
+      this.fail(pdfListTexts.offline(entry.year));
+      return undefined;
+    }
+    this.emit(new PdfListed(this.entries, new PdfOpening(entry.file.path, undefined)));
     try {
-      await this.downloadDocs();
-      this.log(`Refresh documents: [${this.documents.map(String).join(', ')}]`);
+      const ahead = this.ahead?.path === entry.file.path ? await this.ahead.document : undefined;
+      if (ahead) this.ahead = undefined;
+      const document =
+        ahead ??
+        this.keep(
+          await this.repository.open(entry.file, (fraction) => {
+            if (current()) this.emit(new PdfListed(this.entries, new PdfOpening(entry.file.path, fraction)));
+          }),
+        );
+      if (!document) return undefined;
+      if (!current()) {
+        this.giveUp(document);
+        return undefined;
+      }
+      this.emit(new PdfListed(this.entries));
+      // Once read online, the file is kept on the device: the entry says so.
+      void this.readAvailability();
+      return document;
     } catch (error) {
+      if (!current()) return undefined;
       if (isNetworkError(error)) {
-        this.emit(new PdfRefreshError(st('networkError'), st('pdfDownloadError'), this.documents));
-        this.watchConnectivity();
+        this.fail(this.isOnline() ? pdfListTexts.networkFailed(entry.year) : pdfListTexts.offline(entry.year));
       } else {
         this.report(error);
-        this.emit(new PdfRefreshError(t('error'), t('somethingWentWrong'), this.documents));
+        this.fail(pdfListTexts.openFailed(entry.year));
       }
+      return undefined;
     }
   }
 
-  async nextPage(): Promise<void> {
-    if (this.state instanceof PdfNextPageLoading || (this.pageIndex !== 0 && !this.hasMore)) return;
-    this.emit(new PdfNextPageLoading(this.documents));
-    try {
-      const config = new PageTokenPaginationConfig(this.pageIndex + 1, this.pageSize);
-      const response = await this.repository.getDocuments(config);
-      if (response.data.length < this.pageSize) this.hasMore = false;
-      for (const d of response.data) this.handedOut.add(d);
-      this.documents = [...this.documents, ...response.data];
-      this.log(`nextPage response: ${response}`);
-      this.log(`page token: ${config.pageToken ?? 'null'}`);
-      this.pageIndex++;
-      this.emit(new PdfNextPage(this.documents));
-    } catch (error) {
-      if (isNetworkError(error)) {
-        this.emit(new PdfNextPageError(st('networkError'), st('pdfNextPageError'), this.documents));
-        this.watchConnectivity();
-      } else {
-        this.report(error);
-        this.emit(new PdfNextPageError(t('error'), t('somethingWentWrong'), this.documents));
-      }
-    }
-  }
-
-  /** A screen that outlives this state holder takes `document` over: closing leaves it alone. */
+  /** A screen takes `document` over: it gives it up when it goes, and closing this leaves it alone. */
   handOver(document: PdfDocModel): void {
-    this.handedOut.delete(document);
+    this.owned.delete(document);
   }
 
   override close(): void {
-    this.connectivitySubscription?.();
-    this.connectivitySubscription = undefined;
     // pdf.js keeps a document's pages and fonts in its worker until told otherwise.
-    destroyAll([...this.handedOut]);
-    this.handedOut.clear();
-    this.documents = [];
+    for (const d of this.owned) destroy(d);
+    this.owned.clear();
+    this.ahead = undefined;
     void super.close();
   }
 
-  private async downloadDocs(): Promise<void> {
-    this.pageIndex = 0;
-    this.hasMore = true;
-    const response = await this.repository.getDocuments(new PageTokenPaginationConfig(0, this.pageSize));
-    // A reader closed meanwhile keeps nothing. A screen may still show a document a refresh replaced,
-    // so every document handed out is given up when the reader closes, not before.
-    if (this.isClosed) return destroyAll(response.data);
-    for (const d of response.data) this.handedOut.add(d);
-    this.documents = response.data;
-    this.log(`_downloadDocs response: ${response}`);
-    const [first] = this.documents;
-    if (first === undefined) {
-      this.emit(new PdfFailure(st('noDocuments'), st('noDocumentsMessage')));
-    } else if (this.documents.length === 1) {
-      // The one document opens in the reader at once: its first page is drawn while the reader builds.
-      this.drawFirstPageAhead(first.document);
-      this.emit(new PdfSingleDocumentLoaded(first));
-    } else {
-      this.emit(new PdfFirstPage(this.documents));
-    }
+  /** The year on screen's document, most likely the one tapped: opened while the list is read. */
+  private openAhead(entry: PdfEntry): void {
+    const document = this.repository.open(entry.file).then(
+      (d) => {
+        // Once read online, the worker keeps the file: the entry says so.
+        void this.readAvailability();
+        return this.keep(d);
+      },
+      () => undefined,
+    );
+    this.ahead = { path: entry.file.path, document };
   }
 
-  private watchConnectivity(): void {
-    this.connectivitySubscription?.();
-    this.connectivitySubscription = this.connectivity.onConnectivityChanged((result) => {
-      if (result !== ConnectivityResult.wifi && result !== ConnectivityResult.mobile) return;
-      void this.probe();
-    });
+  /** Holds an opened document until a screen takes it; one that opened after the close is given up. */
+  private keep(document: PdfDocModel): PdfDocModel | undefined {
+    if (this.isClosed) {
+      destroy(document);
+      return undefined;
+    }
+    this.owned.add(document);
+    return document;
   }
 
-  private async probe(): Promise<void> {
-    let addresses;
-    try {
-      addresses = await this.hostLookup.lookup(this.probeHost);
-    } catch (error) {
-      if (error instanceof SocketError) return;
-      throw error;
-    }
-    // The watch may have ended while the lookup ran.
-    if (this.connectivitySubscription === undefined) return;
-    const [first] = addresses;
-    if (first !== undefined && first.rawAddress.length > 0) {
-      this.connectivitySubscription();
-      this.connectivitySubscription = undefined;
-      this.emit(new PdfConnectionRestored(documentsOf(this.state)));
-    }
+  private giveUp(document: PdfDocModel): void {
+    this.owned.delete(document);
+    destroy(document);
+  }
+
+  /** Reads again which documents are kept on the device (pull-to-refresh); the list stays as it is meanwhile. */
+  async refresh(): Promise<void> {
+    await this.readAvailability();
+  }
+
+  private async readAvailability(): Promise<void> {
+    const entries = await this.repository.entries().catch(() => undefined);
+    if (!entries || this.isClosed) return;
+    this.entries = entries;
+    const state = this.state;
+    if (state instanceof PdfListed) this.emit(new PdfListed(entries, state.opening));
+    else if (state instanceof PdfOpenFailed) this.emit(new PdfListed(entries));
+  }
+
+  private fail(message: string): void {
+    this.emit(new PdfOpenFailed(this.entries, message, ++this.failures));
   }
 
   private report(error: unknown): void {
@@ -207,6 +208,6 @@ export class PdfCubit extends Cubit<PdfState> {
   }
 }
 
-function destroyAll(documents: readonly PdfDocModel[]): void {
-  for (const d of documents) void d.document.destroy().catch(() => {});
+function destroy(document: PdfDocModel): void {
+  void document.document.destroy().catch(() => {});
 }

@@ -1,10 +1,11 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Button, CircularProgress, Snackbar, SnackbarContent, Typography } from '@mui/material';
+import { CircularProgress, Snackbar, SnackbarContent, Typography } from '@mui/material';
 import { BaseActivityWidget } from '../builder_base/activities/base_activity_widget';
 import { snackbarAboveBanner } from '../builder_base/widgets/snackbar_placement';
 import { ContentFailureDialog } from '../builder_base/activities/content_failure_dialog';
 import { useIsCurrentRoute, useNavigator, useRoute } from '../builder_base/navigation/navigator_view';
 import { PageRoute } from '../builder_base/navigation/route';
+import { useYearBinding, type YearBinding } from '../builder_base/services/calendar_year/year_scope';
 import {
   CubitScope,
   createCubitContext,
@@ -20,15 +21,14 @@ import { PdfReaderActivityWidget } from './pdf_reader_activity_widget';
 import type { PdfReaderModel } from './pdf_reader_model';
 import { PdfAssetsRepository } from './pdf_repository';
 import {
-  PdfConnectionRestored,
   PdfFailure,
   PdfInitial,
+  PdfListed,
   PdfLoadingList,
-  PdfNextPageError,
-  PdfNextPageLoading,
-  PdfRefreshLoading,
+  PdfOpenFailed,
   PdfSingleDocumentLoaded,
-  documentsOf,
+  entriesOf,
+  type PdfEntry,
 } from './pdf_state';
 import { st } from '../builder_base/services/app_language/screen_text';
 
@@ -46,14 +46,20 @@ function sourceKey(source: AssetsListContentSource): number {
   return id;
 }
 
+/** The years' notices, read from the year list the root already holds; none without a root. */
+function noticesOf(binding: YearBinding | undefined): () => Promise<ReadonlyMap<number, string>> {
+  return () => (binding ? binding.loadPages().then((pages) => pages.notices()) : Promise.resolve(new Map()));
+}
+
 /** The list of the activity's PDF documents; a single document opens in the reader in place of the list. */
 export function PdfListActivityWidget({ model }: { model: PdfReaderModel }) {
+  const binding = useYearBinding();
   return (
     <BaseActivityWidget model={model}>
       <CubitScope
         key={sourceKey(model.contentSource)}
         context={PdfCubitContext}
-        create={() => new PdfCubit(new PdfAssetsRepository(model.contentSource), { probeHost: model.probeHost })}
+        create={() => new PdfCubit(new PdfAssetsRepository(model.contentSource, noticesOf(binding)))}
       >
         <PdfListBody model={model} />
       </CubitScope>
@@ -61,47 +67,30 @@ export function PdfListActivityWidget({ model }: { model: PdfReaderModel }) {
   );
 }
 
-function useScreenSize(): { width: number; height: number } {
-  const read = () => ({ width: window.innerWidth, height: window.innerHeight });
-  const [size, setSize] = useState(read);
-  useEffect(() => {
-    const onResize = () =>
-      setSize((old) => {
-        const next = read();
-        return next.width === old.width && next.height === old.height ? old : next;
-      });
-    window.addEventListener('resize', onResize);
-    return () => window.removeEventListener('resize', onResize);
-  }, []);
-  return size;
-}
-
-type Notice = { readonly kind: 'error'; readonly message: string } | { readonly kind: 'restored' };
-
 function PdfListBody({ model }: { model: PdfReaderModel }) {
   const cubit = useScoped(PdfCubitContext);
   const state = useCubit(cubit);
   const navigator = useNavigator();
   const route = useRoute();
-  const size = useScreenSize();
   const scrollRef = useRef<HTMLDivElement>(null);
-  const [notice, setNotice] = useState<Notice | null>(null);
+  const [notice, setNotice] = useState<string | null>(null);
   const onTop = useIsCurrentRoute() || route === null;
+  const [opened, setOpened] = useState<PdfDocModel | null>(null);
   const replacedBy = useRef<PdfDocModel | null>(null);
 
-  // A first load on start and on every change of the screen's size.
   useEffect(() => {
-    void cubit.loadDocuments(size);
-  }, [cubit, size]);
+    void cubit.loadDocuments();
+  }, [cubit]);
+
+  // Back on top (a reader closed): what was opened meanwhile is kept on the device now.
+  const wasOnTop = useRef(onTop);
+  useEffect(() => {
+    if (onTop && !wasOnTop.current) void cubit.refresh();
+    wasOnTop.current = onTop;
+  }, [onTop, cubit]);
 
   useCubitListener(cubit, (next) => {
-    if (next instanceof PdfRefreshLoading) {
-      scrollRef.current?.scrollTo({ top: 0 });
-    } else if (next instanceof PdfNextPageError) {
-      setNotice({ kind: 'error', message: next.message });
-    } else if (next instanceof PdfConnectionRestored) {
-      setNotice({ kind: 'restored' });
-    }
+    if (next instanceof PdfOpenFailed) setNotice(next.message);
   });
 
   // The one document replaces the list once the list is on top, also when it loaded while another screen was.
@@ -125,12 +114,26 @@ function PdfListBody({ model }: { model: PdfReaderModel }) {
     );
   }, [onTop, state, navigator, model, cubit]);
 
-  const open = (document: PdfDocModel) =>
+  const open = async (entry: PdfEntry) => {
+    setNotice(null);
+    const document = await cubit.open(entry);
+    if (document) setOpened(document);
+  };
+
+  // The tapped document's reader, once the list is on top: a document that opened while another
+  // screen was shows when the user comes back, not over that screen.
+  useEffect(() => {
+    if (!onTop || opened === null) return;
+    setOpened(null);
+    cubit.handOver(opened);
     void navigator.push(
       new PageRoute(() => (
-        <PdfReaderActivityWidget model={model.copyWith({ appBarLeadingType: 'backButton' })} document={document} />
+        <OwnedDocument document={opened}>
+          <PdfReaderActivityWidget model={model.copyWith({ appBarLeadingType: 'backButton' })} document={opened} />
+        </OwnedDocument>
       )),
     );
+  }, [onTop, opened, navigator, model, cubit]);
 
   let body;
   if (state instanceof PdfInitial || state instanceof PdfSingleDocumentLoaded) {
@@ -157,24 +160,16 @@ function PdfListBody({ model }: { model: PdfReaderModel }) {
     );
   } else if (state instanceof PdfFailure) {
     body = (
-      <ContentFailureDialog
-        title={state.title}
-        message={state.message}
-        onRetry={() => void cubit.loadDocuments(size)}
-      />
+      <ContentFailureDialog title={state.title} message={state.message} onRetry={() => void cubit.loadDocuments()} />
     );
   } else {
     body = (
       <PdfListView
-        documents={documentsOf(state)}
-        loadingMore={state instanceof PdfNextPageLoading}
+        entries={entriesOf(state)}
+        opening={state instanceof PdfListed ? state.opening : undefined}
         scrollRef={scrollRef}
-        onRefresh={() => cubit.refreshPdfFiles()}
-        onPaginationTriggered={() => {
-          console.debug('onPaginationTriggered');
-          void cubit.nextPage();
-        }}
-        onOpen={open}
+        onRefresh={() => cubit.refresh()}
+        onOpen={(entry) => void open(entry)}
       />
     );
   }
@@ -184,36 +179,18 @@ function PdfListBody({ model }: { model: PdfReaderModel }) {
       {body}
       <Snackbar
         open={notice !== null}
-        autoHideDuration={notice?.kind === 'restored' ? 20_000 : 4_000}
+        autoHideDuration={6_000}
         sx={snackbarAboveBanner}
         onClose={(_e, reason) => reason !== 'clickaway' && setNotice(null)}
       >
-        {notice?.kind === 'error' ? (
-          <SnackbarContent
-            message={notice.message}
-            sx={(theme) => ({
-              ...theme.typography.subtitle1,
-              color: theme.palette.error.contrastText,
-              backgroundColor: theme.palette.error.main,
-            })}
-          />
-        ) : (
-          <SnackbarContent
-            message={st('connectionRestored')}
-            action={
-              <Button
-                color="secondary"
-                size="small"
-                onClick={() => {
-                  setNotice(null);
-                  void cubit.refreshPdfFiles();
-                }}
-              >
-                REFRESH
-              </Button>
-            }
-          />
-        )}
+        <SnackbarContent
+          message={notice}
+          sx={(theme) => ({
+            ...theme.typography.subtitle1,
+            color: theme.palette.error.contrastText,
+            backgroundColor: theme.palette.error.main,
+          })}
+        />
       </Snackbar>
     </>
   );

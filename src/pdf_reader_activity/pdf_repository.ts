@@ -1,41 +1,52 @@
-import {
-  ContentSourceResponse,
-  type AssetsListContentSource,
-  type MetaPayload,
-  type PageTokenPaginationConfig,
-} from '../content_source/content_source';
+import type { AssetFileModel, AssetsListContentSource } from '../content_source/content_source';
+import type { LoadProgress } from '../platform/assets/asset_bundle';
+import { assetBundle } from '../platform/assets/asset_bundle';
+import { CacheStorageContentStore, type ContentStore } from '../platform/offline/content_store';
 import { pdfRenderer, type PdfRenderer } from '../platform/pdf/pdf_renderer';
 import { AssetPdfDoc, type PdfDocModel } from './pdf_doc_model';
+import { PdfEntry } from './pdf_state';
 
-/** A source of opened documents, one page at a time. */
+/** The list's entries, known without opening a document, and the opening of one. */
 export abstract class PdfRepository {
-  abstract getDocuments(config: PageTokenPaginationConfig): Promise<ContentSourceResponse<PdfDocModel, MetaPayload>>;
+  abstract entries(): Promise<readonly PdfEntry[]>;
+  abstract open(file: AssetFileModel, onProgress?: LoadProgress): Promise<PdfDocModel>;
 }
 
 /** The documents of a list of packaged files. */
 export class PdfAssetsRepository extends PdfRepository {
   constructor(
     readonly contentSource: AssetsListContentSource,
+    /** Each year's notice; none where it cannot be read. */
+    private readonly notices: () => Promise<ReadonlyMap<number, string>> = () => Promise.resolve(new Map()),
+    private readonly store: ContentStore = new CacheStorageContentStore(),
     private readonly renderer: PdfRenderer = pdfRenderer(),
+    private readonly urlOf: (path: string) => string = (path) => assetBundle().url(path),
   ) {
     super();
   }
 
-  async getDocuments(config: PageTokenPaginationConfig): Promise<ContentSourceResponse<PdfDocModel, MetaPayload>> {
-    const files = this.contentSource.getPage(config);
-    const documents: PdfDocModel[] = [];
-    // One after another, in order, as the list shows them. A later file that cannot be opened (another
-    // year's calendar, not kept on the device, while offline) ends the list there, so the ones that
-    // opened are still offered; the first one's failure is the list's.
-    for (const file of files) {
-      try {
-        documents.push(new AssetPdfDoc(await this.renderer.open(file.path), file.path, file.name));
-      } catch (error) {
-        if (documents.length === 0) throw error;
-        console.warn(`The list ends before ${file.path}`, error);
-        break;
-      }
-    }
-    return new ContentSourceResponse<PdfDocModel, MetaPayload>(documents);
+  /** Every file's entry; reads only what the device holds (the kept files, the year list), never a document. */
+  async entries(): Promise<readonly PdfEntry[]> {
+    const files = this.contentSource.files;
+    const urls = files.map((f) => this.urlOf(f.path));
+    const [missing, notices] = await Promise.all([
+      this.store.missing(urls).then(
+        (m) => new Set(m),
+        () => undefined,
+      ),
+      this.notices().catch(() => new Map<number, string>()),
+    ]);
+    return files.map(
+      (file, i) =>
+        new PdfEntry(
+          file,
+          file.year === undefined ? '' : (notices.get(file.year) ?? ''),
+          missing === undefined ? 'unknown' : missing.has(urls[i]!) ? 'network' : 'stored',
+        ),
+    );
+  }
+
+  async open(file: AssetFileModel, onProgress?: LoadProgress): Promise<PdfDocModel> {
+    return new AssetPdfDoc(await this.renderer.open(file.path, onProgress), file.path, file.name);
   }
 }

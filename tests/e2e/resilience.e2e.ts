@@ -279,22 +279,24 @@ describe('a new release under a tab the worker controls', () => {
   });
 });
 
-describe('leaving the PDF screen while its document loads', () => {
+describe('leaving the PDF screen while a tapped document loads', () => {
   const browser = useBrowser();
 
   it('shows the reader when it is back, not an endless spinner', async () => {
     const { page } = await browser.open(new URL('/healthz', appBase).toString(), { init: noWorker + hooks });
     let release = () => {};
     const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route('**/downloaded_assets/pdfreader_*/*.pdf', async (route) => {
+    await page.route('**/downloaded_assets/pdfreader_*/calendar_2030.pdf', async (route) => {
       await held;
       await route.continue();
     });
     await page.goto(new URL('/pdfreader_1620500527_47442eb4cc?testAds=interstitialLoadFail', appBase).toString());
-    await page.getByText('Loading pdf documents').waitFor();
+    const entry = page.getByRole('button', { name: /^Calendar2030\.pdf/ });
+    await entry.click();
+    await entry.getByRole('progressbar').waitFor();
     await page.getByRole('button', { name: 'About' }).first().click();
     await page.waitForFunction(() => location.pathname === '/about');
-    const pdfLoaded = page.waitForEvent('requestfinished', (r) => r.url().endsWith('.pdf'));
+    const pdfLoaded = page.waitForEvent('requestfinished', (r) => r.url().endsWith('calendar_2030.pdf'));
     release();
     await pdfLoaded;
     await page.goBack();

@@ -35,3 +35,40 @@ describe('FetchAssetBundle reads', () => {
     expect(fetchImpl).toHaveBeenCalledTimes(calls);
   });
 });
+
+describe('FetchAssetBundle reads bytes with progress', () => {
+  /** A body in the given chunks, failing after them when `cut`. */
+  function body(chunks: readonly number[], cut = false): ReadableStream<Uint8Array> {
+    const queue = [...chunks];
+    return new ReadableStream({
+      pull(controller) {
+        const next = queue.shift();
+        if (next !== undefined) controller.enqueue(new Uint8Array(next).fill(7));
+        else if (cut) controller.error(new TypeError('network error'));
+        else controller.close();
+      },
+    });
+  }
+
+  it.each([
+    ['its length known', { 'content-length': '10' }, [0, 0.4, 1]],
+    ['no length', {}, [undefined, undefined, undefined]],
+    // A compressed answer's length is not what is read.
+    ['a compressed answer', { 'content-length': '6', 'content-encoding': 'gzip' }, [undefined, undefined, undefined]],
+  ])('with %s', async (_case, headers, expected) => {
+    const fetchImpl = async () => new Response(body([4, 6]), { headers });
+    const bundle = new FetchAssetBundle(fetchImpl as unknown as typeof fetch, () => policy(1));
+    const heard: (number | undefined)[] = [];
+    const bytes = await bundle.loadBytes('downloaded_assets/x.pdf', (f) => heard.push(f));
+    expect(bytes).toEqual(new Uint8Array(10).fill(7));
+    expect(heard).toEqual(expected);
+  });
+
+  it('a connection lost mid-file fails as a failed fetch does, so it reads as a network failure', async () => {
+    const fetchImpl = async () => new Response(body([4], true), { headers: { 'content-length': '10' } });
+    const bundle = new FetchAssetBundle(fetchImpl as unknown as typeof fetch, () => policy(1));
+    const read = bundle.loadBytes('downloaded_assets/x.pdf', () => {});
+    await expect(read).rejects.toBeInstanceOf(AssetNotFoundError);
+    await expect(read.catch((e: Error) => e.cause)).resolves.toBeInstanceOf(TypeError);
+  });
+});

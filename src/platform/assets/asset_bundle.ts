@@ -5,8 +5,12 @@ export interface AssetBundle {
   /** The address the browser loads the asset from. */
   url(key: string): string;
   loadString(key: string): Promise<string>;
-  loadBytes(key: string): Promise<Uint8Array>;
+  /** `onProgress` hears the share read so far (0..1), or undefined while the size is not known. */
+  loadBytes(key: string, onProgress?: LoadProgress): Promise<Uint8Array>;
 }
+
+/** The share of a file read so far (0..1); undefined when its size is not known. */
+export type LoadProgress = (fraction: number | undefined) => void;
 
 /** Thrown when an asset does not exist or cannot be read. */
 export class AssetNotFoundError extends Error {
@@ -48,8 +52,15 @@ export class FetchAssetBundle implements AssetBundle {
     return cached;
   }
 
-  async loadBytes(key: string): Promise<Uint8Array> {
-    return new Uint8Array(await (await this.read(key)).arrayBuffer());
+  async loadBytes(key: string, onProgress?: LoadProgress): Promise<Uint8Array> {
+    const response = await this.read(key);
+    if (!onProgress || !response.body) return new Uint8Array(await response.arrayBuffer());
+    try {
+      return await readWithProgress(response, response.body, onProgress);
+    } catch (error) {
+      // A connection lost mid-file fails as the fetch itself would have.
+      throw new AssetNotFoundError(key, error);
+    }
   }
 
   private read(key: string): Promise<Response> {
@@ -70,6 +81,34 @@ export class FetchAssetBundle implements AssetBundle {
   }
 }
 
+async function readWithProgress(
+  response: Response,
+  body: ReadableStream<Uint8Array>,
+  onProgress: LoadProgress,
+): Promise<Uint8Array> {
+  // A compressed answer's length is not the length of what is read: its share is not known then.
+  const length = response.headers.get('content-encoding') ? NaN : Number(response.headers.get('content-length'));
+  const total = Number.isFinite(length) && length > 0 ? length : undefined;
+  const chunks: Uint8Array[] = [];
+  let read = 0;
+  onProgress(total === undefined ? undefined : 0);
+  const reader = body.getReader();
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    chunks.push(value);
+    read += value.length;
+    onProgress(total === undefined ? undefined : Math.min(1, read / total));
+  }
+  const bytes = new Uint8Array(read);
+  let at = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, at);
+    at += chunk.length;
+  }
+  return bytes;
+}
+
 /** In-memory assets for tests. */
 export class MemoryAssetBundle implements AssetBundle {
   constructor(private readonly files: ReadonlyMap<string, string | Uint8Array>) {}
@@ -84,9 +123,10 @@ export class MemoryAssetBundle implements AssetBundle {
     return typeof file === 'string' ? file : new TextDecoder().decode(file);
   }
 
-  async loadBytes(key: string): Promise<Uint8Array> {
+  async loadBytes(key: string, onProgress?: LoadProgress): Promise<Uint8Array> {
     const file = this.files.get(key);
     if (file === undefined) throw new AssetNotFoundError(key);
+    onProgress?.(1);
     return typeof file === 'string' ? new TextEncoder().encode(file) : file;
   }
 }

@@ -1,3 +1,4 @@
+import type { LoadProgress } from '../assets/asset_bundle';
 import { PdfJsRenderer } from './pdfjs_pdf_renderer';
 
 /** A page's size in PDF points (1/72 inch), rotation applied. */
@@ -29,8 +30,11 @@ export interface PdfDocumentHandle {
 export interface PdfRenderer {
   /** Starts loading what opening needs, and the files named, so that they open sooner. */
   warmUp(assetKeys?: readonly string[]): void;
-  /** Opens the asset; fails with the asset's error when it cannot be read and the renderer's error when it is not a PDF. */
-  open(assetKey: string): Promise<PdfDocumentHandle>;
+  /**
+   * Opens the asset; fails with the asset's error when it cannot be read and the renderer's error when it is
+   * not a PDF. `onProgress` hears how much of the file is read (undefined while that is not known).
+   */
+  open(assetKey: string, onProgress?: LoadProgress): Promise<PdfDocumentHandle>;
 }
 
 /** Documents made of blank pages, for tests: asset key to page sizes, or to the error opening it gives. */
@@ -41,8 +45,9 @@ export class MemoryPdfRenderer implements PdfRenderer {
 
   warmUp(): void {}
 
-  async open(assetKey: string): Promise<PdfDocumentHandle> {
+  async open(assetKey: string, onProgress?: LoadProgress): Promise<PdfDocumentHandle> {
     this.opened.push(assetKey);
+    onProgress?.(1);
     const pages = this.documents.get(assetKey);
     if (pages === undefined) throw new Error(`Unable to load asset: "${assetKey}"`);
     if (pages instanceof Error) throw pages;

@@ -1,5 +1,5 @@
 import type { PDFDocumentProxy, PDFPageProxy } from 'pdfjs-dist';
-import { AssetNotFoundError, assetBundle, type AssetBundle } from '../assets/asset_bundle';
+import { AssetNotFoundError, assetBundle, type AssetBundle, type LoadProgress } from '../assets/asset_bundle';
 import { SocketError } from '../http/http_client';
 import type { PdfDocumentHandle, PdfPageSize, PdfRenderTask, PdfRenderer } from './pdf_renderer';
 
@@ -67,19 +67,20 @@ export class PdfJsRenderer implements PdfRenderer {
     }
   }
 
-  async open(assetKey: string): Promise<PdfDocumentHandle> {
+  async open(assetKey: string, onProgress?: LoadProgress): Promise<PdfDocumentHandle> {
     const early = this.early.get(assetKey);
     this.early.delete(assetKey);
     // An early opening that failed is not the answer: the file is opened again (a retry must retry).
     if (early) {
+      onProgress?.(undefined);
       const document = await early.catch(() => undefined);
       if (document) return document;
     }
-    return this.openNow(assetKey);
+    return this.openNow(assetKey, onProgress);
   }
 
-  private async openNow(assetKey: string): Promise<PdfDocumentHandle> {
-    const [bytes, { lib, workerFailed }] = await Promise.all([this.read(assetKey), this.loadPdfJs()]);
+  private async openNow(assetKey: string, onProgress?: LoadProgress): Promise<PdfDocumentHandle> {
+    const [bytes, { lib, workerFailed }] = await Promise.all([this.read(assetKey, onProgress), this.loadPdfJs()]);
     // The worker takes over the buffer it is given; keep the bundle's copy intact.
     const task = lib.getDocument({ data: bytes.slice(), isEvalSupported: false, verbosity: lib.VerbosityLevel.ERRORS });
     try {
@@ -92,9 +93,9 @@ export class PdfJsRenderer implements PdfRenderer {
     }
   }
 
-  private async read(assetKey: string): Promise<Uint8Array> {
+  private async read(assetKey: string, onProgress?: LoadProgress): Promise<Uint8Array> {
     try {
-      return await this.assets().loadBytes(assetKey);
+      return await this.assets().loadBytes(assetKey, onProgress);
     } catch (error) {
       // fetch rejects with a TypeError only when the network failed; a missing file is a plain asset error.
       if (error instanceof AssetNotFoundError && error.cause instanceof TypeError) {
