@@ -30,7 +30,6 @@ export interface PdfCubitServices {
   readonly drawFirstPageAhead?: (document: PdfDocumentHandle) => void;
 }
 
-
 function isNetworkError(error: unknown): boolean {
   return error instanceof SocketError || error instanceof TimeoutError;
 }
