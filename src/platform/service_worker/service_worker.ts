@@ -1,3 +1,5 @@
+import { loadWithRetry } from '../loading/retrying_loader';
+
 /** The offline service worker: registration and the news of a waiting new version. */
 export interface ServiceWorkerAdapter {
   /** Registers the worker; `onUpdateReady` is told when a new version waits, with the call that activates it. */
@@ -21,7 +23,8 @@ export class BrowserServiceWorker implements ServiceWorkerAdapter {
 
   async register(onUpdateReady: (activate: () => Promise<void>) => void): Promise<void> {
     if (!('serviceWorker' in navigator)) return;
-    const { registerSW } = await import('virtual:pwa-register');
+    // A dropped fetch of this code would leave the app without its offline worker until the next launch.
+    const { registerSW } = await loadWithRetry(() => import('virtual:pwa-register'));
     const update = registerSW({
       onNeedRefresh: () => {
         this.activate = () => update(true);
