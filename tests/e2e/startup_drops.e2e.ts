@@ -51,6 +51,8 @@ export interface StartupCase {
   readonly msToLive: number | null;
   readonly cardTap: boolean;
   readonly search: boolean;
+  /** Whether the offline worker is active by the end: the visit keeps its offline copy. */
+  readonly worker: boolean;
 }
 
 // The page tells the test when it paints first and when the app is live.
@@ -174,7 +176,16 @@ async function runCase(open: () => Promise<AppPage>, kind: RequestKind, moment: 
   const cardTap = live && (await cardOpensMonth(page));
   const search = live && (await searchFindsSaint(page));
   await context.unroute('**/*', drop);
-  if (!live || !cardTap || !search) {
+  const worker = await page
+    .waitForFunction(async () => Boolean((await navigator.serviceWorker.getRegistration())?.active), undefined, {
+      timeout: 20_000,
+      polling: 500,
+    })
+    .then(
+      () => true,
+      () => false,
+    );
+  if (!live || !cardTap || !search || !worker) {
     await page.screenshot({ path: screenshotPath(`startup_drops/${kind.name}-${moment}.png`) }).catch(() => {});
     console.log(
       `${kind.name} from ${moment}:`,
@@ -185,7 +196,7 @@ async function runCase(open: () => Promise<AppPage>, kind: RequestKind, moment: 
     );
   }
   await context.close();
-  return { kind: kind.name, moment, dropped, live, msToLive: live ? msToLive : null, cardTap, search };
+  return { kind: kind.name, moment, dropped, live, msToLive: live ? msToLive : null, cardTap, search, worker };
 }
 
 const fastCases = new Set([
@@ -214,11 +225,11 @@ describe.concurrent('a request dropped at a moment of start-up', () => {
   });
 
   it.each(cases)(
-    '$kind from $moment on: the app goes live, a card opens its month and search finds a saint',
+    '$kind.name from $moment on: the app goes live, a card opens its month, search finds a saint, the worker installs',
     async ({ kind, moment }) => {
       const row = await runCase(() => browser.open('/healthz'), kind, moment);
       rows.push(row);
-      expect(row).toMatchObject({ live: true, cardTap: true, search: true });
+      expect(row).toMatchObject({ live: true, cardTap: true, search: true, worker: true });
     },
     90_000,
   );
