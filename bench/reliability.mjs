@@ -78,6 +78,12 @@ const fixed = [
     test: 'tests/e2e/startup_drops.e2e.ts: "cards’ pages" cases',
   },
   {
+    fault:
+      "One precached file that failed to arrive during the first visit failed the offline worker's install, and the browser dropped its registration: the visit had no offline copy (every case that dropped a precached file).",
+    fix: 'The registration is tried again (four attempts, growing pauses) until a worker installs.',
+    test: 'tests/e2e/startup_drops.e2e.ts: the worker column of every case',
+  },
+  {
     fault: 'A damaged cache entry or record made every fetch fail, as the merge read it before each write.',
     fix: 'Unreadable entries and records read as absent (told once); the next good fetch writes over them; a database without its store gets one.',
     test: 'src/rss_activity/rss_repository.test.ts: "a damaged cache entry"; the cache corruption run',
@@ -204,20 +210,22 @@ function startupSection(figures) {
   const lines = [
     startupHeading,
     '',
-    `A first visit at phone size (the offline worker registers during it; "return visit" launches under the worker of an earlier visit). From the moment named on, the first request of the kind fails (a lost connection), and so does every one of that kind for ${drops.dropMs / 1000} s after it: the request once, and its retries within that time. Then, the drop over, a tap on January's card must show its month, and a search for "parascheva" must find 14 October. Time to live: from the navigation to the app's first live frame. Cases run four at a time, so times include the others' load.`,
+    `A first visit at phone size (the offline worker registers during it; "return visit" launches under the worker of an earlier visit). From the moment named on, the first request of the kind fails (a lost connection), and so does every one of that kind for ${drops.dropMs / 1000} s after it: the request once, and its retries within that time. Then, the drop over, a tap on January's card must show its month, a search for "parascheva" must find 14 October, and the offline worker must be active by the end. Time to live: from the navigation to the app's first live frame. Cases run four at a time, so times include the others' load.`,
     '',
-    '| Request | Fails from | Requests failed | Live | Time to live | Card opens its month | Search finds a saint |',
-    '|---|---|---:|---|---:|---|---|',
+    '| Request | Fails from | Requests failed | Live | Time to live | Card opens its month | Search finds a saint | Offline worker |',
+    '|---|---|---:|---|---:|---|---|---|',
   ];
   for (const r of drops.rows)
     lines.push(
-      `| ${r.kind} | ${r.moment} | ${r.dropped} | ${yes(r.live)} | ${r.msToLive === null ? '' : `${r.msToLive} ms`} | ${yes(r.cardTap)} | ${yes(r.search)} |`,
+      `| ${r.kind} | ${r.moment} | ${r.dropped} | ${yes(r.live)} | ${r.msToLive === null ? '' : `${r.msToLive} ms`} | ${yes(r.cardTap)} | ${yes(r.search)} | ${yes(r.worker)} |`,
     );
-  const failed = drops.rows.filter((r) => !r.live || !r.cardTap || !r.search).length;
+  const failed = drops.rows.filter((r) => !r.live || !r.cardTap || !r.search || !r.worker).length;
   const idle = drops.rows.filter((r) => r.dropped === 0).map((r) => `${r.kind} from ${r.moment}`);
   lines.push(
     '',
     `Cases: ${drops.rows.length}; failed: ${failed}.${idle.length > 0 ? ` No request of the kind was made after the moment (nothing to drop): ${idle.join(', ')}.` : ''}`,
+    '',
+    "The first visit's document is the browser's to mend: a failed navigation shows its own error page, which Chromium loads again by itself; under the worker of an earlier visit the document comes from the worker's copy and never reaches the network. Requests counted from live include the worker's precache of the same files. Before the fixes below, 9 of these cases failed: the entry script from navigation (never live), CSS from navigation and first paint and the screens' code at every moment (home crashed to its error screen), the cards' pages at every moment (the month showed the browser's error page); and the worker stayed uninstalled after any drop of a precached file.",
     '',
   );
   return lines;
