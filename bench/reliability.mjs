@@ -62,7 +62,7 @@ const fixed = [
   {
     fault:
       'A launch whose entry script failed to arrive once never went live (nothing of the app ran to try again), and a dropped stylesheet stayed missing.',
-    fix: "The document's one inline script (its hash in the policy) asks again for a script or stylesheet of the app's own that fails, after a growing pause or when the network comes back.",
+    fix: "The document's one inline script (its hash in the policy) until the app is live, asks again for a script or stylesheet of the app's own that fails (twelve tries at most), after a growing pause or when the network comes back.",
     test: 'tests/e2e/startup_drops.e2e.ts: "entry script from navigation"',
   },
   {
