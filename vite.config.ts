@@ -7,6 +7,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { loadBuildSettings } from './server/build_settings';
 import { appNavigation } from './server/app_routes';
+import { launchRetryScript } from './server/launch_retry_script';
 import { feedPictureHandler } from './src/platform/service_worker/feed_picture_route';
 import { fontPreloadLinks, launchScreenFontFiles, splitLaunchScreenHead } from './src/builder/launch_screen_head';
 import { dayPath } from './src/day_share/day_link';
@@ -66,6 +67,15 @@ function lowPriorityEntry(html: string): string {
 function deepLinkGuard(initialRoute: string): string {
   const home = JSON.stringify(['/', initialRoute]);
   return `<script>if(${home}.indexOf(location.pathname)<0)document.documentElement.setAttribute('data-deep-link','')</script>`;
+}
+
+/** The document's first script: it asks again for the app's own files that fail to arrive. */
+function launchRetry(): Plugin {
+  return {
+    name: 'pelmora-launch-retry',
+    apply: 'build',
+    transformIndexHtml: () => [{ tag: 'script', children: launchRetryScript, injectTo: 'head-prepend' }],
+  };
 }
 
 /** Puts the prerendered launch screen into index.html when the server-side bundle has been built. */
@@ -182,6 +192,7 @@ export default defineConfig(({ isSsrBuild }) => ({
     ...(isSsrBuild
       ? []
       : [
+          launchRetry(),
           prerenderedHome(),
           launchScreen(),
           lazyScreenCode(),

@@ -1,6 +1,7 @@
 // Runs the long reliability tests (RELIABILITY_FULL=1) and writes their figures to bench/reliability.md.
 // `npm run reliability -- --relay` runs only the feed relay's load and replaces only its section;
-// `-- --news` runs only the deep feeds and the two-tab merges (after a build) and replaces only theirs.
+// `-- --news` runs only the deep feeds and the two-tab merges (after a build) and replaces only theirs;
+// `-- --startup` runs only the drops at the moments of start-up (after a build) and replaces only their section.
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -18,10 +19,13 @@ const fuzzFile = 'src/rss_activity/rss_feed_fuzz.test.ts';
 // The unit-test DOM keeps what it parsed: the fuzz runs in shards of fresh processes, a few at a time.
 const fuzzShards = 10;
 const fuzzAtOnce = 4;
-const browserFiles = ['tests/e2e/faults.e2e.ts', 'tests/e2e/soak.e2e.ts', newsBrowserFile];
+const startupFile = 'tests/e2e/startup_drops.e2e.ts';
+const browserFiles = ['tests/e2e/faults.e2e.ts', 'tests/e2e/soak.e2e.ts', newsBrowserFile, startupFile];
 const relayFile = 'server/feed_relay_load.test.ts';
 const relayOnly = process.argv.includes('--relay');
 const newsOnly = process.argv.includes('--news');
+const startupOnly = process.argv.includes('--startup');
+const startupHeading = '## Drops at every moment of start-up';
 
 // Faults the runs found, each mended in the code and kept by a regression test.
 const fixed = [
@@ -54,6 +58,30 @@ const fixed = [
       'Two tabs refreshing the same feed at once lost an item in about 1 of 12 tries: each read the cached list, merged and wrote it back, the last write winning.',
     fix: 'The cache reads, merges and writes a feed in one IndexedDB read-write transaction, which the browser runs one after another across tabs.',
     test: 'src/rss_activity/feed_cache.test.ts: "keeps the items of two tabs merging the same feed at once"; tests/e2e/news_faults.e2e.ts; the two-tab run',
+  },
+  {
+    fault:
+      'A launch whose entry script failed to arrive once never went live (nothing of the app ran to try again), and a dropped stylesheet stayed missing.',
+    fix: "The document's one inline script (its hash in the policy) until the app is live, asks again for a script or stylesheet of the app's own that fails (twelve tries at most), after a growing pause or when the network comes back.",
+    test: 'tests/e2e/startup_drops.e2e.ts: "entry script from navigation"',
+  },
+  {
+    fault:
+      "A drop of the screens' code or styles after launch crashed home to its error screen: the header's year pages kept their first, failed import (and the offline worker's registration code likewise).",
+    fix: 'Both load through the retrying loader, which forgets a failed attempt.',
+    test: 'tests/e2e/startup_drops.e2e.ts: "screens’ code" and "CSS" cases',
+  },
+  {
+    fault:
+      "A card's month page that failed while warmed ahead was handed to the card's tap as it was: the browser's error page instead of the month.",
+    fix: "A kept or warmed frame showing the browser's error page is dropped, and the screen loads its page afresh.",
+    test: 'tests/e2e/startup_drops.e2e.ts: "cards’ pages" cases',
+  },
+  {
+    fault:
+      "One precached file that failed to arrive during the first visit failed the offline worker's install, and the browser dropped its registration: the visit had no offline copy (every case that dropped a precached file).",
+    fix: 'The registration is tried again (four attempts, growing pauses) until a worker installs.',
+    test: 'tests/e2e/startup_drops.e2e.ts: the worker column of every case',
   },
   {
     fault: 'A damaged cache entry or record made every fetch fail, as the merge read it before each write.',
@@ -175,6 +203,34 @@ function newsSection(figures) {
   return lines;
 }
 
+function startupSection(figures) {
+  const drops = figures.startup_drops;
+  if (!drops) return [];
+  const yes = (v) => (v ? 'yes' : '**no**');
+  const lines = [
+    startupHeading,
+    '',
+    `A first visit at phone size (the offline worker registers during it; "return visit" launches under the worker of an earlier visit). From the moment named on, the first request of the kind fails (a lost connection), and so does every one of that kind for ${drops.dropMs / 1000} s after it: the request once, and its retries within that time. Then, the drop over, a tap on January's card must show its month, a search for "parascheva" must find 14 October, and the offline worker must be active by the end. Time to live: from the navigation to the app's first live frame. Cases run four at a time, so times include the others' load.`,
+    '',
+    '| Request | Fails from | Requests failed | Live | Time to live | Card opens its month | Search finds a saint | Offline worker |',
+    '|---|---|---:|---|---:|---|---|---|',
+  ];
+  for (const r of drops.rows)
+    lines.push(
+      `| ${r.kind} | ${r.moment} | ${r.dropped} | ${yes(r.live)} | ${r.msToLive === null ? '' : `${r.msToLive} ms`} | ${yes(r.cardTap)} | ${yes(r.search)} | ${yes(r.worker)} |`,
+    );
+  const failed = drops.rows.filter((r) => !r.live || !r.cardTap || !r.search || !r.worker).length;
+  const idle = drops.rows.filter((r) => r.dropped === 0).map((r) => `${r.kind} from ${r.moment}`);
+  lines.push(
+    '',
+    `Cases: ${drops.rows.length}; failed: ${failed}.${idle.length > 0 ? ` No request of the kind was made after the moment (nothing to drop): ${idle.join(', ')}.` : ''}`,
+    '',
+    "The first visit's document is the browser's to mend: a failed navigation shows its own error page, which Chromium loads again by itself; under the worker of an earlier visit the document comes from the worker's copy and never reaches the network. Requests counted from live include the worker's precache of the same files. Before the fixes below, 9 of these cases failed: the entry script from navigation (never live), CSS from navigation and first paint and the screens' code at every moment (home crashed to its error screen), the cards' pages at every moment (the month showed the browser's error page); and the worker stayed uninstalled after any drop of a precached file.",
+    '',
+  );
+  return lines;
+}
+
 /**
  * The report with the section from `heading` up to `until` (or the next section) replaced; a report without
  * it gets it before the section `before`, else at the end.
@@ -202,6 +258,24 @@ function readFigures() {
 }
 
 rmSync(figuresDir, { recursive: true, force: true });
+if (startupOnly) {
+  const built = run('build for the start-up drops', ['sh', '-c', 'VITE_TEST_ADS=interstitialLoadFail npm run build']);
+  const ok = built && run('start-up drops', ['vitest', 'run', '-c', 'vitest.e2e.config.ts', startupFile]);
+  const reportPath = join('bench', 'reliability.md');
+  const section = [
+    ...startupSection(readFigures()),
+    `Start-up figures rewritten by \`npm run reliability -- --startup\` on ${new Date().toISOString().slice(0, 10)}.`,
+    '',
+  ].join('\n');
+  writeFileSync(
+    reportPath,
+    replaceSection(readFileSync(reportPath, 'utf8'), startupHeading, section, {
+      before: '## Deep feeds in the worker',
+    }),
+  );
+  console.log(`\n${section}`);
+  process.exit(ok ? 0 : 1);
+}
 if (relayOnly) {
   const ok = run('feed relay load', ['vitest', 'run', relayFile]);
   const reportPath = join('bench', 'reliability.md');
@@ -379,6 +453,7 @@ if (soak) {
     '',
   );
 }
+lines.push(...startupSection(figures));
 lines.push(...newsSection(figures));
 lines.push(...relaySection(figures));
 lines.push(

@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
 import type { ServerResponse } from 'node:http';
+import { launchRetryScriptHash } from './launch_retry_script.js';
 
 function originOf(address: string | undefined, forceHttps = false): string | undefined {
   if (!address) return undefined;
@@ -35,7 +36,7 @@ export class SecurityHeaders {
       throw new Error(`SERVER_HSTS_MAX_AGE must be a number of seconds, not ${JSON.stringify(hstsMaxAge)}`);
     this.transportSecurity = hstsMaxAge ? `max-age=${Number(hstsMaxAge)}` : undefined;
     const connect = new Set(["'self'"]);
-    const scripts = new Set(["'self'", ...inlineScriptHashes(shellHtml)]);
+    const scripts = new Set(["'self'", launchRetryScriptHash, ...inlineScriptHashes(shellHtml)]);
     const add = (set: Set<string>, origin: string | undefined) => origin && set.add(origin);
     // The ad reporter always speaks https to its host, except where a test build points it elsewhere.
     add(

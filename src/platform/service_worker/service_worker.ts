@@ -1,3 +1,7 @@
+import { browserRetryPolicy, loadWithRetry } from '../loading/retrying_loader';
+
+type RegisterSW = typeof import('virtual:pwa-register').registerSW;
+
 /** The offline service worker: registration and the news of a waiting new version. */
 export interface ServiceWorkerAdapter {
   /** Registers the worker; `onUpdateReady` is told when a new version waits, with the call that activates it. */
@@ -12,6 +16,8 @@ export interface ServiceWorkerAdapter {
 const reloadMark = 'pelmora.versionReloadAt';
 /** A switch that landed on the same version again is not retried this soon: it would be a reload loop. */
 const reloadQuietMs = 30_000;
+/** A visit tries this many times to install its offline worker. */
+const installAttempts = 4;
 /** How long the worker's update check may take before the page is simply loaded again. */
 const workerCheckMs = 3_000;
 
@@ -21,16 +27,29 @@ export class BrowserServiceWorker implements ServiceWorkerAdapter {
 
   async register(onUpdateReady: (activate: () => Promise<void>) => void): Promise<void> {
     if (!('serviceWorker' in navigator)) return;
-    const { registerSW } = await import('virtual:pwa-register');
-    const update = registerSW({
-      onNeedRefresh: () => {
-        this.activate = () => update(true);
-        onUpdateReady(this.activate);
-      },
-      onRegisteredSW: (_url, registration) => {
-        this.registration = registration;
-      },
-      onRegisterError: (error: unknown) => console.warn('Service worker registration failed', error),
+    // A dropped fetch of this code would leave the app without its offline worker until the next launch.
+    const { registerSW } = await loadWithRetry(() => import('virtual:pwa-register'));
+    // So would one precached file that fails to arrive: it fails the install, and the browser drops the registration.
+    await loadWithRetry(
+      () => this.registerOnce(registerSW, onUpdateReady),
+      browserRetryPolicy({ attempts: installAttempts }),
+    ).catch((error: unknown) => console.warn('Service worker registration failed', error));
+  }
+
+  private registerOnce(registerSW: RegisterSW, onUpdateReady: (activate: () => Promise<void>) => void): Promise<void> {
+    return new Promise((resolve, reject) => {
+      const update = registerSW({
+        onNeedRefresh: () => {
+          this.activate = () => update(true);
+          onUpdateReady(this.activate);
+        },
+        onRegisteredSW: (_url, registration) => {
+          this.registration = registration;
+          if (registration) installed(registration).then(resolve, reject);
+          else resolve();
+        },
+        onRegisterError: reject,
+      });
     });
   }
 
@@ -85,4 +104,29 @@ function markReload(running: string): void {
   } catch {
     // Without session storage a loop is still bounded by the server answering the same version.
   }
+}
+
+/** Settles once the registration has a worker installed (resolves) or its install has failed (rejects). */
+function installed(registration: ServiceWorkerRegistration): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const follow = (worker: ServiceWorker) => {
+      const check = () => {
+        if (worker.state === 'installed' || worker.state === 'activating' || worker.state === 'activated') resolve();
+        else if (worker.state === 'redundant') {
+          if (registration.active) resolve();
+          else reject(new Error('The offline worker failed to install'));
+        } else return;
+        worker.removeEventListener('statechange', check);
+      };
+      worker.addEventListener('statechange', check);
+      check();
+    };
+    const worker = registration.installing ?? registration.waiting;
+    if (worker) follow(worker);
+    else if (registration.active) resolve();
+    else
+      registration.addEventListener('updatefound', () => registration.installing && follow(registration.installing), {
+        once: true,
+      });
+  });
 }

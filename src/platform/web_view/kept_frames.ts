@@ -1,6 +1,18 @@
 import { appFrameSandbox } from './app_frame_sandbox';
 import { whenIdle } from '../scheduling/idle';
 
+/**
+ * Our pages share the app's origin; a document the app cannot read is the browser's own page for a request
+ * that failed (the frame's first, empty document is readable while it loads).
+ */
+function showsErrorPage(frame: HTMLIFrameElement): boolean {
+  try {
+    return frame.contentWindow !== null && frame.contentDocument === null;
+  } catch {
+    return true;
+  }
+}
+
 /** A warmed page that never reports its load (a page stuck on a slow request) stops holding the queue. */
 const warmLoadTimeoutMs = 10_000;
 /** How long a screen that reported its area is left alone before the hidden pages follow it. */
@@ -92,7 +104,11 @@ export class KeptFrames {
   take(url: string): HTMLIFrameElement | undefined {
     for (const pool of [this.frames, this.warmed]) {
       const i = pool.findIndex((f) => f.url === url);
-      if (i >= 0) return pool.splice(i, 1)[0]!.frame;
+      if (i < 0) continue;
+      const { frame } = pool.splice(i, 1)[0]!;
+      // A page whose request failed shows the browser's error page: the screen loads it afresh instead.
+      if (!showsErrorPage(frame)) return frame;
+      frame.remove();
     }
     return undefined;
   }
@@ -105,7 +121,7 @@ export class KeptFrames {
 
   /** Keeps a closed screen's frame, still on `url`, for the next visit; otherwise the frame goes. */
   keep(url: string, frame: HTMLIFrameElement): void {
-    if (!this.supported || !frame.isConnected || this.holds(url)) return void frame.remove();
+    if (!this.supported || !frame.isConnected || this.holds(url) || showsErrorPage(frame)) return void frame.remove();
     frame.tabIndex = -1;
     // The next visit starts at the top, as a freshly loaded page does.
     frame.contentWindow?.scrollTo(0, 0);
