@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { mkdtempSync, mkdirSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
 import { createHash } from 'node:crypto';
+import { launchRetryScriptHash } from './launch_retry_script.js';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { request, type IncomingHttpHeaders, type Server } from 'node:http';
@@ -107,7 +108,9 @@ describe('production server', () => {
     expect(app.headers.get('content-security-policy')).toContain("connect-src 'self' https://ads.example");
     // The shell's own inline script runs, by its hash; no other inline script does.
     const hash = createHash('sha256').update(guard).digest('base64');
-    expect(app.headers.get('content-security-policy')).toContain(`script-src 'self' 'sha256-${hash}';`);
+    const scripts = /script-src ([^;]*);/.exec(app.headers.get('content-security-policy') ?? '')?.[1].split(' ');
+    // Beside the shell's own: the launch's retry script, by its hash; no 'unsafe-inline'.
+    expect(scripts).toEqual(["'self'", launchRetryScriptHash, `'sha256-${hash}'`]);
     expect(app.headers.get('x-frame-options')).toBe('SAMEORIGIN');
     expect(app.headers.get('x-content-type-options')).toBe('nosniff');
     const page = await get('/downloaded_assets/page/index.html');
