@@ -70,7 +70,10 @@ function prerenderedHome(): Plugin {
     async transformIndexHtml(html, context) {
       const bundle = resolve('dist-ssr/prerender.js');
       if (!existsSync(bundle)) return html;
-      const { renderLaunchScreen } = (await import(pathToFileURL(bundle).href)) as { renderLaunchScreen: () => string };
+      const { renderLaunchScreen, launchScreenScript } = (await import(pathToFileURL(bundle).href)) as {
+        renderLaunchScreen: () => string;
+        launchScreenScript: () => string;
+      };
       // React's resource hints (image preloads) and Emotion's style elements go to the head: the root
       // must hold only what the first client render produces, so the app can take it over in place.
       const { head, body: markup } = splitLaunchScreenHead(renderLaunchScreen());
@@ -78,9 +81,12 @@ function prerenderedHome(): Plugin {
         .map((asset) => (asset.type === 'asset' && asset.fileName.endsWith('.css') ? String(asset.source) : ''))
         .join('\n');
       head.unshift(fontPreloadLinks(launchScreenFontFiles(markup, css)));
-      return html
-        .replace('</head>', `${head.join('')}</head>`)
-        .replace('<div id="root"></div>', `<div id="root">${markup}</div>`);
+      return (
+        html
+          .replace('</head>', `${head.join('')}</head>`)
+          // Before the home markup: a year page's address shows its page, not home, from the first paint.
+          .replace('<div id="root"></div>', `<script>${launchScreenScript()}</script><div id="root">${markup}</div>`)
+      );
     },
   };
 }

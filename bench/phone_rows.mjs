@@ -151,7 +151,7 @@ addMeasure('earlyTouch', async ({ browser, appUrl }) => {
       await p.page.goto(new URL(home + noAds, appUrl).toString(), { waitUntil: 'commit' });
       if (touch) {
         await firstPaint(p.page);
-        await p.page.getByRole('button', { name: 'IANUARIE', exact: true }).tap({ timeout: 60_000 });
+        await p.page.getByRole('link', { name: 'IANUARIE', exact: true }).tap({ timeout: 60_000 });
       }
       await live(p.page);
       return liveAt(p.page);
@@ -196,7 +196,7 @@ async function monthTap(browser, appUrl, floorUrl, when) {
         await firstPaint(p.page);
         await p.page.waitForTimeout(when.afterPaintMs ?? 0);
       }
-      await p.page.getByRole('button', { name: title, exact: true }).tap({ timeout: 60_000 });
+      await p.page.getByRole('link', { name: title, exact: true }).tap({ timeout: 60_000 });
       const ms = await monthPainted(p.page);
       feedback.push(await p.page.evaluate(() => /** @type {any} */ (window).__pressShownMs ?? null));
       return ms;

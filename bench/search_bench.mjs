@@ -114,14 +114,12 @@ async function keystrokeToPaint(browser, base) {
     }
     const painted = times.map((t) => t.painted);
     const fields = times.map((t) => t.field);
-    const entries = await page.evaluate(
-      async () => {
-        // The index home searches: the device's year, within the offered ones.
-        const { first, last } = await (await fetch('/downloaded_assets/years.json')).json();
-        const year = Math.min(last, Math.max(first, new Date().getFullYear()));
-        return (await (await fetch(`/downloaded_assets/year_${year}/search_index.json`)).json()).entries.length;
-      },
-    );
+    const entries = await page.evaluate(async () => {
+      // The index home searches: the device's year, within the offered ones.
+      const { first, last } = await (await fetch('/downloaded_assets/years.json')).json();
+      const year = Math.min(last, Math.max(first, new Date().getFullYear()));
+      return (await (await fetch(`/downloaded_assets/year_${year}/search_index.json`)).json()).entries.length;
+    });
     return {
       keystrokes: times.length,
       indexEntries: entries,

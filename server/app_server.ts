@@ -1,7 +1,8 @@
 import { createServer, type Server } from 'node:http';
-import { resolve } from 'node:path';
+import { existsSync, readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { StaticFiles } from './static_files.js';
-import { SecurityHeaders } from './security_headers.js';
+import { SecurityHeaders, inlineScriptsOf } from './security_headers.js';
 import { loadBuildSettings } from './build_settings.js';
 import { FeedRelay, feedRelayPath } from './feed_relay.js';
 import { CalendarSubscription, subscriptionPath } from './calendar_subscription.js';
@@ -27,7 +28,8 @@ export function createAppServer(options: ServerOptions): Server {
   const root = resolve(options.root);
   const subscription = new CalendarSubscription(root, options.now);
   const files = new StaticFiles(root, undefined, (path) => (path === subscriptionPath ? subscription.path() : path));
-  const headers = new SecurityHeaders(settings);
+  const shell = join(root, 'index.html');
+  const headers = new SecurityHeaders(settings, existsSync(shell) ? inlineScriptsOf(readFileSync(shell, 'utf8')) : []);
   const relay = new FeedRelay({
     allowed: [settings.VITE_FEED_URL ?? ''],
     upstreams: options.feedUpstreams,

@@ -1,4 +1,10 @@
+import { createHash } from 'node:crypto';
 import type { ServerResponse } from 'node:http';
+
+/** The contents of the inline scripts (those without a source) of an HTML page. */
+export function inlineScriptsOf(html: string): string[] {
+  return [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1] ?? '');
+}
 
 function originOf(address: string | undefined, forceHttps = false): string | undefined {
   if (!address) return undefined;
@@ -17,13 +23,15 @@ export class SecurityHeaders {
   /** Only a deployment behind HTTPS may ask browsers to insist on it; on loopback it would lock out plain HTTP. */
   readonly transportSecurity: string | undefined;
 
-  constructor(settings: Readonly<Record<string, string>>) {
+  /** `inlineScripts`: the app shell's own inline scripts, allowed by their hash and nothing else inline. */
+  constructor(settings: Readonly<Record<string, string>>, inlineScripts: readonly string[] = []) {
     const hstsMaxAge = settings.SERVER_HSTS_MAX_AGE?.trim();
     if (hstsMaxAge && !/^\d+$/.test(hstsMaxAge))
       throw new Error(`SERVER_HSTS_MAX_AGE must be a number of seconds, not ${JSON.stringify(hstsMaxAge)}`);
     this.transportSecurity = hstsMaxAge ? `max-age=${Number(hstsMaxAge)}` : undefined;
     const connect = new Set(["'self'"]);
     const scripts = new Set(["'self'"]);
+    for (const source of inlineScripts) scripts.add(`'sha256-${createHash('sha256').update(source).digest('base64')}'`);
     const add = (set: Set<string>, origin: string | undefined) => origin && set.add(origin);
     // The ad reporter always speaks https to its host, except where a test build points it elsewhere.
     add(

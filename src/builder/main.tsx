@@ -23,6 +23,7 @@ import type { AppModel } from '../builder_base/models/app_model';
 import { nextTask, whenIdle } from '../platform/scheduling/idle';
 import { linkedDay } from '../day_share/day_link';
 import { onFirstInput } from '../platform/scheduling/first_input';
+import { KeptFrames, launchFrameId } from '../platform/web_view/kept_frames';
 import './global.css';
 
 /** Start-up: app model, silenced debug print, crash reporting, the root, then ads and analytics. */
@@ -56,6 +57,8 @@ export async function main(container: HTMLElement, launchTaps: LaunchScreenTaps)
             years={years}
             onMounted={() => {
               launchTaps.replay();
+              // Where a frame cannot be moved with its page, the screen loads its own: the launch page's goes.
+              if (!KeptFrames.instance.supported) document.getElementById(launchFrameId)?.remove();
               document.documentElement.dataset.appReady = 'true';
               performance.mark('app-live');
               whenIdle(() => void preloadLazyScreens(), 2000);

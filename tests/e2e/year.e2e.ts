@@ -114,7 +114,7 @@ describe('the year on screen', () => {
     expect(await page.evaluate(() => history.length)).toBe(entries);
 
     // The month cards open the chosen year; the drawer's titles and the second dashboard's follow it.
-    await page.getByRole('button', { name: 'MAI', exact: true }).click();
+    await page.getByRole('link', { name: 'MAI', exact: true }).click();
     await frameShowing(page, `/downloaded_assets${monthRoutes[4]}/2031/index.html`);
     await page.goBack();
     await expect.poll(() => new URL(page.url()).pathname).toBe(home);

@@ -68,7 +68,14 @@ export function DashboardCardView({ fields }: { fields: DashboardCardFields }) {
       }}
     >
       <CardActionArea
-        onClick={fields.onTap}
+        {...(fields.href ? { href: fields.href } : {})}
+        onClick={(event) => {
+          // A link's own ways (a new tab, a download) stay the browser's.
+          if (fields.href && (event.button !== 0 || event.ctrlKey || event.metaKey || event.shiftKey || event.altKey))
+            return;
+          event.preventDefault();
+          fields.onTap?.();
+        }}
         disabled={!fields.onTap}
         // The ink is drawn outside React so a tap renders nothing before its click.
         disableRipple
