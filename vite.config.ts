@@ -84,8 +84,10 @@ function prerenderedHome(): Plugin {
       return (
         html
           .replace('</head>', `${head.join('')}</head>`)
-          // Before the home markup: a year page's address shows its page, not home, from the first paint.
-          .replace('<div id="root"></div>', `<script>${launchScreenScript()}</script><div id="root">${markup}</div>`)
+          .replace('<div id="root"></div>', `<div id="root">${markup}</div>`)
+          // First in the head: at a year page's address its page is asked for before anything of home's
+          // is parsed, and home never shows.
+          .replace('<meta charset="UTF-8" />', `<meta charset="UTF-8" /><script>${launchScreenScript()}</script>`)
       );
     },
   };
