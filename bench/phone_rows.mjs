@@ -153,7 +153,8 @@ addMeasure('earlyTouch', async ({ browser, appUrl }) => {
       await p.page.goto(new URL(home + noAds, appUrl).toString(), { waitUntil: 'commit' });
       if (touch) {
         await firstPaint(p.page);
-        await p.page.getByRole('link', { name: 'IANUARIE', exact: true }).tap({ timeout: 60_000 });
+        // Not a month card: those are links, whose tap leaves for the month's own address.
+        await p.page.getByRole('button', { name: 'Caută', exact: true }).tap({ timeout: 60_000 });
       }
       await live(p.page);
       return liveAt(p.page);

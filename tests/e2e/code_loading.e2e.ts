@@ -77,18 +77,18 @@ describe('a tap on the launch screen', () => {
     return state;
   }
 
-  it('on a card that is no link is held while the app code is on its way and opens its page once live', async () => {
+  it('on a control that is no link is held while the app code is on its way and acts once live', async () => {
     const { page, context } = await browser.open('/healthz', { init: noWorker });
     const code = await holdAppCode(context);
     await page.goto(browser.url(`${home}?testAds=interstitialLoadFail`));
-    await page.getByRole('button', { name: 'Pascalia', exact: true }).tap();
+    await page.getByRole('button', { name: 'Caută', exact: true }).tap();
     // The touch itself starts the app's code, whatever the launch screen's pictures are doing.
     await expect.poll(() => code.requested).toBe(true);
     expect(await page.evaluate(() => document.documentElement.dataset.appReady)).toBeUndefined();
     code.release();
     await appReady(page);
-    await page.getByRole('main', { name: 'Web view page' }).waitFor();
-    expect(new URL(page.url()).pathname).toBe('/custompage_1620499396_cdc8f455ac');
+    await page.getByRole('textbox', { name: 'Search' }).waitFor({ timeout: 20_000 });
+    expect(new URL(page.url()).pathname).toBe(home);
   });
 
   it("on a month's link opens the month's address at once, shows its page before the app, and the app keeps that page", async () => {
