@@ -56,7 +56,7 @@ describe('the common frame', () => {
 
     // About stays at the foot while the entries scroll.
     const aboutBox = await drawer.getByRole('button', { name: 'About' }).boundingBox();
-    await drawer.getByRole('link', { name: 'IANUARIE' }).hover();
+    await drawer.getByRole('button', { name: 'IANUARIE' }).hover();
     await page.mouse.wheel(0, 600);
     // The wheel has landed once the entries' list has scrolled.
     await expect

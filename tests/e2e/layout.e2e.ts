@@ -128,7 +128,7 @@ describe('right-to-left device', () => {
     const divider = await box(page, '[data-drawer-overlay] nav [role="separator"] > div');
     expect(Math.round(sheet.x + sheet.width - (divider.x + divider.width))).toBe(15);
     expect(Math.round(divider.x)).toBe(Math.round(sheet.x));
-    const row = (await nav.getByRole('link', { name: 'IANUARIE' }).boundingBox())!;
+    const row = (await nav.getByRole('button', { name: 'IANUARIE' }).boundingBox())!;
     const leading = await box(page, '[data-drawer-overlay] nav [role="button"] > span');
     expect(Math.round(row.x + row.width - (leading.x + leading.width))).toBe(16);
     // The title's own glyphs start next to the leading gap, on the right.

@@ -58,6 +58,8 @@ describe('web-view pages', () => {
     const { page, context } = await browser.open('/healthz');
     await serveFixtures(context);
     await page.goto(browser.url(home));
+    // Tapped on the live screen: before, the card's link opens the month's address as a new document.
+    await page.waitForFunction(() => document.documentElement.dataset.appReady === 'true');
     await page.getByRole('link', { name: 'IANUARIE' }).click();
     await page.getByRole('main', { name: 'Web view page' }).waitFor();
     const frame = await waitForTopFrame(page, `${monthDir}index.html`);

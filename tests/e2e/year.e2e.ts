@@ -68,7 +68,7 @@ describe('the year on screen', () => {
         .toContain('Învierea Domnului');
       expect(await todayCard(page).getByRole('img', { name: 'Sărbătoare cu cruce roșie' }).count()).toBe(1);
 
-      await page.getByRole('button', { name: monthNames[month - 1], exact: true }).click();
+      await page.getByRole('link', { name: monthNames[month - 1], exact: true }).click();
       const frame = await frameShowing(page, `/downloaded_assets${monthRoutes[month - 1]}/${year}/index.html`);
       expect(new URL(page.url()).pathname + new URL(page.url()).search).toBe(`${monthRoutes[month - 1]}?an=${year}`);
       const easterDay = frame.locator(`#z${day}`);
