@@ -141,7 +141,8 @@ describe('the year on screen', () => {
 
     await page.goto(browser.url(february));
     await frameShowing(page, `/downloaded_assets${february}/2025/index.html`);
-    await expect.poll(() => new URL(page.url()).search).toBe('?an=2025');
+    // The launch page shows the page before the app is live; the live app names the year.
+    await expect.poll(() => new URL(page.url()).search, { timeout: 15_000 }).toBe('?an=2025');
     // Home beneath shows the year of the page, for this visit only.
     await page.goBack();
     await expect.poll(() => yearSelect(page).inputValue()).toBe('2025');
