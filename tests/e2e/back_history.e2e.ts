@@ -113,7 +113,9 @@ type Step = (opened: AppPage) => Promise<void>;
 const tap =
   (name: string | RegExp): Step =>
   async ({ page }) => {
-    await page.locator('.nav-page:not([aria-hidden="true"])').getByRole('button', { name }).first().click();
+    const top = page.locator('.nav-page:not([aria-hidden="true"])');
+    // Month cards are links, other controls buttons.
+    await top.getByRole('button', { name }).or(top.getByRole('link', { name })).first().click();
   };
 const tapInPage =
   (selector: string): Step =>
@@ -262,7 +264,9 @@ describe('back, history and addresses', () => {
       { firstLaunch: Date.now() - 2 * dayMs, rateDue },
     );
     await opened.page.goto(new URL(`${path}?${query}`, appBase).toString());
-    await opened.page.locator('.nav-page header').first().waitFor();
+    // The screen on top, once the app is live: a month card tapped before is a link to a new document.
+    await opened.page.locator('.nav-page:not([aria-hidden="true"]) header').first().waitFor();
+    await opened.page.waitForFunction(() => document.documentElement.dataset.appReady === 'true');
     return opened;
   }
 
