@@ -43,7 +43,8 @@ describe('code and data that fail to arrive once', () => {
     };
     const scriptsAndIndex = (u: URL) => u.pathname.endsWith('.js') || u.pathname.endsWith('search_index.json');
     await context.route(scriptsAndIndex, drop);
-    // The idle preloads (search's code, its index, the screens' code) run, and fail, within the drop.
+    // The outage lasts 6 s, the duration under test: the idle preloads (search's code, its index,
+    // the screens' code) run, and fail, within it.
     await page.waitForTimeout(6000);
     await context.unroute(scriptsAndIndex, drop);
     expect(failed.length).toBeGreaterThan(0);

@@ -3,8 +3,8 @@ import { PDFDocument } from 'pdf-lib';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { useBrowser, yearStored } from './browser';
+import { openPdfReader, pdfRoute } from './pdf_support';
 
-const pdfRoute = '/pdfreader_1620500527_47442eb4cc';
 const pdfAsset = 'downloaded_assets/pdfreader_1620500527_47442eb4cc/calendar_2025.pdf';
 const pageCount = (await PDFDocument.load(readFileSync(`public/${pdfAsset}`))).getPageCount();
 
@@ -33,19 +33,6 @@ function consoleArgs(page: Page): unknown[][] {
 
 const pageLabel = (page: Page) => page.getByRole('button', { name: /^page \d+ of \d+$/ });
 
-/** The list offers one calendar per year, the year on screen (2025 here) first; opens that one. */
-async function openFirstDocument(page: Page) {
-  const first = page.getByRole('button', { name: 'Calendar2025.pdf' });
-  await first.waitFor();
-  expect(
-    await page
-      .getByRole('button', { name: /^Calendar\d{4}\.pdf$/ })
-      .first()
-      .textContent(),
-  ).toBe('Calendar2025.pdf');
-  await first.click();
-}
-
 describe('PDF calendar', () => {
   const browser = useBrowser();
 
@@ -56,7 +43,7 @@ describe('PDF calendar', () => {
     await p.goto(browser.url('/dashboard_1620498653_231f732bb1?testAds=interstitialLoadFail'));
     await p.getByRole('button', { name: 'Pelmora 2025' }).click();
     await p.getByText('Loading pdf documents').waitFor();
-    await openFirstDocument(p);
+    await openPdfReader(p);
     await p.getByRole('button', { name: `page 1 of ${pageCount}` }).waitFor();
     expect(await p.getByRole('button', { name: 'Share' }).isVisible()).toBe(true);
     await p.locator('canvas[aria-label="Page 1"]').waitFor();
@@ -117,7 +104,7 @@ describe('PDF calendar', () => {
     await servePdf(page);
     await panel.getByRole('button', { name: 'Try again' }).click();
     await page.getByText('Loading pdf documents').waitFor();
-    await openFirstDocument(page);
+    await openPdfReader(page);
     await pageLabel(page).waitFor();
   });
 
@@ -129,13 +116,13 @@ describe('PDF calendar', () => {
     await panel.getByText('Failed to download pdf documents. Is the device online?').waitFor();
     await page.unrouteAll();
     await panel.getByRole('button', { name: 'Try again' }).click();
-    await openFirstDocument(page);
+    await openPdfReader(page);
     await pageLabel(page).waitFor();
   });
 
   it('opens the year on screen in the reader offline after one online visit', async () => {
     const { page, context } = await browser.open(pdfRoute);
-    await openFirstDocument(page);
+    await openPdfReader(page);
     await pageLabel(page).waitFor();
     await page.evaluate(() => navigator.serviceWorker.ready);
     await yearStored(page, 2025);

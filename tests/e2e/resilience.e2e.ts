@@ -8,6 +8,7 @@ import { createAppServer, listen } from '../../server/app_server';
 import { loadBuildSettings } from '../../server/build_settings';
 import { animationsSettled, screenshotPath, useBrowser } from './browser';
 import { closeServers, serveAppRelayingTo } from './local_servers';
+import { openPdfReader, pdfRoute } from './pdf_support';
 import { publishNextRelease } from './release';
 import { feedFixturesDir } from '../../src/test_support/feed_fixtures';
 
@@ -290,15 +291,29 @@ describe('leaving the PDF screen while its document loads', () => {
       await held;
       await route.continue();
     });
-    await page.goto(new URL('/pdfreader_1620500527_47442eb4cc?testAds=interstitialLoadFail', appBase).toString());
-    await page.getByText('Loading pdf documents').waitFor();
+    const isPdf = (r: { url(): string }) => r.url().endsWith('.pdf');
+    const requested = page.waitForRequest(isPdf);
+    await page.goto(new URL(`${pdfRoute}?testAds=interstitialLoadFail`, appBase).toString());
+    // A list that opens its documents to list them loads before it shows; one that lists them
+    // unopened loads the tapped one. Either way a document is loading when the screen is left.
+    const entry = page.getByRole('button', { name: 'Calendar2025.pdf' });
+    const listed = entry.waitFor().then(
+      () => true,
+      () => false,
+    );
+    if (await Promise.race([requested.then(() => false), listed])) await openPdfReader(page);
+    await requested;
+    await page.getByRole('progressbar').first().waitFor();
     await page.getByRole('button', { name: 'About' }).first().click();
     await page.waitForFunction(() => location.pathname === '/about');
-    const pdfLoaded = page.waitForEvent('requestfinished', (r) => r.url().endsWith('.pdf'));
+    const pdfLoaded = page.waitForEvent('requestfinished', isPdf);
     release();
     await pdfLoaded;
     await page.goBack();
-    await page.getByRole('button', { name: /^page \d+ of \d+$/ }).waitFor({ timeout: 15_000 });
+    const pageLabel = page.getByRole('button', { name: /^page \d+ of \d+$/ });
+    await pageLabel.or(entry).first().waitFor({ timeout: 15_000 });
+    if (await entry.isVisible()) await openPdfReader(page);
+    await pageLabel.waitFor({ timeout: 15_000 });
     expect(await page.getByRole('progressbar').count()).toBe(0);
   });
 });

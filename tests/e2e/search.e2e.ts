@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Frame, Locator, Page } from 'playwright-core';
-import { useBrowser, yearStored } from './browser';
+import { animationsSettled, useBrowser, yearStored } from './browser';
 
 const home = '/dashboard_1620496211_15452b5418';
 const october = '/htmlarchive_1704630695_39ad2482b9';
@@ -134,7 +134,8 @@ describe('calendar search from home', () => {
       await field.fill('xyzzy');
       await page.getByText('No matches found').waitFor();
       await submit();
-      await page.waitForTimeout(300);
+      // A submit that moved anywhere would still be in its transition here, or done.
+      await animationsSettled(page);
       expect(await page.getByText('No matches found').isVisible()).toBe(true);
       expect(await page.getByTestId('search-bar').getAttribute('data-open')).toBe('true');
       expect(new URL(page.url()).pathname).toBe(home);
