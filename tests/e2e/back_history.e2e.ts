@@ -283,7 +283,7 @@ describe('back, history and addresses', () => {
   it('the interstitial takes back: it closes, the held navigation goes ahead and nothing beneath moves; pacing still holds', async () => {
     const { page, messages } = await openApp(home, withInterstitials);
     await expect.poll(() => messages.some((m) => m.startsWith('{')), { timeout: 10_000 }).toBe(true);
-    await tap('IANUARIE')({ page } as AppPage);
+    await tap(/^IANUARIE$/)({ page } as AppPage);
     const ad = page.getByRole('dialog', { name: 'Test Ad' });
     await ad.waitFor();
     await page.screenshot({ path: screenshotPath('h14/interstitial_home.png') });

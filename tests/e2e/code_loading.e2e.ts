@@ -25,7 +25,7 @@ describe('code and data that fail to arrive once', () => {
     await page.goto(browser.url(`${home}?testAds=interstitialLoadFail`));
     await appReady(page);
     expect(attempts).toBeGreaterThanOrEqual(2);
-    await page.getByRole('button', { name: 'IANUARIE' }).tap();
+    await page.getByRole('button', { name: 'IANUARIE', exact: true }).tap();
     await page.getByRole('main', { name: 'Web view page' }).waitFor();
     const frame = page.frames().find((f) => f.url().includes('downloaded_assets/htmlarchive_'));
     await expect.poll(() => frame?.evaluate(() => document.body.innerText.length) ?? 0).toBeGreaterThan(0);
@@ -75,7 +75,7 @@ describe('a tap on the launch screen', () => {
       await route.continue();
     });
     await page.goto(browser.url(`${home}?testAds=interstitialLoadFail`));
-    await page.getByRole('button', { name: 'FEBRUARIE' }).tap();
+    await page.getByRole('button', { name: 'FEBRUARIE', exact: true }).tap();
     // The touch itself starts the app's code, whatever the launch screen's pictures are doing.
     await expect.poll(() => requested).toBe(true);
     expect(await page.evaluate(() => document.documentElement.dataset.appReady)).toBeUndefined();

@@ -58,7 +58,7 @@ describe('web-view pages', () => {
     const { page, context } = await browser.open('/healthz');
     await serveFixtures(context);
     await page.goto(browser.url(home));
-    await page.getByRole('button', { name: 'IANUARIE' }).click();
+    await page.getByRole('button', { name: 'IANUARIE', exact: true }).click();
     await page.getByRole('main', { name: 'Web view page' }).waitFor();
     const frame = await waitForTopFrame(page, `${monthDir}index.html`);
     await frame.getByRole('heading', { name: 'Ianuarie 2025' }).waitFor();
@@ -170,7 +170,7 @@ describe('web-view pages', () => {
       await before(page);
       await page.goBack();
       await page.getByRole('heading', { name: 'PELMORA' }).waitFor();
-      await page.getByRole('button', { name: 'IANUARIE' }).click();
+      await page.getByRole('button', { name: 'IANUARIE', exact: true }).click();
       const frame = await waitForTopFrame(page, `${monthDir}index.html`);
       await frame.getByRole('heading', { name: 'Ianuarie 2025' }).waitFor();
       return { page, frame };
@@ -259,7 +259,7 @@ describe('month page look', () => {
 
   it('draws the packaged January page in the frame', async () => {
     const { page, errors } = await browser.open(home);
-    await page.getByRole('button', { name: 'IANUARIE' }).click();
+    await page.getByRole('button', { name: 'IANUARIE', exact: true }).click();
     await (await waitForTopFrame(page, `${monthDir}index.html`)).locator('body').waitFor();
     await page.screenshot({ path: screenshotPath('webview_month.png') });
     expect(errors).toEqual([]);
