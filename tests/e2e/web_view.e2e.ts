@@ -270,7 +270,8 @@ describe('month page look', () => {
     let errorPageLoads = 0;
     await context.route(`**${monthDir}index.html`, (route) => route.fulfill({ status: 404, body: '' }));
     await context.route('**/assets/plume_sys_quorvel_error_page.html', (route) => {
-      errorPageLoads++;
+      // The service worker fetches it too, once, for its offline copy: only the frame's loads count.
+      if (!route.request().serviceWorker()) errorPageLoads++;
       return route.fulfill({ status: 404, body: '' });
     });
     await page.goto(browser.url(january));
