@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useId, useMemo, useState } from 'react';
 import { LocalDate } from '../core/local_date';
 import { AppModelContext } from '../builder_base/models/app_model_scope';
 import { useNavigator } from '../builder_base/navigation/navigator_view';
@@ -34,6 +34,7 @@ export function TodayCard({ binding, pages }: { binding: YearBinding; pages: Yea
   useEffect(() => void cubit.show(today), [cubit, today]);
   const state = useCubit(cubit);
   const navigator = useNavigator();
+  const hint = useId();
   const page = pages.dayPage(state.date);
 
   const open = () => {
@@ -59,14 +60,19 @@ export function TodayCard({ binding, pages }: { binding: YearBinding; pages: Yea
   const entry = state.phase === 'loaded' ? state.entry : undefined;
   const monthRoute = page?.model.route;
   // The share button sits on the card, beside it in the markup: a button holds no other button.
+  // The card is named by what it shows, so a spoken command with its words finds it; what a tap
+  // does is its description.
   return (
     <div className="today-card-box">
+      <span id={hint} hidden>
+        {yearTexts.openDay}
+      </span>
       <button
         type="button"
         className="today-card"
         data-date={state.date.iso}
         disabled={!page}
-        aria-label={page ? yearTexts.openDay : undefined}
+        aria-describedby={page ? hint : undefined}
         onClick={open}
       >
         <span className="today-card-date">

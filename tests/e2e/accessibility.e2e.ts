@@ -2,7 +2,8 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { useBrowser, type OpenOptions } from './browser';
+import { animationsSettled, useBrowser, type OpenOptions } from './browser';
+import { openPdfReader } from './pdf_support';
 import {
   home,
   second,
@@ -74,6 +75,7 @@ const screens: readonly Screen[] = [
     name: 'PDF reader',
     show: async (page, w, url) => {
       await page.goto(url(`${pdfRoute}?${quiet}`));
+      await openPdfReader(page);
       await page.getByRole('button', { name: w.pageLabel }).waitFor();
       await page.locator('canvas[aria-label]').first().waitFor();
     },
@@ -138,7 +140,7 @@ const screens: readonly Screen[] = [
       await live(page);
       // The ads start once the first screen is live: their first answer comes after the root is up.
       await expect.poll(() => messages.some((m) => m.startsWith('{')), { timeout: 10_000 }).toBe(true);
-      await page.getByRole('button', { name: 'IANUARIE' }).click();
+      await page.getByRole('button', { name: 'IANUARIE', exact: true }).click();
       await page.getByRole('dialog').first().waitFor();
     },
   },
@@ -153,7 +155,7 @@ interface Found {
 
 async function axeViolations(page: Page, screen: string): Promise<Found[]> {
   // Past any opening animation, so the screen is checked as it stays.
-  await page.waitForTimeout(450);
+  await animationsSettled(page);
   // Evaluated rather than added as a script: the app's content policy allows no inline script.
   await page.evaluate(axeSource);
   const found = await page.evaluate(async () => {

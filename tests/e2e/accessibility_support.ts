@@ -9,7 +9,7 @@ export const home = '/dashboard_1620496211_15452b5418';
 export const second = '/dashboard_1620498653_231f732bb1';
 export const january = '/htmlarchive_1704630524_951c9702c0';
 export const information = '/htmlarchive_1704630706_63554f4cb8';
-export const pdfRoute = '/pdfreader_1620500527_47442eb4cc';
+export { pdfRoute } from './pdf_support';
 export const rssRoute = '/rss_1704623073_bad5e7655d';
 export const quiet = 'testAds=interstitialLoadFail';
 export const withInterstitials = 'testAds=interstitialLoadFail=false,interstitialLoadDelay=0';

@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { listen } from '../../server/app_server';
 import { useBrowser, type AppPage, screenshotPath } from './browser';
+import { openPdfReader, pdfRoute } from './pdf_support';
 import { closeServers, serveAppRelayingTo } from './local_servers';
 
 const home = '/dashboard_1620496211_15452b5418';
@@ -11,7 +12,7 @@ const january = '/htmlarchive_1704630524_951c9702c0';
 const may = '/htmlarchive_1704630702_613956c0b0';
 const august = '/htmlarchive_1704630698_4b1aeb048f';
 const pascalia = '/custompage_1620499396_cdc8f455ac';
-const pdf = '/pdfreader_1620500527_47442eb4cc';
+const pdf = pdfRoute;
 const rss = '/rss_1704623073_bad5e7655d';
 const left = '/healthz';
 const noInterstitials = 'testAds=interstitialLoadFail';
@@ -215,7 +216,7 @@ const cases: BackCase[] = [
     start: pdf,
     steps: [
       waitFor('Pelmora 2025', pdf),
-      tap('Calendar2025.pdf'),
+      ({ page }) => openPdfReader(page),
       tap(/^page 1 of/),
       waitFor('Pelmora 2025 +dialog', pdf),
     ],
@@ -286,7 +287,7 @@ describe('back, history and addresses', () => {
   it('the interstitial takes back: it closes, the held navigation goes ahead and nothing beneath moves; pacing still holds', async () => {
     const { page, messages } = await openApp(home, withInterstitials);
     await expect.poll(() => messages.some((m) => m.startsWith('{')), { timeout: 10_000 }).toBe(true);
-    await tap('IANUARIE')({ page } as AppPage);
+    await tap(/^IANUARIE$/)({ page } as AppPage);
     const ad = page.getByRole('dialog', { name: 'Test Ad' });
     await ad.waitFor();
     await page.screenshot({ path: screenshotPath('h14/interstitial_home.png') });

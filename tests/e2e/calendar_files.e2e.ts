@@ -1,7 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import ICAL from 'ical.js';
 import { describe, expect, it } from 'vitest';
-import { useBrowser, type AppPage } from './browser';
+import { animationsSettled, useBrowser, type AppPage } from './browser';
 
 const home = '/dashboard_1620496211_15452b5418';
 const april = '/htmlarchive_1704630703_272dc05041';
@@ -10,7 +10,8 @@ const april = '/htmlarchive_1704630703_272dc05041';
 async function expectNoticeShown({ page }: AppPage, text: string) {
   const notice = page.getByText(text, { exact: true });
   await notice.waitFor();
-  await page.waitForTimeout(400);
+  // Where it stands once it has slid in.
+  await animationsSettled(page);
   const shown = await notice.evaluate((el) => {
     const box = el.getBoundingClientRect();
     const top = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);

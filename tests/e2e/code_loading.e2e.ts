@@ -25,7 +25,7 @@ describe('code and data that fail to arrive once', () => {
     await page.goto(browser.url(`${home}?testAds=interstitialLoadFail`));
     await appReady(page);
     expect(attempts).toBeGreaterThanOrEqual(2);
-    await page.getByRole('link', { name: 'IANUARIE' }).tap();
+    await page.getByRole('link', { name: 'IANUARIE', exact: true }).tap();
     await page.getByRole('main', { name: 'Web view page' }).waitFor();
     const frame = page.frames().find((f) => f.url().includes('downloaded_assets/htmlarchive_'));
     await expect.poll(() => frame?.evaluate(() => document.body.innerText.length) ?? 0).toBeGreaterThan(0);
@@ -43,7 +43,8 @@ describe('code and data that fail to arrive once', () => {
     };
     const scriptsAndIndex = (u: URL) => u.pathname.endsWith('.js') || u.pathname.endsWith('search_index.json');
     await context.route(scriptsAndIndex, drop);
-    // The idle preloads (search's code, its index, the screens' code) run, and fail, within the drop.
+    // The outage lasts 6 s, the duration under test: the idle preloads (search's code, its index,
+    // the screens' code) run, and fail, within it.
     await page.waitForTimeout(6000);
     await context.unroute(scriptsAndIndex, drop);
     expect(failed.length).toBeGreaterThan(0);

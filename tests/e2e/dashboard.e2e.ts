@@ -123,7 +123,7 @@ describe('dashboards', () => {
 
   it('shows the months in two columns, opens the second dashboard from the drawer, a card opens its page, back keeps the offset', async () => {
     const { page, errors } = await browser.open(home);
-    await page.getByRole('link', { name: 'IANUARIE' }).waitFor();
+    await page.getByRole('link', { name: 'IANUARIE', exact: true }).waitFor();
 
     const monthCards = await cardsOf(page);
     expect(monthCards.map((c) => c.title)).toEqual(months);
@@ -177,10 +177,10 @@ describe('dashboards', () => {
 
   it('opens a month far down the grid and comes back to the same offset', async () => {
     const { page, errors } = await browser.open(home);
-    await page.getByRole('link', { name: 'DECEMBRIE' }).scrollIntoViewIfNeeded();
+    await page.getByRole('link', { name: 'DECEMBRIE', exact: true }).scrollIntoViewIfNeeded();
     const offset = await scrollerOf(page).evaluate((el) => el.scrollTop);
     expect(offset).toBeGreaterThan(56);
-    await page.getByRole('link', { name: 'DECEMBRIE' }).click();
+    await page.getByRole('link', { name: 'DECEMBRIE', exact: true }).click();
     await page.getByRole('main', { name: 'Web view page' }).waitFor();
     expect(new URL(page.url()).pathname).toBe('/htmlarchive_1704630692_188069e623');
     await page.goBack();
@@ -210,7 +210,7 @@ describe('dashboards', () => {
     await expect.poll(() => ink.count()).toBe(0);
 
     await card.tap();
-    await page.getByRole('heading', { name: 'MARTIE' }).waitFor();
+    await page.getByRole('heading', { name: 'MARTIE', exact: true }).waitFor();
     expect(errors).toEqual([]);
   });
 });

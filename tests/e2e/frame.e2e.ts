@@ -17,7 +17,7 @@ describe('the common frame', () => {
     const main = page.getByRole('main', { name: 'Web view page' });
     await main.waitFor();
     const bar = main.locator('header');
-    expect(await bar.getByRole('heading', { name: 'IANUARIE' }).isVisible()).toBe(true);
+    expect(await bar.getByRole('heading', { name: 'IANUARIE', exact: true }).isVisible()).toBe(true);
     expect((await bar.boundingBox())?.height).toBe(56);
     expect(await bar.getByRole('button').evaluateAll((b) => b.map((e) => e.getAttribute('aria-label')))).toEqual([
       'Back',
@@ -56,7 +56,7 @@ describe('the common frame', () => {
 
     // About stays at the foot while the entries scroll.
     const aboutBox = await drawer.getByRole('button', { name: 'About' }).boundingBox();
-    await drawer.getByRole('button', { name: 'IANUARIE' }).hover();
+    await drawer.getByRole('button', { name: 'IANUARIE', exact: true }).hover();
     await page.mouse.wheel(0, 600);
     // The wheel has landed once the entries' list has scrolled.
     await expect

@@ -112,8 +112,8 @@ describe('right-to-left device', () => {
     // The launch screen has no direction of its own; the live app sets it.
     await page.waitForFunction(() => document.documentElement.dir !== '');
     expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
-    const january = await page.getByRole('link', { name: 'IANUARIE' }).boundingBox();
-    const february = await page.getByRole('link', { name: 'FEBRUARIE' }).boundingBox();
+    const january = await page.getByRole('link', { name: 'IANUARIE', exact: true }).boundingBox();
+    const february = await page.getByRole('link', { name: 'FEBRUARIE', exact: true }).boundingBox();
     expect(january!.x).toBeGreaterThan(february!.x);
     expect(january!.y).toBe(february!.y);
 
@@ -128,7 +128,7 @@ describe('right-to-left device', () => {
     const divider = await box(page, '[data-drawer-overlay] nav [role="separator"] > div');
     expect(Math.round(sheet.x + sheet.width - (divider.x + divider.width))).toBe(15);
     expect(Math.round(divider.x)).toBe(Math.round(sheet.x));
-    const row = (await nav.getByRole('button', { name: 'IANUARIE' }).boundingBox())!;
+    const row = (await nav.getByRole('button', { name: 'IANUARIE', exact: true }).boundingBox())!;
     const leading = await box(page, '[data-drawer-overlay] nav [role="button"] > span');
     expect(Math.round(row.x + row.width - (leading.x + leading.width))).toBe(16);
     // The title's own glyphs start next to the leading gap, on the right.

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { useBrowser } from './browser';
+import { animationsSettled, useBrowser } from './browser';
+import { openPdfReader } from './pdf_support';
 import {
   home,
   january,
@@ -47,6 +48,7 @@ describe.each(['en', 'ro'] as const)('a browser in %s', (lang) => {
 
   it('names the PDF reader controls and page in its language', async () => {
     const { page } = await open(`${pdfRoute}?${quiet}`);
+    await openPdfReader(page);
     await page.getByRole('button', { name: w.pageLabel }).waitFor();
     await page.getByRole('button', { name: w.next }).waitFor();
     await page.getByRole('button', { name: w.previous }).waitFor();
@@ -89,9 +91,12 @@ describe('snackbars', () => {
     const s = (await snack.boundingBox())!;
     expect(s.y + s.height).toBeLessThanOrEqual(banner.y);
     await page.getByTestId('rss-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await page.waitForTimeout(100);
-    const last = (await items.last().boundingBox())!;
-    expect(last.y + last.height).toBeLessThanOrEqual(s.y);
+    await expect
+      .poll(async () => {
+        const last = (await items.last().boundingBox())!;
+        return last.y + last.height;
+      })
+      .toBeLessThanOrEqual(s.y);
   });
 });
 
@@ -121,6 +126,7 @@ describe('keyboard and overlays', () => {
 
   it('Escape closes a dialog and focus goes back to its button', async () => {
     const { page } = await browser.open(`${pdfRoute}?${quiet}`);
+    await openPdfReader(page);
     const label = page.getByRole('button', { name: words.en.pageLabel });
     await label.waitFor();
     await label.focus();
@@ -225,8 +231,17 @@ describe('text at 200 %', () => {
     await Promise.all(
       [normal.page, large.page].map(async (page) => {
         await page.waitForLoadState('networkidle');
-        // A list fills in slices, a frame at a time.
-        await page.waitForTimeout(500);
+        // A list fills in slices, a frame at a time: until a look finds as many elements as the last.
+        await animationsSettled(page);
+        let seen = -1;
+        await expect
+          .poll(async () => {
+            const count = await page.locator(`${visiblePage} *`).count();
+            const same = count === seen;
+            seen = count;
+            return same;
+          })
+          .toBe(true);
       }),
     );
     // Every text of the runtime (not the test ad's fixed creative) is twice as large.

@@ -71,7 +71,7 @@ describe('PDF calendar', () => {
     expect(await entry(p, 2030).textContent()).toContain('Calendar calculat – confirmați cu parohia');
     expect(await entry(p, 2027).textContent()).toContain('Proiecție de calendar – confirmați cu parohia');
     expect(await entry(p, 2026).textContent()).toContain('Se descarcă la deschidere: necesită internet');
-    await p.waitForTimeout(1500);
+    await p.waitForLoadState('networkidle');
     // Only the year on screen's file, which the warm-up opens ahead (and the app keeps offline).
     expect(new Set(fetched)).toEqual(new Set([2025]));
 

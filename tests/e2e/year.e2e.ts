@@ -172,7 +172,7 @@ describe('the year on screen', () => {
     await expect
       .poll(() => todayCard(page).locator('.today-card-title').textContent())
       .toContain(leapDay.title.replace(/^[(†)]+\s*/, '').slice(0, 20));
-    await page.getByRole('button', { name: 'Deschide ziua de azi în calendar' }).click();
+    await todayCard(page).click();
     const frame = await frameShowing(page, `/downloaded_assets${monthRoutes[1]}/2028/index.html`);
     expect(new URL(frame.url()).hash).toBe('#z29');
     await expect.poll(() => frame.locator('#z29').getAttribute('class')).toContain('pelmora-azi');
