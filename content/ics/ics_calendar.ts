@@ -1,4 +1,5 @@
 import ical, { ICalCalendarMethod, type ICalEventData } from 'ical-generator';
+import { MONTH_NAMES } from '../html.js';
 import type { IcsDay, IcsYearData } from './ics_year_data.js';
 
 export interface IcsOptions {
@@ -107,24 +108,9 @@ function utcDay(date: string, plusDays = 0): Date {
   return new Date(Date.UTC(y, m - 1, d + plusDays));
 }
 
-const MONTHS = [
-  'ianuarie',
-  'februarie',
-  'martie',
-  'aprilie',
-  'mai',
-  'iunie',
-  'iulie',
-  'august',
-  'septembrie',
-  'octombrie',
-  'noiembrie',
-  'decembrie',
-];
-
 function dayMonth(date: string): string {
   const [, m, d] = date.split('-').map(Number) as [number, number, number];
-  return `${d} ${MONTHS[m - 1]}`;
+  return `${d} ${MONTH_NAMES[m - 1]}`;
 }
 
 function slug(text: string): string {

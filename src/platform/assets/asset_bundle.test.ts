@@ -1,23 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import { FakeConnectivity } from '../connectivity/connectivity';
+import { scripted, testRetryPolicy } from '../../test_support/retry_test_support';
 import { FetchAssetBundle, AssetNotFoundError } from './asset_bundle';
-import type { RetryPolicy } from '../loading/retrying_loader';
 
-const policy = (attempts?: number): RetryPolicy => ({
-  connectivity: new FakeConnectivity(),
-  isOnline: () => true,
-  delays: [1],
-  attempts,
-});
-
-/** Answers from `outcomes` in turn: an Error is thrown, anything else given. */
-function scripted<T>(...outcomes: (T | Error)[]) {
-  return vi.fn(async () => {
-    const next = outcomes.shift();
-    if (next instanceof Error) throw next;
-    return next as T;
-  });
-}
+const policy = testRetryPolicy;
 
 describe('FetchAssetBundle reads', () => {
   const answer = (status: number) => new Response(status === 200 ? 'body' : '', { status });

@@ -1,22 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import { FakeConnectivity } from '../connectivity/connectivity';
-import { RetryingLoader, type RetryPolicy } from './retrying_loader';
+import { scripted, testRetryPolicy } from '../../test_support/retry_test_support';
+import { RetryingLoader } from './retrying_loader';
 
-const policy = (attempts?: number): RetryPolicy => ({
-  connectivity: new FakeConnectivity(),
-  isOnline: () => true,
-  delays: [1],
-  attempts,
-});
-
-/** Answers from `outcomes` in turn: an Error is thrown, anything else given. */
-function scripted<T>(...outcomes: (T | Error)[]) {
-  return vi.fn(async () => {
-    const next = outcomes.shift();
-    if (next instanceof Error) throw next;
-    return next as T;
-  });
-}
+const policy = testRetryPolicy;
 
 describe('RetryingLoader', () => {
   it('shares the attempt in flight and keeps the value once in', async () => {
