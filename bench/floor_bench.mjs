@@ -1,11 +1,15 @@
 // @ts-check
 // Floors measured in the same run as the app: a plain link navigation from the static floor page to
 // a packaged month page, and bare pdf.js drawing page 1 of the reader's file, both at 4x CPU.
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { monthTitles } from './baseline_cards.mjs';
 
 const month = 'IANUARIE';
-export const pdfFile = '/downloaded_assets/pdfreader_1620500527_47442eb4cc/file_1730112260532.pdf';
+// The file the app opens first: the calendar of the device's year, within the offered ones.
+const { first, last } = JSON.parse(readFileSync('public/downloaded_assets/years.json', 'utf8'));
+const pdfYear = Math.min(last, Math.max(first, new Date().getFullYear()));
+export const pdfFile = `/downloaded_assets/pdfreader_1620500527_47442eb4cc/calendar_${pdfYear}.pdf`;
 
 /** Builds the bare pdf.js page into the floor's root, under /pdf_floor/. @param {string} root */
 export async function buildPdfFloor(root) {

@@ -163,7 +163,12 @@ export async function pdfFirstPageRuns(browser, base, runs) {
     await appReady(page);
     await page.waitForTimeout(300);
     await slowDown(page, 4);
-    await page.getByRole('button', { name: 'Pelmora 2025' }).tap();
+    await page.getByRole('button', { name: /^Pelmora \d{4}$/ }).tap();
+    // The card lists the offered years: the clock starts at the tap on the year on screen's entry.
+    await page
+      .getByRole('button', { name: /^Calendar\d{4}\.pdf/ })
+      .first()
+      .tap();
     // The reader marks its first page drawn; the floor page marks the same moment.
     await page.waitForFunction(() => performance.getEntriesByName('pdf-first-page-drawn').length > 0, undefined, {
       timeout: 30_000,

@@ -5,7 +5,8 @@ import { PDFDocument, StandardFonts, rgb } from 'pdf-lib';
 
 const pdfRoute = '/pdfreader_1620500527_47442eb4cc';
 const secondDashboard = '/dashboard_1620498653_231f732bb1';
-const pdfAsset = 'downloaded_assets/pdfreader_1620500527_47442eb4cc/file_1730112260532.pdf';
+// Every year's calendar is served as the bench's document: the list opens the year on screen's.
+const pdfAsset = 'downloaded_assets/pdfreader_1620500527_47442eb4cc/calendar_*.pdf';
 
 /** A PDF of `pageCount` A4 pages, each with a frame, its number and some lines of text. */
 async function makePdf(/** @type {number} */ pageCount) {
@@ -54,7 +55,7 @@ export async function pdfBench(browser, base, options = {}) {
     const cdp = await context.newCDPSession(page);
     // From the second dashboard's PDF card when the grid has it, else from the route pushed by the navigator.
     await page.goto(new URL(`${secondDashboard}?testAds=interstitialLoadFail`, base).toString());
-    const card = page.getByRole('button', { name: 'Pelmora 2025' });
+    const card = page.getByRole('button', { name: /^Pelmora \d{4}$/ });
     // The launch screen is prerendered: start once the live app has taken it over.
     await page.locator('html[data-app-ready]').waitFor({ state: 'attached' });
     const hasCard = await card.waitFor({ timeout: 5000 }).then(
@@ -71,6 +72,11 @@ export async function pdfBench(browser, base, options = {}) {
         w.__pelmora.navigator.pushNamed(route);
       }, pdfRoute);
     }
+    // The screen lists the offered years, the year on screen first: its entry opens the reader.
+    await page
+      .getByRole('button', { name: /^Calendar\d{4}\.pdf/ })
+      .first()
+      .tap();
     await page.waitForFunction(() => performance.getEntriesByName('pdf-first-page-drawn').length > 0, undefined, {
       timeout: 60_000,
     });

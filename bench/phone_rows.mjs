@@ -307,6 +307,10 @@ addGoalRow({
   },
 });
 
+/** The PDF list's first entry: the year on screen's calendar. */
+const yearEntry = (/** @type {import('playwright-core').Page} */ page) =>
+  page.getByRole('button', { name: /^Calendar\d{4}\.pdf/ }).first();
+
 // 5. The PDF reader opened and closed ten times: what stays on the JS heap after a forced collection.
 addMeasure('pdfOpenClose', async ({ browser, appUrl }) => {
   const p = await slowPhonePage(browser, { network: false, cpu: false });
@@ -314,7 +318,7 @@ addMeasure('pdfOpenClose', async ({ browser, appUrl }) => {
     const { page, cdp } = p;
     await page.goto(new URL(second + noAds, appUrl).toString());
     await live(page);
-    const card = page.getByRole('button', { name: 'Pelmora 2025' });
+    const card = page.getByRole('button', { name: /^Pelmora \d{4}$/ });
     const heap = async () => {
       for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
       return (await cdp.send('Runtime.getHeapUsage')).usedSize / 1048576;
@@ -322,10 +326,14 @@ addMeasure('pdfOpenClose', async ({ browser, appUrl }) => {
     const openAndClose = async () => {
       await page.evaluate(() => performance.clearMarks('pdf-first-page-drawn'));
       await card.tap();
+      // The card lists the offered years, the year on screen first: its entry opens the reader.
+      await yearEntry(page).tap();
       await page.waitForFunction(() => performance.getEntriesByName('pdf-first-page-drawn').length > 0, undefined, {
         timeout: 60_000,
       });
       await page.waitForTimeout(300);
+      await page.evaluate(() => history.back());
+      await yearEntry(page).waitFor({ state: 'visible' });
       await page.evaluate(() => history.back());
       await card.waitFor({ state: 'visible' });
       await page.waitForTimeout(300);
