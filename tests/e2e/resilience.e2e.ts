@@ -300,10 +300,7 @@ describe('leaving the PDF screen while a tapped document loads', () => {
     release();
     await pdfLoaded;
     await page.goBack();
-    const pageLabel = page.getByRole('button', { name: /^page \d+ of \d+$/ });
-    await pageLabel.or(entry).first().waitFor({ timeout: 15_000 });
-    if (await entry.isVisible()) await entry.click();
-    await pageLabel.waitFor({ timeout: 15_000 });
+    await page.getByRole('button', { name: /^page \d+ of \d+$/ }).waitFor({ timeout: 15_000 });
     expect(await page.getByRole('progressbar').count()).toBe(0);
   });
 });
