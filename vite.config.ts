@@ -1,4 +1,4 @@
-import { existsSync, mkdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, renameSync, rmSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { defineConfig } from 'vitest/config';
@@ -78,54 +78,30 @@ function launchRetry(): Plugin {
   };
 }
 
-/**
- * Puts the prerendered launch screen into index.html when the server-side bundle has been built, and
- * writes page.html beside it: the same shell without home's markup and pictures, which the server
- * gives a page's address (its launch frame shows the page; home's pictures would only compete).
- */
+/** Puts the prerendered launch screen into index.html when the server-side bundle has been built. */
 function prerenderedHome(): Plugin {
-  let homeMarkup: string | undefined;
-  let outDir = 'dist';
   return {
-    configResolved(config) {
-      outDir = config.build.outDir;
-    },
-    closeBundle() {
-      const shell = resolve(outDir, 'index.html');
-      if (homeMarkup === undefined || !existsSync(shell)) return;
-      const html = readFileSync(shell, 'utf8');
-      if (!html.includes(homeMarkup)) throw new Error('page.html: the launch screen was changed after it was put in');
-      const page = html.replace(homeMarkup, '').replace(/<link rel="preload" as="image"[^>]*>/g, '');
-      writeFileSync(resolve(outDir, 'page.html'), page);
-    },
     name: 'pelmora-prerendered-home',
     apply: 'build',
     async transformIndexHtml(html, context) {
       const bundle = resolve('dist-ssr/prerender.js');
       if (!existsSync(bundle)) return html;
-      const { renderLaunchScreen, homeRoute, launchScreenScript } = (await import(pathToFileURL(bundle).href)) as {
+      const { renderLaunchScreen, homeRoute } = (await import(pathToFileURL(bundle).href)) as {
         renderLaunchScreen: () => string;
         homeRoute: () => string;
-        launchScreenScript: () => string;
       };
       // React's resource hints (image preloads) and Emotion's style elements go to the head: the root
       // must hold only what the first client render produces, so the app can take it over in place.
       const { head, body: markup } = splitLaunchScreenHead(renderLaunchScreen());
-      homeMarkup = markup;
       const css = Object.values(context.bundle ?? {})
         .map((asset) => (asset.type === 'asset' && asset.fileName.endsWith('.css') ? String(asset.source) : ''))
         .join('\n');
       head.unshift(fontPreloadLinks(launchScreenFontFiles(markup, css)));
       // A deep link's screen replaces the launch screen: hidden until then, home never flashes first.
       head.unshift(deepLinkGuard(homeRoute()));
-      return (
-        html
-          .replace('</head>', `${head.join('')}</head>`)
-          .replace('<div id="root"></div>', `<div id="root">${markup}</div>`)
-          // First in the head: at a year page's address its page is asked for before anything of home's
-          // is parsed, and home never shows.
-          .replace('<meta charset="UTF-8" />', `<meta charset="UTF-8" /><script>${launchScreenScript()}</script>`)
-      );
+      return html
+        .replace('</head>', `${head.join('')}</head>`)
+        .replace('<div id="root"></div>', `<div id="root">${markup}</div>`);
     },
   };
 }
@@ -250,7 +226,7 @@ export default defineConfig(({ isSsrBuild }) => ({
         globPatterns: ['**/*.{js,mjs,css,html,png,jpg,svg,woff2,pdf,webmanifest}', 'downloaded_assets/*.json'],
         // Each year's pages, day list, search index and PDF stay out of the precache: the app stores the
         // year on screen once it is idle after launch, and any other year when it is asked for.
-        globIgnores: ['**/node_modules/**/*', 'sw.js', 'workbox-*.js', 'page.html', ...yearContentGlobs],
+        globIgnores: ['**/node_modules/**/*', 'sw.js', 'workbox-*.js', ...yearContentGlobs],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         navigateFallback: 'index.html',
         // Only the app's own routes get the shell; packaged pages and everything else answer for themselves.

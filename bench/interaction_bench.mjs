@@ -94,7 +94,7 @@ async function firstVisit(browser, base) {
     const cdp = await slowDown(page, 4);
     await page.evaluate(() => /** @type {any} */ (window.__t0 = undefined));
     await page.evaluate(recordAppBarFrames);
-    await page.getByRole('link', { name: title, exact: true }).tap();
+    await page.getByRole('button', { name: title, exact: true }).tap();
     times.push(await untilPagePainted(page));
     const frames = await page.evaluate(() => /** @type {boolean[]} */ (/** @type {any} */ (window).__appBarFrames));
     framesRecorded += frames.length;
@@ -128,14 +128,14 @@ async function navigation(browser, base, runs) {
   for (let i = 0; i < runs; i++) {
     await page.evaluate(() => /** @type {any} */ (window.__t0 = undefined));
     await page.evaluate(recordAppBarFrames);
-    await page.getByRole('link', { name: 'IANUARIE' }).tap();
+    await page.getByRole('button', { name: 'IANUARIE' }).tap();
     forward.push(await untilPagePainted(page));
     const frames = await page.evaluate(() => /** @type {boolean[]} */ (/** @type {any} */ (window).__appBarFrames));
     framesRecorded += frames.length;
     framesWithoutAppBar += frames.filter((shown) => !shown).length;
     const t0 = await page.evaluate(() => performance.now());
     await page.evaluate(() => history.back());
-    await page.getByRole('link', { name: 'IANUARIE' }).waitFor({ state: 'visible' });
+    await page.getByRole('button', { name: 'IANUARIE' }).waitFor({ state: 'visible' });
     back.push(
       await page.evaluate(
         async ([paint, start]) => (await eval(String(paint))()) - Number(start),

@@ -54,15 +54,13 @@ const probes = `(() => {
   }).observe(document, { attributes: true, subtree: true, attributeFilter: ['data-app-ready'] });
   addEventListener('pointerdown', (e) => {
     sessionStorage.setItem('t0', String(performance.timeOrigin + performance.now()));
-    sessionStorage.removeItem('pressShownMs');
     const control = e.target instanceof Element ? e.target.closest('a, button, [role="button"]') : null;
     if (!control) return;
     const look = () => { const s = getComputedStyle(control); return [s.filter, s.backgroundColor, s.boxShadow, s.transform, s.opacity, control.innerHTML.length].join('|'); };
     const before = look();
     const t = performance.now();
     const poll = () => {
-      // Kept in the session too: a link's tap moves to the next document.
-      if (look() !== before) { w.__pressShownMs = performance.now() - t; sessionStorage.setItem('pressShownMs', String(w.__pressShownMs)); return; }
+      if (look() !== before) { w.__pressShownMs = performance.now() - t; return; }
       if (performance.now() - t < 2000) requestAnimationFrame(poll);
     };
     requestAnimationFrame(poll);
@@ -153,8 +151,7 @@ addMeasure('earlyTouch', async ({ browser, appUrl }) => {
       await p.page.goto(new URL(home + noAds, appUrl).toString(), { waitUntil: 'commit' });
       if (touch) {
         await firstPaint(p.page);
-        // Not a month card: those are links, whose tap leaves for the month's own address.
-        await p.page.getByRole('button', { name: 'Caută', exact: true }).tap({ timeout: 60_000 });
+        await p.page.getByRole('button', { name: 'IANUARIE', exact: true }).tap({ timeout: 60_000 });
       }
       await live(p.page);
       return liveAt(p.page);
@@ -199,14 +196,9 @@ async function monthTap(browser, appUrl, floorUrl, when) {
         await firstPaint(p.page);
         await p.page.waitForTimeout(when.afterPaintMs ?? 0);
       }
-      await p.page.getByRole('link', { name: title, exact: true }).tap({ timeout: 60_000 });
+      await p.page.getByRole('button', { name: title, exact: true }).tap({ timeout: 60_000 });
       const ms = await monthPainted(p.page);
-      feedback.push(
-        await p.page.evaluate(() => {
-          const kept = sessionStorage.getItem('pressShownMs');
-          return /** @type {any} */ (window).__pressShownMs ?? (kept === null ? null : Number(kept));
-        }),
-      );
+      feedback.push(await p.page.evaluate(() => /** @type {any} */ (window).__pressShownMs ?? null));
       return ms;
     });
   };

@@ -65,23 +65,6 @@ describe('production server', () => {
     expect((await get(path)).status).toBe(status);
   });
 
-  it("gives a page's route the build's page shell where there is one, and every other route the home shell", async () => {
-    writeFileSync(join(root, 'page.html'), '<p>page shell</p>');
-    try {
-      const answers = await Promise.all(
-        [
-          '/htmlarchive_1704630524_951c9702c0?an=2026',
-          '/custompage_1620499396_cdc8f455ac',
-          '/dashboard_1620496211_15452b5418',
-          '/',
-        ].map(async (path) => (await get(path)).text()),
-      );
-      expect(answers).toEqual(['<p>page shell</p>', '<p>page shell</p>', shell, shell]);
-    } finally {
-      rmSync(join(root, 'page.html'));
-    }
-  });
-
   it('serves app routes with the shell and no-cache, hashed files as immutable', async () => {
     const page = await get('/htmlarchive_1704630524_951c9702c0');
     expect(await page.text()).toBe(shell);

@@ -1,11 +1,9 @@
-import { existsSync } from 'node:fs';
 import { readFile, stat } from 'node:fs/promises';
-import { extname, join, normalize, posix, sep } from 'node:path';
+import { extname, join, normalize, sep } from 'node:path';
 import { brotliCompress, constants, gzip } from 'node:zlib';
 import { promisify } from 'node:util';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { servedPath } from './served_path.js';
-import { pageRoute, pageShell } from './app_routes.js';
 
 const brotli = promisify(brotliCompress);
 const gzipAsync = promisify(gzip);
@@ -73,11 +71,10 @@ export class StaticFiles {
   async handle(req: IncomingMessage, res: ServerResponse): Promise<boolean> {
     if (req.method !== 'GET' && req.method !== 'HEAD') return false;
     // App routes are answered with the app shell; everything else must be a real file or a 404.
-    const pathname = new URL(req.url ?? '/', 'http://local').pathname;
-    const served = servedPath(pathname);
+    const served = servedPath(new URL(req.url ?? '/', 'http://local').pathname);
     // Source maps carry the full sources: they go to crash reporting, never to visitors.
     if (served === undefined || served.toLowerCase().endsWith('.map')) return this.notFound(res);
-    const file = served === '/index.html' ? this.shellFor(pathname) : await this.fileFor(served);
+    const file = served === '/index.html' ? served : await this.fileFor(served);
     const full = normalize(join(this.root, file));
     if (!full.startsWith(this.root + sep)) return this.notFound(res);
     let info;
@@ -139,13 +136,6 @@ export class StaticFiles {
       file.encoded.set(encoding, encoded);
     }
     return encoded;
-  }
-
-  /** A page's route opens its page in the launch page's own frame: home's launch screen would only compete with it. */
-  private shellFor(pathname: string): string {
-    return pageRoute.test(posix.normalize(pathname)) && existsSync(join(this.root, pageShell))
-      ? pageShell
-      : '/index.html';
   }
 
   private notFound(res: ServerResponse): true {

@@ -36,7 +36,6 @@ import { WebViewActivity } from '../web_view_activity/web_view_activity';
 import { WebViewModel } from '../web_view_activity/web_view_model';
 import { buildSettings } from './build_settings';
 import { offeredYears } from './calendar_years';
-import { yearQuery } from '../builder_base/services/calendar_year/year_address';
 
 /** One value per year on screen (by default the first offered), built on first use and then shared. */
 function perYear<T>(make: (year: number) => T): (year?: number) => T {
@@ -204,7 +203,6 @@ function monthCard(page: WebPage, model: WebViewModel, year: number): ActivityCa
       secondaryTitleStyle: lato20Bold(black),
       titleBackgroundColor: 0xe3f1f7f5,
       iconTheme: cardIconTheme(),
-      href: page.route + yearQuery(year),
     },
     model,
   );

@@ -55,20 +55,6 @@ describe('LaunchScreenTaps', () => {
     root.remove();
   });
 
-  it('leaves a tap on a link to the browser and repeats nothing for it', () => {
-    const root = launchScreen();
-    root.insertAdjacentHTML('beforeend', '<a href="#month"><span id="label">IANUARIE</span></a>');
-    const taps = new LaunchScreenTaps(root);
-    const event = new MouseEvent('click', { bubbles: true, cancelable: true });
-    const seen = vi.fn();
-    root.querySelector('a')!.addEventListener('click', seen);
-    root.querySelector('#label')!.dispatchEvent(event);
-    expect([event.defaultPrevented, seen.mock.calls.length]).toEqual([false, 1]);
-    taps.replay();
-    expect(seen).toHaveBeenCalledOnce();
-    root.remove();
-  });
-
   it('repeats nothing when there was no tap', () => {
     const root = launchScreen();
     const handler = vi.fn();

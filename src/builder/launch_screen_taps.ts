@@ -1,14 +1,13 @@
 /**
  * The prerendered launch screen has no handlers: a tap on it is held back and given again to the
  * same control once the live root has taken the markup over (the same node when it was taken over in
- * place, else the node at the same place in the new markup). A tap on a link is left to the browser:
- * it opens the link's address at once, as a static page would.
+ * place, else the node at the same place in the new markup).
  */
 export class LaunchScreenTaps {
   private pending: { element: Element; path: number[] } | undefined;
   private readonly onClick = (event: Event) => {
     const target = event.target;
-    if (!(target instanceof Element) || target.closest('a[href]')) return;
+    if (!(target instanceof Element)) return;
     this.pending = { element: target, path: this.pathOf(target) };
     event.preventDefault();
     event.stopPropagation();

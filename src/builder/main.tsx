@@ -25,7 +25,6 @@ import { linkedDay } from '../day_share/day_link';
 import { onFirstInput } from '../platform/scheduling/first_input';
 import { AppMessages, loadAppMessages } from '../builder_base/services/app_language/app_messages';
 import { appLocaleOf, browserLocales, supportedLocales } from './supported_locales_helper';
-import { KeptFrames, launchFrameId } from '../platform/web_view/kept_frames';
 import './global.css';
 
 /** Start-up: app model, silenced debug print, crash reporting, the root, then ads and analytics. */
@@ -62,8 +61,6 @@ export async function main(container: HTMLElement, launchTaps: LaunchScreenTaps)
             years={years}
             onMounted={() => {
               launchTaps.replay();
-              // Where a frame cannot be moved with its page, the screen loads its own: the launch page's goes.
-              if (!KeptFrames.instance.supported) document.getElementById(launchFrameId)?.remove();
               document.documentElement.dataset.appReady = 'true';
               performance.mark('app-live');
               whenIdle(() => void preloadLazyScreens(), 2000);

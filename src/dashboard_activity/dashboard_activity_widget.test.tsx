@@ -33,7 +33,7 @@ describe('DashboardActivityWidget', () => {
     expect(within(header()).getByRole('heading').textContent).toBe('PELMORA');
     expect(headerButtons()).toEqual(['Open navigation menu', 'Caută', 'Adaugă în calendar', 'About']);
     const cards = within(page)
-      .getAllByRole('link')
+      .getAllByRole('button')
       .filter((b) => b.closest('.dashboard-tile'));
     expect(cards.map((c) => c.textContent)).toEqual(monthPages.map((p) => p.title(2025)));
     expect(rateApp).toHaveBeenCalledWith({ navigator });

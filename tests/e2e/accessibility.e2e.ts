@@ -140,7 +140,7 @@ const screens: readonly Screen[] = [
       await live(page);
       // The ads start once the first screen is live: their first answer comes after the root is up.
       await expect.poll(() => messages.some((m) => m.startsWith('{')), { timeout: 10_000 }).toBe(true);
-      await page.getByRole('link', { name: 'IANUARIE', exact: true }).click();
+      await page.getByRole('button', { name: 'IANUARIE', exact: true }).click();
       await page.getByRole('dialog').first().waitFor();
     },
   },

@@ -41,7 +41,7 @@ describe('test ads', () => {
 
   it('shows a banner test ad at the bottom of a month page and none on About', async () => {
     const { page, errors } = await browser.open(`${home}?testAds=interstitialLoadFail`);
-    await page.getByRole('link', { name: 'IANUARIE', exact: true }).click();
+    await page.getByRole('button', { name: 'IANUARIE', exact: true }).click();
     await page.getByRole('main', { name: 'Web view page' }).waitFor();
     const banner = page.getByRole('img', { name: 'Test Ad banner' });
     await banner.waitFor();
@@ -66,7 +66,7 @@ describe('test ads', () => {
     await page.getByRole('heading', { name: 'PELMORA' }).waitFor();
     // The ads start once the first screen is live: their first answer comes after the root is up.
     await expect.poll(() => messages.some((m) => m.startsWith('{')), { timeout: 10_000 }).toBe(true);
-    await page.getByRole('link', { name: 'IANUARIE', exact: true }).click();
+    await page.getByRole('button', { name: 'IANUARIE', exact: true }).click();
 
     const ad = page.getByRole('dialog', { name: 'Test Ad' });
     await ad.waitFor();
@@ -89,7 +89,7 @@ describe('test ads', () => {
     const ping = new URL(settings.requests[0]!, settingsUrl);
     expect([ping.pathname, ping.searchParams.get('l'), ping.searchParams.get('f')]).toEqual(['/v3/ping/', '1', '0']);
 
-    await page.getByRole('link', { name: 'IANUARIE', exact: true }).click();
+    await page.getByRole('button', { name: 'IANUARIE', exact: true }).click();
     await page.getByRole('main', { name: 'Web view page' }).waitFor();
     expect(await page.getByRole('dialog', { name: 'Test Ad' }).count()).toBe(0);
     expect(unexpected(errors)).toEqual([]);

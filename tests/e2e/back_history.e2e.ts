@@ -114,9 +114,7 @@ type Step = (opened: AppPage) => Promise<void>;
 const tap =
   (name: string | RegExp): Step =>
   async ({ page }) => {
-    const top = page.locator('.nav-page:not([aria-hidden="true"])');
-    // Month cards are links, other controls buttons.
-    await top.getByRole('button', { name }).or(top.getByRole('link', { name })).first().click();
+    await page.locator('.nav-page:not([aria-hidden="true"])').getByRole('button', { name }).first().click();
   };
 const tapInPage =
   (selector: string): Step =>
@@ -265,9 +263,7 @@ describe('back, history and addresses', () => {
       { firstLaunch: Date.now() - 2 * dayMs, rateDue },
     );
     await opened.page.goto(new URL(`${path}?${query}`, appBase).toString());
-    // The screen on top, once the app is live: a month card tapped before is a link to a new document.
-    await opened.page.locator('.nav-page:not([aria-hidden="true"]) header').first().waitFor();
-    await opened.page.waitForFunction(() => document.documentElement.dataset.appReady === 'true');
+    await opened.page.locator('.nav-page header').first().waitFor();
     return opened;
   }
 

@@ -62,7 +62,7 @@ describe('back in a race with other navigations', () => {
   }
 
   async function openAugust(page: Page): Promise<void> {
-    await page.getByRole('link', { name: 'AUGUST', exact: true }).click();
+    await page.getByRole('button', { name: 'AUGUST', exact: true }).click();
     await visibleFrame(page).locator('a.main').waitFor();
     await expect.poll(() => mismatch(page)).toBeUndefined();
   }

@@ -25,7 +25,7 @@ describe('code and data that fail to arrive once', () => {
     await page.goto(browser.url(`${home}?testAds=interstitialLoadFail`));
     await appReady(page);
     expect(attempts).toBeGreaterThanOrEqual(2);
-    await page.getByRole('link', { name: 'IANUARIE', exact: true }).tap();
+    await page.getByRole('button', { name: 'IANUARIE', exact: true }).tap();
     await page.getByRole('main', { name: 'Web view page' }).waitFor();
     const frame = page.frames().find((f) => f.url().includes('downloaded_assets/htmlarchive_'));
     await expect.poll(() => frame?.evaluate(() => document.body.innerText.length) ?? 0).toBeGreaterThan(0);
@@ -63,72 +63,25 @@ describe('code and data that fail to arrive once', () => {
 
 describe('a tap on the launch screen', () => {
   const browser = useBrowser();
-  const february = '/htmlarchive_1704630706_63554f4cb8';
 
-  /** Holds the app's code back until the returned function is called; `requested` tells whether it was asked for. */
-  async function holdAppCode(context: import('playwright-core').BrowserContext) {
+  it('is held while the app code is on its way and opens its month once the app is live', async () => {
+    const { page, context } = await browser.open('/healthz', { init: noWorker });
     let release: () => void = () => {};
     const held = new Promise<void>((resolve) => (release = resolve));
-    const state = { requested: false, release: () => release() };
+    let requested = false;
     await context.route('**/assets/main-*.js', async (route) => {
-      state.requested = true;
+      requested = true;
       await held;
       await route.continue();
     });
-    return state;
-  }
-
-  it('on a control that is no link is held while the app code is on its way and acts once live', async () => {
-    const { page, context } = await browser.open('/healthz', { init: noWorker });
-    const code = await holdAppCode(context);
     await page.goto(browser.url(`${home}?testAds=interstitialLoadFail`));
-    await page.getByRole('button', { name: 'Caută', exact: true }).tap();
+    await page.getByRole('button', { name: 'FEBRUARIE' }).tap();
     // The touch itself starts the app's code, whatever the launch screen's pictures are doing.
-    await expect.poll(() => code.requested).toBe(true);
+    await expect.poll(() => requested).toBe(true);
     expect(await page.evaluate(() => document.documentElement.dataset.appReady)).toBeUndefined();
-    code.release();
+    release();
     await appReady(page);
-    await page.getByRole('textbox', { name: 'Search' }).waitFor({ timeout: 20_000 });
-    expect(new URL(page.url()).pathname).toBe(home);
-  });
-
-  it("on a month's link opens the month's address at once, shows its page before the app, and the app keeps that page", async () => {
-    const { page, context, errors } = await browser.open('/healthz', { init: noWorker });
-    const code = await holdAppCode(context);
-    await page.goto(browser.url(`${home}?testAds=interstitialLoadFail`));
-    await page.getByRole('link', { name: 'FEBRUARIE', exact: true }).tap();
-    await page.waitForURL((url) => url.pathname === february);
-    expect(new URL(page.url()).search).toMatch(/^\?an=\d{4}$/);
-    // The page's own frame covers the screen from the start, with the app's code still held back.
-    const frame = page.locator('#launch-frame');
-    await expect
-      .poll(() => frame.evaluate((f: HTMLIFrameElement) => f.contentDocument?.body?.innerText.length ?? 0))
-      .toBeGreaterThan(0);
-    const covering = await page.evaluate(() => document.elementFromPoint(200, 450)?.id);
-    expect([covering, await page.evaluate(() => document.documentElement.dataset.appReady)]).toEqual([
-      'launch-frame',
-      undefined,
-    ]);
-    await frame.evaluate((f: HTMLIFrameElement) => ((f.contentWindow as unknown as { seen?: boolean }).seen = true));
-    code.release();
-    await appReady(page);
-    const screen = page.getByRole('main', { name: 'Web view page' });
-    await screen.waitFor();
-    // The live screen took the same document over: no second load of the page.
-    const kept = await screen
-      .locator('iframe')
-      .evaluate((f: HTMLIFrameElement) => (f.contentWindow as unknown as { seen?: boolean }).seen);
-    expect([kept, await page.locator('#launch-frame').count()]).toEqual([true, 0]);
-    expect(errors.filter((e) => /Content Security Policy|Refused/.test(e))).toEqual([]);
-  });
-
-  it("on a month's link once the app is live is handled in the app, without loading the document again", async () => {
-    const { page } = await browser.open(`${home}?testAds=interstitialLoadFail`, { init: noWorker });
-    await appReady(page);
-    await page.evaluate(() => ((window as unknown as { sameDocument?: boolean }).sameDocument = true));
-    await page.getByRole('link', { name: 'FEBRUARIE', exact: true }).tap();
     await page.getByRole('main', { name: 'Web view page' }).waitFor();
-    expect(new URL(page.url()).pathname).toBe(february);
-    expect(await page.evaluate(() => (window as unknown as { sameDocument?: boolean }).sameDocument)).toBe(true);
+    expect(new URL(page.url()).pathname).toBe('/htmlarchive_1704630706_63554f4cb8');
   });
 });

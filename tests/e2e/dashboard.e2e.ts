@@ -123,7 +123,7 @@ describe('dashboards', () => {
 
   it('shows the months in two columns, opens the second dashboard from the drawer, a card opens its page, back keeps the offset', async () => {
     const { page, errors } = await browser.open(home);
-    await page.getByRole('link', { name: 'IANUARIE', exact: true }).waitFor();
+    await page.getByRole('button', { name: 'IANUARIE', exact: true }).waitFor();
 
     const monthCards = await cardsOf(page);
     expect(monthCards.map((c) => c.title)).toEqual(months);
@@ -177,10 +177,10 @@ describe('dashboards', () => {
 
   it('opens a month far down the grid and comes back to the same offset', async () => {
     const { page, errors } = await browser.open(home);
-    await page.getByRole('link', { name: 'DECEMBRIE', exact: true }).scrollIntoViewIfNeeded();
+    await page.getByRole('button', { name: 'DECEMBRIE', exact: true }).scrollIntoViewIfNeeded();
     const offset = await scrollerOf(page).evaluate((el) => el.scrollTop);
     expect(offset).toBeGreaterThan(56);
-    await page.getByRole('link', { name: 'DECEMBRIE', exact: true }).click();
+    await page.getByRole('button', { name: 'DECEMBRIE', exact: true }).click();
     await page.getByRole('main', { name: 'Web view page' }).waitFor();
     expect(new URL(page.url()).pathname).toBe('/htmlarchive_1704630692_188069e623');
     await page.goBack();
@@ -192,7 +192,7 @@ describe('dashboards', () => {
   it('shows ink under a held finger, drops it when the touch turns into a scroll, and a tap still opens the page', async () => {
     const { page, errors } = await browser.open(home);
     await page.waitForFunction(() => document.documentElement.dataset.appReady === 'true');
-    const card = page.getByRole('link', { name: 'MARTIE', exact: true });
+    const card = page.getByRole('button', { name: 'MARTIE', exact: true });
     const box = (await card.boundingBox())!;
     const cdp = await page.context().newCDPSession(page);
     const touchPoints = [{ x: box.x + box.width / 3, y: box.y + box.height / 3 }];

@@ -85,7 +85,7 @@ describe('broken storage', () => {
     }
     const uncaught = trackPageErrors(page);
     await page.getByRole('heading', { name: 'PELMORA' }).waitFor();
-    await page.getByRole('link', { name: 'IANUARIE', exact: true }).click();
+    await page.getByRole('button', { name: 'IANUARIE', exact: true }).click();
     await page.getByRole('main', { name: 'Web view page' }).waitFor();
     await page.goBack();
     await page.getByRole('heading', { name: 'PELMORA' }).waitFor();
@@ -157,7 +157,7 @@ describe('a misbehaving ad-settings server', () => {
     await page.getByRole('heading', { name: 'PELMORA' }).waitFor();
     // The ads start once the first screen is live, and the first interstitial loads as they finish.
     await expect.poll(() => messages.some((m) => m.endsWith('::Ready')), { timeout: 10_000 }).toBe(true);
-    await page.getByRole('link', { name: 'IANUARIE', exact: true }).click();
+    await page.getByRole('button', { name: 'IANUARIE', exact: true }).click();
     const ad = page.getByRole('dialog', { name: 'Test Ad' });
     await ad.waitFor();
     await page.getByRole('button', { name: 'Close ad' }).click();
@@ -165,7 +165,7 @@ describe('a misbehaving ad-settings server', () => {
     await page.goBack();
     await page.getByRole('heading', { name: 'PELMORA' }).waitFor();
     // The next page within the interval opens without an ad.
-    await page.getByRole('link', { name: 'FEBRUARIE', exact: true }).click();
+    await page.getByRole('button', { name: 'FEBRUARIE', exact: true }).click();
     await page.getByRole('main', { name: 'Web view page' }).waitFor();
     expect(await ad.count()).toBe(0);
     await expect.poll(() => messages.some((m) => m.startsWith('Ping url -> '))).toBe(true);

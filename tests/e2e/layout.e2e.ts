@@ -112,8 +112,8 @@ describe('right-to-left device', () => {
     // The launch screen has no direction of its own; the live app sets it.
     await page.waitForFunction(() => document.documentElement.dir !== '');
     expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
-    const january = await page.getByRole('link', { name: 'IANUARIE', exact: true }).boundingBox();
-    const february = await page.getByRole('link', { name: 'FEBRUARIE', exact: true }).boundingBox();
+    const january = await page.getByRole('button', { name: 'IANUARIE', exact: true }).boundingBox();
+    const february = await page.getByRole('button', { name: 'FEBRUARIE', exact: true }).boundingBox();
     expect(january!.x).toBeGreaterThan(february!.x);
     expect(january!.y).toBe(february!.y);
 

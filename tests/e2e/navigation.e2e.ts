@@ -11,7 +11,7 @@ describe('app start and named routes', () => {
     await page.getByRole('main', { name: 'Dashboard page' }).waitFor();
     expect(await page.getByRole('heading', { name: 'PELMORA' }).isVisible()).toBe(true);
 
-    await page.getByRole('link', { name: 'IANUARIE', exact: true }).click();
+    await page.getByRole('button', { name: 'IANUARIE', exact: true }).click();
     await page.getByRole('main', { name: 'Web view page' }).waitFor();
     expect(new URL(page.url()).pathname).toBe('/htmlarchive_1704630524_951c9702c0');
 

@@ -9,7 +9,7 @@ describe('offline after one visit', () => {
 
   it('reloads with the network off and still shows home, a month page and the PDF file', async () => {
     const { page, context } = await browser.open(home);
-    await page.getByRole('link', { name: 'IANUARIE', exact: true }).waitFor();
+    await page.getByRole('button', { name: 'IANUARIE', exact: true }).waitFor();
     // The worker precaches everything once it is active.
     await page.evaluate(async () => {
       const registration = await navigator.serviceWorker.ready;
@@ -21,7 +21,7 @@ describe('offline after one visit', () => {
 
     await context.setOffline(true);
     await page.reload();
-    await page.getByRole('link', { name: 'IANUARIE', exact: true }).waitFor();
+    await page.getByRole('button', { name: 'IANUARIE', exact: true }).waitFor();
     expect(
       await page
         .locator('img')
@@ -29,7 +29,7 @@ describe('offline after one visit', () => {
         .evaluate((img: HTMLImageElement) => img.naturalWidth),
     ).toBeGreaterThan(0);
 
-    await page.getByRole('link', { name: 'IANUARIE', exact: true }).click();
+    await page.getByRole('button', { name: 'IANUARIE', exact: true }).click();
     const frame = page.frameLocator('iframe');
     await frame.getByText('Ianuarie 2025').first().waitFor();
     expect(new URL(page.url()).pathname).toBe(january);

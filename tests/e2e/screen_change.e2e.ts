@@ -73,7 +73,7 @@ describe('screen changes', () => {
     // The first tap may come before the page's code is in; the second finds everything loaded.
     for (let round = 0; round < 2; round++) {
       await recordFrames(page);
-      await page.getByRole('link', { name: 'IANUARIE', exact: true }).tap();
+      await page.getByRole('button', { name: 'IANUARIE', exact: true }).tap();
       await monthShown(page);
       await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
       await expectFrames(page, ['PELMORA / grid', 'IANUARIE / month']);
@@ -118,7 +118,7 @@ describe('pages warmed while the app is idle', () => {
         title: (f as HTMLIFrameElement).contentDocument?.title,
       }));
     await recordFrames(page);
-    await page.getByRole('link', { name: 'IANUARIE', exact: true }).tap();
+    await page.getByRole('button', { name: 'IANUARIE', exact: true }).tap();
     await monthShown(page);
     await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
     await expectFrames(page, ['PELMORA / grid', 'IANUARIE / month']);

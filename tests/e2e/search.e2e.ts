@@ -37,13 +37,13 @@ describe('calendar search from home', () => {
 
   it('finds a saint offline after one visit, opens the month page at the day, and back returns to the results', async () => {
     const { page, context } = await browser.open(home);
-    await page.getByRole('link', { name: 'IANUARIE', exact: true }).waitFor();
+    await page.getByRole('button', { name: 'IANUARIE', exact: true }).waitFor();
     await page.evaluate(async () => (await navigator.serviceWorker.ready).active?.state);
     await page.waitForFunction(async () => (await caches.keys()).some((k) => k.includes('precache')));
     await yearStored(page, 2025);
     await context.setOffline(true);
     await page.reload();
-    await page.getByRole('link', { name: 'IANUARIE', exact: true }).waitFor();
+    await page.getByRole('button', { name: 'IANUARIE', exact: true }).waitFor();
 
     const field = await openSearch(page, 'parascheva');
     const first = page.getByRole('listitem').first();
@@ -79,7 +79,7 @@ describe('calendar search from home', () => {
   it('on home, back closes the open search bar, and back again leaves the app', async () => {
     const { page } = await browser.open('/healthz');
     await page.goto(browser.url(home));
-    await page.getByRole('link', { name: 'IANUARIE', exact: true }).waitFor();
+    await page.getByRole('button', { name: 'IANUARIE', exact: true }).waitFor();
     await openSearch(page, 'parascheva');
     await page.getByRole('listitem').first().click();
     await page.getByRole('main', { name: 'Web view page' }).waitFor();
@@ -89,7 +89,7 @@ describe('calendar search from home', () => {
     await page.goBack();
     await expect.poll(() => page.getByTestId('search-bar').getAttribute('data-open')).toBe('false');
     expect(new URL(page.url()).pathname).toBe(home);
-    await page.getByRole('link', { name: 'IANUARIE', exact: true }).waitFor();
+    await page.getByRole('button', { name: 'IANUARIE', exact: true }).waitFor();
 
     await page.goBack();
     await expect.poll(() => new URL(page.url()).pathname).toBe('/healthz');
@@ -101,12 +101,12 @@ describe('calendar search from home', () => {
     await page.getByText('No matches found').waitFor();
     for (let i = 0; i < 5; i++) await page.keyboard.press('Backspace');
     await expect.poll(() => page.getByTestId('search-results').isVisible()).toBe(false);
-    await page.getByRole('link', { name: 'IANUARIE', exact: true }).waitFor();
+    await page.getByRole('button', { name: 'IANUARIE', exact: true }).waitFor();
   });
 
   it('the search key and the magnifier open the first result; with none the bar stays open on "No matches found"', async () => {
     const { page } = await browser.open(home);
-    await page.getByRole('link', { name: 'IANUARIE', exact: true }).waitFor();
+    await page.getByRole('button', { name: 'IANUARIE', exact: true }).waitFor();
     const field = await openSearch(page, 'georgiana');
     const first = page.getByRole('listitem').first();
     await expect.poll(() => first.textContent()).toContain('23 aprilie');
@@ -147,7 +147,7 @@ describe('calendar search from home', () => {
 
   it('brings the chosen day into view every time, also on a month page kept from an earlier result', async () => {
     const { page } = await browser.open(home);
-    await page.getByRole('link', { name: 'IANUARIE', exact: true }).waitFor();
+    await page.getByRole('button', { name: 'IANUARIE', exact: true }).waitFor();
     const field = await openSearch(page, 'parascheva');
     // 14 October, then 26 October, then 14 October again (its page kept from the first visit).
     for (const [query, day] of [
@@ -169,7 +169,7 @@ describe('calendar search from home', () => {
 
   it('shows a clear button while the field has text, which empties it and keeps the bar open', async () => {
     const { page } = await browser.open(home);
-    await page.getByRole('link', { name: 'IANUARIE', exact: true }).waitFor();
+    await page.getByRole('button', { name: 'IANUARIE', exact: true }).waitFor();
     const clear = page.getByRole('button', { name: 'Clear search' });
     const field = await openSearch(page, '');
     expect(await clear.count()).toBe(0);

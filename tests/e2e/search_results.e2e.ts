@@ -36,7 +36,7 @@ describe('search results on a dashboard', () => {
     ['noMatches', 'No matches found', 700],
   ])('centres the %s message "%s" in the visible area, the grid scrolled by %i px', async (kind, text, scrolled) => {
     const { page } = await browser.open(new URL(`?route=${home}`, base).toString());
-    await page.getByRole('link', { name: 'DECEMBRIE', exact: true }).waitFor({ timeout: 30_000 });
+    await page.getByRole('button', { name: 'DECEMBRIE', exact: true }).waitFor({ timeout: 30_000 });
     await page
       .locator('.nav-page:not([aria-hidden]) .nested-scroll-view')
       .evaluate((el, y) => el.scrollTo(0, y), scrolled);
@@ -51,7 +51,7 @@ describe('search results on a dashboard', () => {
 
   it('draws the running line one pixel high above the results', async () => {
     const { page } = await browser.open(new URL(`?route=${home}`, base).toString());
-    await page.getByRole('link', { name: 'DECEMBRIE', exact: true }).waitFor({ timeout: 30_000 });
+    await page.getByRole('button', { name: 'DECEMBRIE', exact: true }).waitFor({ timeout: 30_000 });
     await page.evaluate(() => window.setSearch('resultsLoading'));
     const line = page.getByRole('progressbar', { name: 'Searching' });
     await line.waitFor();

@@ -93,7 +93,7 @@ async function until(check: () => Promise<boolean>, failure: string): Promise<vo
 
 async function cardOpensMonth(page: Page): Promise<boolean> {
   try {
-    await page.getByRole('link', { name: 'IANUARIE', exact: true }).tap({ timeout: 10_000 });
+    await page.getByRole('button', { name: 'IANUARIE', exact: true }).tap({ timeout: 10_000 });
     await page.getByRole('main', { name: 'Web view page' }).waitFor({ timeout: 15_000 });
     await until(async () => {
       const frame = page.frames().find((f) => f.url().includes('downloaded_assets/htmlarchive_'));

@@ -60,7 +60,7 @@ describe('web-view pages', () => {
     await page.goto(browser.url(home));
     // Tapped on the live screen: before, the card's link opens the month's address as a new document.
     await page.waitForFunction(() => document.documentElement.dataset.appReady === 'true');
-    await page.getByRole('link', { name: 'IANUARIE', exact: true }).click();
+    await page.getByRole('button', { name: 'IANUARIE', exact: true }).click();
     await page.getByRole('main', { name: 'Web view page' }).waitFor();
     const frame = await waitForTopFrame(page, `${monthDir}index.html`);
     await frame.getByRole('heading', { name: 'Ianuarie 2025' }).waitFor();
@@ -172,7 +172,7 @@ describe('web-view pages', () => {
       await before(page);
       await page.goBack();
       await page.getByRole('heading', { name: 'PELMORA' }).waitFor();
-      await page.getByRole('link', { name: 'IANUARIE', exact: true }).click();
+      await page.getByRole('button', { name: 'IANUARIE', exact: true }).click();
       const frame = await waitForTopFrame(page, `${monthDir}index.html`);
       await frame.getByRole('heading', { name: 'Ianuarie 2025' }).waitFor();
       return { page, frame };
@@ -261,7 +261,7 @@ describe('month page look', () => {
 
   it('draws the packaged January page in the frame', async () => {
     const { page, errors } = await browser.open(home);
-    await page.getByRole('link', { name: 'IANUARIE', exact: true }).click();
+    await page.getByRole('button', { name: 'IANUARIE', exact: true }).click();
     await (await waitForTopFrame(page, `${monthDir}index.html`)).locator('body').waitFor();
     await page.screenshot({ path: screenshotPath('webview_month.png') });
     expect(errors).toEqual([]);

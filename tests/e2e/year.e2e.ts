@@ -68,7 +68,7 @@ describe('the year on screen', () => {
         .toContain('Învierea Domnului');
       expect(await todayCard(page).getByRole('img', { name: 'Sărbătoare cu cruce roșie' }).count()).toBe(1);
 
-      await page.getByRole('link', { name: monthNames[month - 1], exact: true }).click();
+      await page.getByRole('button', { name: monthNames[month - 1], exact: true }).click();
       const frame = await frameShowing(page, `/downloaded_assets${monthRoutes[month - 1]}/${year}/index.html`);
       expect(new URL(page.url()).pathname + new URL(page.url()).search).toBe(`${monthRoutes[month - 1]}?an=${year}`);
       const easterDay = frame.locator(`#z${day}`);
@@ -114,7 +114,7 @@ describe('the year on screen', () => {
     expect(await page.evaluate(() => history.length)).toBe(entries);
 
     // The month cards open the chosen year; the drawer's titles and the second dashboard's follow it.
-    await page.getByRole('link', { name: 'MAI', exact: true }).click();
+    await page.getByRole('button', { name: 'MAI', exact: true }).click();
     await frameShowing(page, `/downloaded_assets${monthRoutes[4]}/2031/index.html`);
     await page.goBack();
     await expect.poll(() => new URL(page.url()).pathname).toBe(home);
@@ -141,8 +141,7 @@ describe('the year on screen', () => {
 
     await page.goto(browser.url(february));
     await frameShowing(page, `/downloaded_assets${february}/2025/index.html`);
-    // The launch page shows the page before the app is live; the live app names the year.
-    await expect.poll(() => new URL(page.url()).search, { timeout: 15_000 }).toBe('?an=2025');
+    await expect.poll(() => new URL(page.url()).search).toBe('?an=2025');
     // Home beneath shows the year of the page, for this visit only.
     await page.goBack();
     await expect.poll(() => yearSelect(page).inputValue()).toBe('2025');

@@ -26,11 +26,6 @@ export interface DashboardCardFields {
   readonly icon?: IconData;
   readonly iconTheme: IconThemeData;
   readonly onTap?: () => void;
-  /**
-   * The address the card opens, when it has one of its own: the card is then a link, so a tap before
-   * the app is live navigates as a static page would; once live the tap is handled in the app.
-   */
-  readonly href?: string;
 }
 
 let nextCardKey = 1;

@@ -1,7 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { renderToString } from 'react-dom/server';
-import { hydrateRoot } from 'react-dom/client';
+import { fireEvent, render, screen, within } from '@testing-library/react';
 import { DashboardCard, ActivityCard, type DashboardCardFields } from './dashboard_card';
 import { IconData } from '../activities/icon_data';
 import { IconThemeData, TextStyle, black, white } from '../theme/app_theme';
@@ -87,31 +85,6 @@ describe('DashboardCard', () => {
     drawCard(new DashboardCard(fields({ title: 'Inert' })));
     expect(screen.getByRole('button', { name: 'Inert' })).toHaveProperty('disabled', true);
   });
-
-  it.each([
-    ["a plain tap is the app's", {}, true],
-    ["a tap with a modifier is the browser's", { ctrlKey: true }, false],
-    ["a middle click is the browser's", { button: 1 }, false],
-  ])('with an address is a link: %s', (_, init, handled) => {
-    const onTap = vi.fn();
-    drawCard(new DashboardCard(fields({ onTap, href: '/month?an=2026' })));
-    const link = screen.getByRole('link', { name: 'MARTIE' });
-    expect(link.getAttribute('href')).toBe('/month?an=2026');
-    const click = new MouseEvent('click', { bubbles: true, cancelable: true, ...init });
-    link.dispatchEvent(click);
-    expect([onTap.mock.calls.length, click.defaultPrevented]).toEqual(handled ? [1, true] : [0, false]);
-  });
-
-  it('taking over markup built for another year points the link at its own', async () => {
-    const host = document.body.appendChild(document.createElement('div'));
-    const card = (href: string) => new DashboardCard(fields({ key: 'm', onTap: vi.fn(), href })).render();
-    host.innerHTML = renderToString(card('/month?an=2025'));
-    await act(async () => {
-      hydrateRoot(host, card('/month?an=2027'));
-    });
-    expect(host.querySelector('a')!.getAttribute('href')).toBe('/month?an=2027');
-    host.remove();
-  });
 });
 
 describe('DashboardCard ink', () => {
@@ -175,7 +148,7 @@ describe('ActivityCard', () => {
     void inner.push(new PageRoute(() => <div style={{ position: 'relative' }}>{card.render()}</div>));
     const { navigator: outer } = renderInApp(<NavigatorView navigator={inner} />);
     const outerDepth = outer.routes.length;
-    fireEvent.click(screen.getByRole('link', { name: 'IANUARIE' }));
+    fireEvent.click(screen.getByRole('button', { name: 'IANUARIE' }));
     await screen.findByText('January page');
     expect(inner.routes.map((r) => r.name)).toEqual([undefined, january.model.route]);
     expect(outer.routes).toHaveLength(outerDepth);

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { useState, type CSSProperties } from 'react';
 import { Card, CardActionArea } from '@mui/material';
 import type { DashboardCardFields } from './dashboard_card';
 import { cssColor } from '../theme/app_theme';
@@ -52,13 +52,6 @@ export function DashboardCardView({ fields }: { fields: DashboardCardFields }) {
   // A picture that cannot be read leaves the card colour, not a broken-image sign.
   const [imageFailed, setImageFailed] = useState(false);
   const picture = pictureLoadingProps(usePicturePriority());
-  // An anchor when the card has an address; the toolkit types the ref as its default element.
-  const link = useRef<HTMLButtonElement>(null);
-  // Taking over the launch screen keeps its attributes: its links name the year it was built with.
-  useLayoutEffect(() => {
-    if (fields.href && link.current && link.current.getAttribute('href') !== fields.href)
-      link.current.setAttribute('href', fields.href);
-  }, [fields.href]);
   return (
     <Card
       elevation={0}
@@ -75,15 +68,7 @@ export function DashboardCardView({ fields }: { fields: DashboardCardFields }) {
       }}
     >
       <CardActionArea
-        ref={link}
-        {...(fields.href ? { href: fields.href } : {})}
-        onClick={(event) => {
-          // A link's own ways (a new tab, a download) stay the browser's.
-          if (fields.href && (event.button !== 0 || event.ctrlKey || event.metaKey || event.shiftKey || event.altKey))
-            return;
-          event.preventDefault();
-          fields.onTap?.();
-        }}
+        onClick={fields.onTap}
         disabled={!fields.onTap}
         // The ink is drawn outside React so a tap renders nothing before its click.
         disableRipple

@@ -1,6 +1,6 @@
 // @vitest-environment-options { "settings": { "disableIframePageLoading": true } }
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { KeptFrames, launchFrameId, warmBudgetFor } from './kept_frames';
+import { KeptFrames, warmBudgetFor } from './kept_frames';
 
 type Movable = { moveBefore?: (node: Node, child: Node | null) => void };
 const proto = Element.prototype as unknown as Movable;
@@ -29,17 +29,6 @@ describe('KeptFrames', () => {
     frames.clear();
     delete proto.moveBefore;
     document.body.replaceChildren();
-  });
-
-  it("hands the launch page's frame over to its page's screen once, restyled, and to no other page", () => {
-    const launch = document.body.appendChild(document.createElement('iframe'));
-    launch.id = launchFrameId;
-    launch.style.cssText = 'position:fixed;inset:0;z-index:2147483647';
-    launch.setAttribute('src', '/month.html');
-    expect(frames.take('http://localhost:3000/other.html')).toBeUndefined();
-    expect(frames.take('/month.html')).toBe(launch);
-    expect([launch.id, launch.style.position, launch.style.zIndex]).toEqual(['', '', '']);
-    expect(frames.take('/month.html')).toBeUndefined();
   });
 
   it('keeps a closed frame hidden and out of reach, and hands it over once, for its own page', () => {

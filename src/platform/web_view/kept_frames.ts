@@ -13,14 +13,6 @@ function showsErrorPage(frame: HTMLIFrameElement): boolean {
   }
 }
 
-/**
- * The id of the frame the launch page opens by itself at a page's address, before the app is live:
- * the page's screen takes it over like a kept one.
- */
-export const launchFrameId = 'launch-frame';
-
-const keptFrameStyle = 'border:0;display:block;width:100%;height:100%;background:#fff';
-
 /** A warmed page that never reports its load (a page stuck on a slow request) stops holding the queue. */
 const warmLoadTimeoutMs = 10_000;
 /** How long a screen that reported its area is left alone before the hidden pages follow it. */
@@ -110,8 +102,6 @@ export class KeptFrames {
 
   /** Takes the frame kept for `url`, if any; the caller places it with `place`. */
   take(url: string): HTMLIFrameElement | undefined {
-    const launch = this.launchFrameFor(url);
-    if (launch) return launch;
     for (const pool of [this.frames, this.warmed]) {
       const i = pool.findIndex((f) => f.url === url);
       if (i < 0) continue;
@@ -141,15 +131,6 @@ export class KeptFrames {
     else this.add(url, frame);
   }
 
-  /** The frame the launch page opened for `url` (see `launchFrameId`), restyled as a kept one. */
-  private launchFrameFor(url: string): HTMLIFrameElement | undefined {
-    const frame = this.supported ? this.doc!.getElementById(launchFrameId) : null;
-    if (!(frame instanceof HTMLIFrameElement) || frame.src !== new URL(url, this.doc!.baseURI).href) return undefined;
-    frame.removeAttribute('id');
-    frame.style.cssText = keptFrameStyle;
-    return frame;
-  }
-
   private holds(url: string): boolean {
     return this.frames.some((f) => f.url === url) || this.warmed.some((f) => f.url === url);
   }
@@ -158,7 +139,7 @@ export class KeptFrames {
     const frame = this.doc!.createElement('iframe');
     frame.setAttribute('sandbox', appFrameSandbox);
     frame.tabIndex = -1;
-    frame.style.cssText = keptFrameStyle;
+    frame.style.cssText = 'border:0;display:block;width:100%;height:100%;background:#fff';
     frame.src = url;
     this.ensureHost().append(frame);
     return frame;
